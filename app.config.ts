@@ -1,0 +1,64 @@
+import fs from 'node:fs';
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time settings. Each one can be overridden by an environment variable of
+// the same name in upper snake case prefixed with KELVORA_ (for example
+// KELVORA_API_BASE_URL). The defaults point at the local service so that a
+// fresh checkout runs without the real one.
+const LOCAL = process.env.KELVORA_LOCAL_SERVICE_URL ?? 'http://localhost:4010';
+
+function setting(name: string, fallback: string): string {
+  const envName = `KELVORA_${name.replace(/([A-Z])/g, '_$1').toUpperCase()}`;
+  return process.env[envName] ?? fallback;
+}
+
+export const settings = {
+  apiBaseUrl: setting('apiBaseUrl', LOCAL),
+  ifscBaseUrl: setting('ifscBaseUrl', `${LOCAL}/_outside/ifsc/`),
+  razorpayValidationOrigin: setting('razorpayValidationOrigin', `${LOCAL}/_outside/razorpay`),
+  defaultAvatarUrl: setting('defaultAvatarUrl', `${LOCAL}/media/avatar.png`),
+  razorpayKeyId: setting('razorpayKeyId', 'rzp_test_local'),
+  paytmMerchantId: setting('paytmMerchantId', 'LOCALMID0000000000'),
+  storeListingUrl: setting('storeListingUrl', `${LOCAL}/_outside/store/listing`),
+  supportWhatsappNumber: setting('supportWhatsappNumber', '910000000000'),
+  logoImageUrl: setting('logoImageUrl', `${LOCAL}/media/logo.png`),
+  graphApiBaseUrl: setting('graphApiBaseUrl', `${LOCAL}/_outside/graph`),
+  emailCodeSender: setting('emailCodeSender', 'no-reply@kelvora.local'),
+  youtubeOrigin: setting('youtubeOrigin', 'https://www.youtube.com'),
+  checkoutName: setting('checkoutName', 'Kelvora'),
+  // Used only by the web and test stand-in of phone verification.
+  testPhoneCode: setting('testPhoneCode', '123456'),
+};
+
+const GOOGLE_SERVICES = process.env.KELVORA_GOOGLE_SERVICES_FILE ?? './google-services.json';
+
+const config: ExpoConfig = {
+  name: 'Kelvora',
+  slug: 'kelvora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'kelvora',
+  android: {
+    package: 'com.kelvora.app',
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
+    // Firebase's Android configuration; supplied by the release build (never committed).
+    ...(fs.existsSync(GOOGLE_SERVICES) ? { googleServicesFile: GOOGLE_SERVICES } : {}),
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-build-properties', { android: { minSdkVersion: 24 } }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
+    ['expo-notifications', { icon: './assets/icon.png' }],
+    'expo-secure-store',
+    'expo-screen-orientation',
+    'expo-video',
+    'expo-font',
+  ],
+  extra: { settings },
+};
+
+export default config;

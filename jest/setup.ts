@@ -1,0 +1,27 @@
+// Global Jest set-up: platform stand-ins that every test needs.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The build settings come from app.config.ts, as they do in a real build.
+jest.mock('expo-constants', () => {
+  const { settings } = jest.requireActual('../app.config');
+  const constants = { expoConfig: { name: 'Kelvora', slug: 'kelvora', version: '1.0.0', extra: { settings } } };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+// Tests talk to a real HTTP server on loopback, so they need a real fetch
+// (the preset installs a native-module fetch that has no network here).
+{
+  const undici = jest.requireActual('undici');
+  Object.assign(globalThis, {
+    fetch: undici.fetch,
+    Headers: undici.Headers,
+    Request: undici.Request,
+    Response: undici.Response,
+    FormData: undici.FormData,
+  });
+}

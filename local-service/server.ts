@@ -1,0 +1,159 @@
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import type { AddressInfo } from 'node:net';
+import { ServiceState } from './state';
+import { registerAllRoutes } from './routes';
+
+/** One request as the service received it (the control routes are not logged). */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  /** The raw body as text (multipart bodies included). */
+  body: string;
+  contentType?: string;
+  at: number;
+}
+
+/** A canned answer for the next request(s) to a path, set by a test. */
+export interface Override {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  /** Sent as is when given; otherwise `body` is sent as JSON. */
+  rawBody?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** How many requests it answers; 1 unless given. */
+  times?: number;
+}
+
+export interface LocalServiceOptions {
+  port?: number;
+  host?: string;
+  seed?: 'default' | 'large';
+}
+
+export interface RouteContext {
+  state: () => ServiceState;
+  /** The user id behind the request's bearer token, or a 401 answer. */
+  requireUser: (c: Context) => string | Response;
+  /** The user id behind the bearer token, when one is sent and known. */
+  optionalUser: (c: Context) => string | undefined;
+  baseUrl: () => string;
+}
+
+export function createApp(opts: LocalServiceOptions = {}) {
+  let state = new ServiceState(opts.seed ?? 'default');
+  let log: LoggedRequest[] = [];
+  let overrides: Override[] = [];
+  let base = '';
+
+  const app = new Hono();
+  app.use('*', cors({ origin: '*', allowHeaders: ['authorization', 'content-type'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }));
+
+  // Test control routes.
+  app.post('/_control/reset', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { seed?: 'default' | 'large' };
+    state = new ServiceState(body.seed ?? opts.seed ?? 'default');
+    log = [];
+    overrides = [];
+    return c.json({ ok: true });
+  });
+  app.post('/_control/override', async (c) => {
+    overrides.push((await c.req.json()) as Override);
+    return c.json({ ok: true });
+  });
+  app.get('/_control/log', (c) => c.json(log));
+  app.delete('/_control/log', (c) => {
+    log = [];
+    return c.json({ ok: true });
+  });
+  app.get('/_control/state', (c) => c.json(state.snapshot()));
+
+  // Log every other request, then answer it from an override when one matches.
+  app.use('*', async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    if (path.startsWith('/_control/') || c.req.method === 'OPTIONS') return next();
+    const raw = c.req.raw.clone();
+    const buf = Buffer.from(await raw.arrayBuffer());
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((v, k) => (headers[k] = v));
+    log.push({ method: c.req.method, path, headers, body: buf.toString('latin1'), contentType: headers['content-type'], at: Date.now() });
+    const i = overrides.findIndex((o) => o.path === path && (!o.method || o.method.toUpperCase() === c.req.method));
+    if (i >= 0) {
+      const o = overrides[i];
+      o.times = (o.times ?? 1) - 1;
+      if (o.times <= 0) overrides.splice(i, 1);
+      if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
+      if (o.status !== undefined || o.body !== undefined || o.rawBody !== undefined) {
+        const status = o.status ?? 200;
+        if (o.rawBody !== undefined) {
+          return new Response(o.rawBody, { status, headers: { 'content-type': o.contentType ?? 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' } });
+        }
+        return new Response(JSON.stringify(o.body ?? null), {
+          status,
+          headers: { 'content-type': o.contentType ?? 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+        });
+      }
+    }
+    return next();
+  });
+
+  const bearer = (c: Context): string | undefined => {
+    const h = c.req.header('authorization');
+    return h?.startsWith('Bearer ') ? h.slice(7) : undefined;
+  };
+  const ctx: RouteContext = {
+    state: () => state,
+    requireUser: (c) => {
+      const token = bearer(c);
+      const uid = token ? state.userForToken(token) : undefined;
+      return uid ?? c.json({ message: 'Unauthorized' }, 401);
+    },
+    optionalUser: (c) => {
+      const token = bearer(c);
+      return token ? state.userForToken(token) : undefined;
+    },
+    baseUrl: () => base,
+  };
+  registerAllRoutes(app, ctx);
+
+  return {
+    app,
+    setBaseUrl: (url: string) => {
+      base = url;
+      state.baseUrl = url;
+    },
+    state: () => state,
+  };
+}
+
+export interface RunningService {
+  url: string;
+  close: () => Promise<void>;
+  state: () => ServiceState;
+}
+
+/** Starts the service on loopback; port 0 picks a free port. */
+export function startLocalService(opts: LocalServiceOptions = {}): Promise<RunningService> {
+  const made = createApp(opts);
+  const host = opts.host ?? '127.0.0.1';
+  return new Promise((resolve) => {
+    const server: ServerType = serve({ fetch: made.app.fetch, port: opts.port ?? 0, hostname: host }, (info: AddressInfo) => {
+      const url = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${info.port}`;
+      made.setBaseUrl(url);
+      resolve({
+        url,
+        state: made.state,
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,49 @@
+import Constants from 'expo-constants';
+
+/** Settings fixed at build time (see app.config.ts); nothing else holds keys, ids or addresses. */
+export interface Settings {
+  apiBaseUrl: string;
+  ifscBaseUrl: string;
+  razorpayValidationOrigin: string;
+  defaultAvatarUrl: string;
+  razorpayKeyId: string;
+  paytmMerchantId: string;
+  storeListingUrl: string;
+  supportWhatsappNumber: string;
+  logoImageUrl: string;
+  graphApiBaseUrl: string;
+  emailCodeSender: string;
+  youtubeOrigin: string;
+  checkoutName: string;
+  testPhoneCode: string;
+}
+
+const fromConfig = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<Settings>;
+
+function read(): Settings {
+  const s = fromConfig;
+  const need = (k: keyof Settings): string => {
+    const v = s[k];
+    if (typeof v !== 'string') throw new Error(`Missing build setting ${k}`);
+    return v;
+  };
+  return {
+    apiBaseUrl: need('apiBaseUrl').replace(/\/$/, ''),
+    ifscBaseUrl: need('ifscBaseUrl'),
+    razorpayValidationOrigin: need('razorpayValidationOrigin'),
+    defaultAvatarUrl: need('defaultAvatarUrl'),
+    razorpayKeyId: need('razorpayKeyId'),
+    paytmMerchantId: need('paytmMerchantId'),
+    storeListingUrl: need('storeListingUrl'),
+    supportWhatsappNumber: need('supportWhatsappNumber'),
+    logoImageUrl: need('logoImageUrl'),
+    graphApiBaseUrl: need('graphApiBaseUrl'),
+    emailCodeSender: need('emailCodeSender'),
+    youtubeOrigin: need('youtubeOrigin'),
+    checkoutName: need('checkoutName'),
+    testPhoneCode: need('testPhoneCode'),
+  };
+}
+
+/** Mutable only so that tests can point the app at a test server. */
+export const settings: Settings = read();

@@ -1,0 +1,92 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { addBackHandler } from './navigation';
+import { SnackBarHost } from './snackbar';
+
+export interface DialogOptions {
+  /** A tap outside the dialog closes it (true unless given). */
+  barrierDismissible?: boolean;
+  /** Called once when the dialog goes away, whichever way. */
+  onClose?: () => void;
+  testID?: string;
+}
+
+interface OpenDialog {
+  id: number;
+  render: () => React.ReactNode;
+  options: DialogOptions;
+}
+
+class DialogStore {
+  stack: OpenDialog[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  open(render: () => React.ReactNode, options: DialogOptions): number {
+    const id = this.nextId++;
+    this.stack.push({ id, render, options });
+    return id;
+  }
+
+  close(id?: number): boolean {
+    const i = id === undefined ? this.stack.length - 1 : this.stack.findIndex((d) => d.id === id);
+    if (i < 0) return false;
+    const [d] = this.stack.splice(i, 1);
+    d.options.onClose?.();
+    return true;
+  }
+}
+
+const store = new DialogStore();
+
+/** Shows a dialog above every page; returns its id for `closeDialog`. */
+export function showDialog(render: () => React.ReactNode, options: DialogOptions = {}): number {
+  return store.open(render, options);
+}
+
+/** Closes the given dialog, or the top one. */
+export function closeDialog(id?: number): boolean {
+  return store.close(id);
+}
+
+export function isDialogShowing(id?: number): boolean {
+  return id === undefined ? store.stack.length > 0 : store.stack.some((d) => d.id === id);
+}
+
+addBackHandler(() => closeDialog());
+
+/** Renders the open dialogs; placed once in the app shell. */
+export const DialogHost = observer(function DialogHost() {
+  if (store.stack.length === 0) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => closeDialog()}>
+      {store.stack.map((d) => (
+        <View key={d.id} style={StyleSheet.absoluteFill} testID={d.options.testID}>
+          <Pressable
+            testID="dialog-barrier"
+            accessibilityLabel="Close dialog"
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={() => {
+              if (d.options.barrierDismissible ?? true) closeDialog(d.id);
+            }}
+          />
+          <View style={styles.centre} pointerEvents="box-none">
+            {d.render()}
+          </View>
+        </View>
+      ))}
+      {/* A toast must show above an open dialog. */}
+      <SnackBarHost />
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

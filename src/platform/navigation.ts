@@ -1,0 +1,67 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { RouteName, RouteParams } from '../screens/route_params';
+
+/**
+ * Navigation without a screen context, on the one navigation container of the
+ * app. `back()` first closes a showing snack bar, then a showing dialog, and
+ * only then leaves the top page.
+ */
+export const navigationRef = createNavigationContainerRef<RouteParams>();
+
+type Args<R extends RouteName> = RouteParams[R] extends undefined ? [params?: RouteParams[R]] : [params: RouteParams[R]];
+
+/** Hooks that other overlays register so that back can close them first. */
+type BackHandler = () => boolean;
+const backHandlers: BackHandler[] = [];
+
+export function addBackHandler(handler: BackHandler): () => void {
+  backHandlers.push(handler);
+  return () => {
+    const i = backHandlers.indexOf(handler);
+    if (i >= 0) backHandlers.splice(i, 1);
+  };
+}
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else {
+    // The container mounts on the first frame; try again shortly.
+    setTimeout(() => whenReady(action), 16);
+  }
+}
+
+export const navigation = {
+  push<R extends RouteName>(name: R, ...args: Args<R>): void {
+    whenReady(() => navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined)));
+  },
+  replace<R extends RouteName>(name: R, ...args: Args<R>): void {
+    whenReady(() => navigationRef.dispatch(StackActions.replace(name, args[0] as object | undefined)));
+  },
+  /** Clears the whole stack and shows the given page alone. */
+  clearAllAndPush<R extends RouteName>(name: R, ...args: Args<R>): void {
+    whenReady(() =>
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] as object | undefined }] })),
+    );
+  },
+  /** Closes a snack bar, else a dialog, else the top page. */
+  back(): void {
+    for (let i = backHandlers.length - 1; i >= 0; i--) {
+      if (backHandlers[i]()) return;
+    }
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  /** Leaves the top page, ignoring overlays. */
+  pop(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  currentRoute(): { name: string; params?: object } | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    const r = navigationRef.getCurrentRoute();
+    return r ? { name: r.name, params: r.params as object | undefined } : undefined;
+  },
+  /** The route names of the stack, bottom first. */
+  stack(): string[] {
+    if (!navigationRef.isReady()) return [];
+    return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+  },
+};

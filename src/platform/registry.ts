@@ -1,0 +1,69 @@
+/**
+ * A small dependency registry: instances are found by their class and an
+ * optional tag. Entries registered as permanent survive `reset()` (used when
+ * a test or a logout wants a clean slate) and are only removed by `delete`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctor<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  instance: unknown;
+  permanent: boolean;
+}
+
+export type ManagementMode = 'full' | 'onlyBuilder';
+
+class Registry {
+  private entries = new Map<Ctor<unknown>, Map<string, Entry>>();
+  managementMode: ManagementMode = 'full';
+
+  private key(tag?: string): string {
+    return tag ?? '';
+  }
+
+  register<T>(type: Ctor<T>, instance: T, opts: { tag?: string; permanent?: boolean } = {}): T {
+    let byTag = this.entries.get(type);
+    if (!byTag) {
+      byTag = new Map();
+      this.entries.set(type, byTag);
+    }
+    byTag.set(this.key(opts.tag), { instance, permanent: opts.permanent ?? false });
+    return instance;
+  }
+
+  isRegistered<T>(type: Ctor<T>, tag?: string): boolean {
+    return this.entries.get(type)?.has(this.key(tag)) ?? false;
+  }
+
+  /** Finds a registered instance; throws when there is none, as a lookup of a missing service is a programming error. */
+  find<T>(type: Ctor<T>, tag?: string): T {
+    const entry = this.entries.get(type)?.get(this.key(tag));
+    if (!entry) throw new Error(`${type.name}${tag ? ` (tag "${tag}")` : ''} is not registered`);
+    return entry.instance as T;
+  }
+
+  findOrRegister<T>(type: Ctor<T>, create: () => T, opts: { tag?: string; permanent?: boolean } = {}): T {
+    if (this.isRegistered(type, opts.tag)) return this.find(type, opts.tag);
+    return this.register(type, create(), opts);
+  }
+
+  delete<T>(type: Ctor<T>, tag?: string): boolean {
+    const byTag = this.entries.get(type);
+    if (!byTag) return false;
+    const removed = byTag.delete(this.key(tag));
+    if (byTag.size === 0) this.entries.delete(type);
+    return removed;
+  }
+
+  /** Drops every entry that is not permanent. */
+  reset(includePermanent = false): void {
+    for (const [type, byTag] of this.entries) {
+      for (const [tag, entry] of byTag) {
+        if (includePermanent || !entry.permanent) byTag.delete(tag);
+      }
+      if (byTag.size === 0) this.entries.delete(type);
+    }
+  }
+}
+
+export const registry = new Registry();

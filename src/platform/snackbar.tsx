@@ -1,0 +1,103 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { addBackHandler } from './navigation';
+
+/** Material accent colours used by the snack bars of the app. */
+export const SnackColors = {
+  redAccent: '#FF5252',
+  green: '#4CAF50',
+  white: '#FFFFFF',
+  black: '#000000',
+  brandOrange: '#FF6D01',
+} as const;
+
+export interface SnackBarOptions {
+  title: string;
+  message: string;
+  backgroundColor?: string;
+  colorText?: string;
+  /** Milliseconds; 3 s unless given. */
+  duration?: number;
+}
+
+let snackShowing = false;
+
+/** A titled snack bar at the top of the screen. */
+export function showSnackBar(opts: SnackBarOptions): void {
+  snackShowing = true;
+  Toast.show({
+    type: 'snack',
+    text1: opts.title,
+    text2: opts.message,
+    position: 'top',
+    visibilityTime: opts.duration ?? 3000,
+    props: { backgroundColor: opts.backgroundColor, colorText: opts.colorText },
+    onHide: () => {
+      snackShowing = false;
+    },
+  });
+}
+
+/** "Error" and friends: white text on the red accent. */
+export function showErrorSnackBar(title: string, message: string): void {
+  showSnackBar({ title, message, backgroundColor: SnackColors.redAccent, colorText: SnackColors.white });
+}
+
+export function showSuccessSnackBar(title: string, message: string): void {
+  showSnackBar({ title, message, backgroundColor: SnackColors.green, colorText: SnackColors.white });
+}
+
+/** The small one-second confirmation at the top of the screen. */
+export function showTopToast(message: string): void {
+  Toast.show({ type: 'topToast', text1: message, position: 'top', visibilityTime: 1000 });
+}
+
+export function isSnackBarShowing(): boolean {
+  return snackShowing;
+}
+
+export function closeSnackBar(): boolean {
+  if (!snackShowing) return false;
+  snackShowing = false;
+  Toast.hide();
+  return true;
+}
+
+addBackHandler(closeSnackBar);
+
+interface SnackProps {
+  backgroundColor?: string;
+  colorText?: string;
+}
+
+export const toastConfig: ToastConfig = {
+  snack: ({ text1, text2, props }: { text1?: string; text2?: string; props: SnackProps }) => (
+    <View
+      testID="snackbar"
+      accessibilityRole="alert"
+      style={[styles.snack, { backgroundColor: props?.backgroundColor ?? 'rgba(0,0,0,0.2)' }]}
+    >
+      <Text style={[styles.snackTitle, { color: props?.colorText ?? SnackColors.black }]}>{text1}</Text>
+      <Text style={[styles.snackMessage, { color: props?.colorText ?? SnackColors.black }]}>{text2}</Text>
+    </View>
+  ),
+  topToast: ({ text1 }: { text1?: string }) => (
+    <View testID="top-toast" style={styles.toast}>
+      <Text style={styles.toastText}>{text1}</Text>
+    </View>
+  ),
+};
+
+/** The toast host; the dialog host renders a second one inside its modal. */
+export function SnackBarHost(): React.JSX.Element {
+  return <Toast config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  snack: { width: '94%', borderRadius: 15, paddingHorizontal: 16, paddingVertical: 12 },
+  snackTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  snackMessage: { fontSize: 14 },
+  toast: { backgroundColor: '#323232', borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10 },
+  toastText: { color: '#FFFFFF', fontSize: 14 },
+});
