@@ -1,0 +1,8 @@
+import { defineResponse } from '../../response';
+import type { AdminValues } from '../admin_values';
+
+export interface AdminValuesResponse {
+  readonly isSuccess: boolean;
+  readonly payload?: AdminValues;
+}
+export const AdminValuesResponse = defineResponse<AdminValuesResponse>('AdminValuesResponse', ['isSuccess', 'payload']);

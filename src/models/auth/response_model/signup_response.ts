@@ -1,0 +1,8 @@
+import { defineResponse } from '../../response';
+import type { Signup } from '../signup';
+
+export interface SignupResponse {
+  readonly isSuccess: boolean;
+  readonly payload?: Signup;
+}
+export const SignupResponse = defineResponse<SignupResponse>('SignupResponse', ['isSuccess', 'payload']);

@@ -1,0 +1,9 @@
+import { defineResponse } from '../../response';
+import type { Home } from '../home';
+
+export interface HomeResponse {
+  readonly isSuccess: boolean;
+  readonly errorMessage?: string;
+  readonly payload?: Home;
+}
+export const HomeResponse = defineResponse<HomeResponse>('HomeResponse', ['isSuccess', 'errorMessage', 'payload']);

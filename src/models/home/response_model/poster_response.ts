@@ -1,0 +1,8 @@
+import { defineResponse } from '../../response';
+import type { Poster } from '../poster';
+
+export interface PosterResponse {
+  readonly isSuccess: boolean;
+  readonly payload?: Poster;
+}
+export const PosterResponse = defineResponse<PosterResponse>('PosterResponse', ['isSuccess', 'payload']);

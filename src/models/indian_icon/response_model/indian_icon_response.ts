@@ -1,0 +1,8 @@
+import { defineResponse } from '../../response';
+import type { IndianIcon } from '../indian_icon';
+
+export interface IndianIconResponse {
+  readonly isSuccess: boolean;
+  readonly payload?: IndianIcon;
+}
+export const IndianIconResponse = defineResponse<IndianIconResponse>('IndianIconResponse', ['isSuccess', 'payload']);

@@ -1,0 +1,8 @@
+import { defineResponse } from '../../response';
+import type { Genres } from '../genres';
+
+export interface AdminGenreResponse {
+  readonly isSuccess: boolean;
+  readonly payload?: Genres[];
+}
+export const AdminGenreResponse = defineResponse<AdminGenreResponse>('AdminGenreResponse', ['isSuccess', 'payload']);

@@ -1,0 +1,9 @@
+import { defineResponse } from '../../response';
+import type { Item } from '../item';
+
+export interface SimilarMovieResponse {
+  readonly isSuccess: boolean;
+  readonly errorMessage?: string;
+  readonly payload?: Item[];
+}
+export const SimilarMovieResponse = defineResponse<SimilarMovieResponse>('SimilarMovieResponse', ['isSuccess', 'errorMessage', 'payload']);

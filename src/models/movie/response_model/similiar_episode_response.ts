@@ -1,0 +1,9 @@
+import { defineResponse } from '../../response';
+import type { Episodes } from '../episodes';
+
+export interface SimiliarEpisodeResponse {
+  readonly isSuccess: boolean;
+  readonly errorMessage?: string;
+  readonly payload?: Episodes[];
+}
+export const SimiliarEpisodeResponse = defineResponse<SimiliarEpisodeResponse>('SimiliarEpisodeResponse', ['isSuccess', 'errorMessage', 'payload']);

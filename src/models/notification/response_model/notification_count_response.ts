@@ -1,0 +1,9 @@
+import { defineResponse } from '../../response';
+import type { NotificationCount } from '../notification_count';
+
+export interface NotificationCountResponse {
+  readonly isSuccess: boolean;
+  readonly payload?: NotificationCount;
+  readonly errorMessage?: string;
+}
+export const NotificationCountResponse = defineResponse<NotificationCountResponse>('NotificationCountResponse', ['isSuccess', 'payload', 'errorMessage']);

@@ -1,0 +1,8 @@
+import { defineResponse } from './response';
+import type { PaytmTxn } from './paytm_orderid';
+
+export interface PaytmTxnResponse {
+  readonly isSuccess: boolean;
+  readonly payload?: PaytmTxn;
+}
+export const PaytmTxnResponse = defineResponse<PaytmTxnResponse>('PaytmTxnResponse', ['isSuccess', 'payload']);

@@ -1,0 +1,8 @@
+import { defineResponse } from '../../response';
+import type { IFSC } from '../ifsc';
+
+export interface IFSCResponse {
+  readonly isSuccess: boolean;
+  readonly payload?: IFSC;
+}
+export const IFSCResponse = defineResponse<IFSCResponse>('IFSCResponse', ['isSuccess', 'payload']);

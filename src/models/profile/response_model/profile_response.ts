@@ -1,0 +1,9 @@
+import { defineResponse } from '../../response';
+import type { Profile } from '../profile';
+
+export interface ProfileResponse {
+  readonly isSuccess: boolean;
+  readonly errorMessage?: string;
+  readonly payload?: Profile;
+}
+export const ProfileResponse = defineResponse<ProfileResponse>('ProfileResponse', ['isSuccess', 'errorMessage', 'payload']);

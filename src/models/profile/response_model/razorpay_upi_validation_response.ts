@@ -1,0 +1,8 @@
+import { defineResponse } from '../../response';
+import type { RazorpayUPIValidation } from '../razorpay_upi_validation';
+
+export interface RazorpayUPIValidationResponse {
+  readonly isSuccess: boolean;
+  readonly payload?: RazorpayUPIValidation;
+}
+export const RazorpayUPIValidationResponse = defineResponse<RazorpayUPIValidationResponse>('RazorpayUPIValidationResponse', ['isSuccess', 'payload']);

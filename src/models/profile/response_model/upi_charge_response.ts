@@ -1,0 +1,8 @@
+import { defineResponse } from '../../response';
+import type { UpiCharge } from '../upi_charge';
+
+export interface UpiChargeResponse {
+  readonly isSuccess: boolean;
+  readonly payload?: UpiCharge;
+}
+export const UpiChargeResponse = defineResponse<UpiChargeResponse>('UpiChargeResponse', ['isSuccess', 'payload']);

@@ -1,0 +1,8 @@
+import { defineResponse } from '../../response';
+import type { ReferralCode } from '../referral_code';
+
+export interface ReferralCodeResponse {
+  readonly isSuccess: boolean;
+  readonly payload?: ReferralCode;
+}
+export const ReferralCodeResponse = defineResponse<ReferralCodeResponse>('ReferralCodeResponse', ['isSuccess', 'payload']);

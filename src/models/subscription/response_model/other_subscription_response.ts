@@ -1,0 +1,9 @@
+import { defineResponse } from '../../response';
+import type { OtherSubscription } from '../other_subscription';
+
+export interface OtherSubscriptionResponse {
+  readonly isSuccess: boolean;
+  readonly payload?: OtherSubscription[];
+  readonly errorMessage?: string;
+}
+export const OtherSubscriptionResponse = defineResponse<OtherSubscriptionResponse>('OtherSubscriptionResponse', ['isSuccess', 'payload', 'errorMessage']);

@@ -1,0 +1,8 @@
+import { defineResponse } from '../../response';
+import type { SubscriptionHistory } from '../subscription_history';
+
+export interface SubscriptionHistoryResponse {
+  readonly isSuccess: boolean;
+  readonly payload?: SubscriptionHistory[];
+}
+export const SubscriptionHistoryResponse = defineResponse<SubscriptionHistoryResponse>('SubscriptionHistoryResponse', ['isSuccess', 'payload']);

@@ -1,0 +1,8 @@
+import { defineResponse } from '../../response';
+import type { SubscriptionStatus } from '../subscription_status';
+
+export interface SubscriptionStatusResponse {
+  readonly isSuccess: boolean;
+  readonly payload?: SubscriptionStatus;
+}
+export const SubscriptionStatusResponse = defineResponse<SubscriptionStatusResponse>('SubscriptionStatusResponse', ['isSuccess', 'payload']);

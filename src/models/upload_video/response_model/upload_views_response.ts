@@ -1,0 +1,8 @@
+import { defineResponse } from '../../response';
+import type { Views } from '../views';
+
+export interface UploadViewsResponse {
+  readonly isSuccess: boolean;
+  readonly payload?: Views;
+}
+export const UploadViewsResponse = defineResponse<UploadViewsResponse>('UploadViewsResponse', ['isSuccess', 'payload']);
