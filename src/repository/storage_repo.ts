@@ -1,0 +1,103 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { SECURE_STORE_WEB_PREFIX, secureStore } from '../platform/secure_store';
+
+type Value = string | boolean;
+
+/** Preferences that are secrets live in the secure store, never in plain storage. */
+const SECRET_KEYS = new Set(['jwt']);
+const LOGGED_IN_KEY = 'isLoggedIn';
+
+let loaded: Promise<Map<string, Value>> | undefined;
+
+function decode(raw: string): Value {
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (typeof v === 'string' || typeof v === 'boolean') return v;
+  } catch {
+    // Not written by us as JSON: keep the text as it is.
+  }
+  return raw;
+}
+
+async function load(): Promise<Map<string, Value>> {
+  const copy = new Map<string, Value>();
+  const keys = (await AsyncStorage.getAllKeys()).filter((k) => !k.startsWith(SECURE_STORE_WEB_PREFIX) && !SECRET_KEYS.has(k));
+  for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
+    if (raw !== null) copy.set(key, decode(raw));
+  }
+  for (const key of SECRET_KEYS) {
+    const secret = await secureStore.getItem(key);
+    if (secret !== null) copy.set(key, secret);
+  }
+  return copy;
+}
+
+/** The preferences, loaded from the device once per process and kept in memory afterwards. */
+function preferences(): Promise<Map<string, Value>> {
+  if (!loaded) {
+    loaded = load();
+    // A failed load is reported to the caller; the next call tries again.
+    loaded.catch(() => (loaded = undefined));
+  }
+  return loaded;
+}
+
+async function persist(key: string, value: Value): Promise<boolean> {
+  if (SECRET_KEYS.has(key)) await secureStore.setItem(key, String(value));
+  else await AsyncStorage.setItem(key, JSON.stringify(value));
+  return true;
+}
+
+/**
+ * The app's key-value preferences. Reads come from the in-memory copy; a write
+ * changes the copy at once and then persists it. The bearer token ("jwt") is
+ * kept in the secure store, everything else in AsyncStorage.
+ */
+export class StorageRepo {
+  /** The text under the key; undefined when it was never stored (or was removed). */
+  async getString(key: string): Promise<string | undefined> {
+    const value = (await preferences()).get(key);
+    if (value !== undefined && typeof value !== 'string') {
+      throw new TypeError(`Preference "${key}" is not a text`);
+    }
+    return value;
+  }
+
+  /** Stores the value under the key (value first); true once it is persisted. */
+  async setString(value: string, key: string): Promise<boolean> {
+    (await preferences()).set(key, value);
+    return persist(key, value);
+  }
+
+  /** The sign-in flag ("isLoggedIn"); undefined when it was never stored. */
+  async getBooleon(): Promise<boolean | undefined> {
+    const value = (await preferences()).get(LOGGED_IN_KEY);
+    if (value !== undefined && typeof value !== 'boolean') {
+      throw new TypeError(`Preference "${LOGGED_IN_KEY}" is not a flag`);
+    }
+    return value;
+  }
+
+  /** Stores true under "isLoggedIn"; true once it is persisted. */
+  async setBooleon(): Promise<boolean> {
+    (await preferences()).set(LOGGED_IN_KEY, true);
+    return persist(LOGGED_IN_KEY, true);
+  }
+
+  /** Removes every preference of the app from both stores; false when the removal failed. */
+  async deleteAll(): Promise<boolean> {
+    try {
+      (await preferences()).clear();
+      await AsyncStorage.clear();
+      for (const key of SECRET_KEYS) await secureStore.deleteItem(key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Forgets the in-memory copy so that the next call loads from the device again, as a new process would. */
+  static dropInMemoryCopy(): void {
+    loaded = undefined;
+  }
+}

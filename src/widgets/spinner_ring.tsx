@@ -1,0 +1,44 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, View } from 'react-native';
+
+// Under Jest an endless animation would keep the fake timers busy forever.
+const animate = process.env.NODE_ENV !== 'test';
+
+export interface SpinnerRingProps {
+  size: number;
+  strokeWidth: number;
+  color: string;
+  trackColor: string;
+}
+
+/** A turning arc on a circular track. */
+export function SpinnerRing({ size, strokeWidth, color, trackColor }: SpinnerRingProps): React.JSX.Element {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!animate) return;
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true, isInteraction: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth };
+  return (
+    <View style={{ width: size, height: size }} accessibilityRole="progressbar">
+      <View style={[ring, { position: 'absolute', borderColor: trackColor }]} />
+      <Animated.View
+        style={[
+          ring,
+          {
+            position: 'absolute',
+            borderColor: 'transparent',
+            borderTopColor: color,
+            borderRightColor: color,
+            transform: [{ rotate }],
+          },
+        ]}
+      />
+    </View>
+  );
+}
