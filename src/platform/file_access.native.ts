@@ -1,0 +1,40 @@
+import { File } from 'expo-file-system';
+import type { FileAccess, LocalFile, OpenedFile } from './file_access';
+import { FileAccessError } from './file_access';
+
+export type { FileAccess, LocalFile, OpenedFile };
+export { FileAccessError };
+
+/** React Native's FormData takes a file part as its URI, name and type. */
+interface NativeFormFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/** Pickers hand over plain paths or URIs; the file system and the network layer want URIs. */
+function toUri(path: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path.startsWith('/') ? '' : '/'}${path}`;
+}
+
+export const fileAccess: FileAccess = {
+  async open(file, fileName, contentType) {
+    const uri = toUri(file.path);
+    let length: number;
+    try {
+      const info = new File(uri).info();
+      if (!info.exists) throw new Error('missing');
+      length = info.size ?? 0;
+    } catch (e) {
+      throw new FileAccessError(file.path, e);
+    }
+    const part: NativeFormFile = { uri, name: fileName, type: contentType };
+    return {
+      length,
+      // RN's FormData reads the file itself when the request is sent.
+      appendTo: (form, key) => form.append(key, part as unknown as Blob),
+    };
+  },
+  // The Android network layer adds the boundary to a hand-set multipart type.
+  multipartContentType: 'multipart/form-data',
+};

@@ -1,0 +1,89 @@
+/**
+ * The app's HTTP client: a thin layer over the platform's fetch with the
+ * default options (no base address, no time-out, no retry, redirects
+ * followed, connections kept alive by the platform).
+ *
+ * Every status from 200 to 299 is an answer; any other status raises
+ * `HttpStatusError` with the answer attached. Answers of a JSON content type
+ * are decoded; a body of such a type that is not valid JSON raises
+ * `HttpNoAnswerError`, whatever the status, as do failures of the exchange
+ * itself (no connection, host not found, connection broken).
+ */
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+}
+
+export interface HttpAnswer {
+  status: number;
+  /**
+   * The decoded body: a JSON value for a JSON content type (`null` for an
+   * empty body), the UTF-8 text otherwise.
+   */
+  data: unknown;
+}
+
+/** The exchange produced no usable answer. */
+export class HttpNoAnswerError extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message);
+    this.name = 'HttpNoAnswerError';
+    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
+  }
+}
+
+/** The service answered with a status outside 200 to 299. */
+export class HttpStatusError extends Error {
+  constructor(readonly answer: HttpAnswer) {
+    super(`HTTP status ${answer.status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** application/json, text/json and any "+json" subtype, parameters aside. */
+export function isJsonContentType(contentType: string | null): boolean {
+  if (!contentType) return false;
+  const mime = contentType.split(';')[0].trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || /^[^/]+\/[^/]*\+json$/.test(mime);
+}
+
+export class HttpClient {
+  async send(request: HttpRequest): Promise<HttpAnswer> {
+    let status: number;
+    let contentType: string | null;
+    let text: string;
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        redirect: 'follow',
+      });
+      status = response.status;
+      contentType = response.headers.get('content-type');
+      // fetch decodes the body as UTF-8, replacing malformed sequences.
+      text = await response.text();
+    } catch (e) {
+      throw new HttpNoAnswerError(e instanceof Error ? e.message : String(e), e);
+    }
+    let data: unknown = text;
+    if (isJsonContentType(contentType)) {
+      if (text === '') data = null;
+      else {
+        try {
+          data = JSON.parse(text);
+        } catch (e) {
+          throw new HttpNoAnswerError('The answer is not valid JSON', e);
+        }
+      }
+    }
+    const answer: HttpAnswer = { status, data };
+    if (status < 200 || status > 299) throw new HttpStatusError(answer);
+    return answer;
+  }
+}
