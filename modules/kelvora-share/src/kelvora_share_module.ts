@@ -1,0 +1,21 @@
+import { NativeModule, requireNativeModule } from 'expo';
+
+export type KelvoraShareStatus = 'success' | 'dismissed' | 'unavailable';
+
+export interface KelvoraShareResult {
+  status: KelvoraShareStatus;
+  /** The chosen activity's flattened component name ("package/fully.qualified.Class"), on success. */
+  component?: string | null;
+}
+
+declare class KelvoraShareModule extends NativeModule {
+  /**
+   * Opens Android's chooser for an ACTION_SEND of `text` with the given files
+   * (file:// URIs inside the app's cache directory) and resolves when the
+   * user picked a target or closed the chooser.
+   */
+  share(text: string, files: string[], mimeType: string): Promise<KelvoraShareResult>;
+}
+
+/** Android only: loaded by the share sheet's Android binding, never by Jest or the web build. */
+export const KelvoraShare = requireNativeModule<KelvoraShareModule>('KelvoraShare');
