@@ -2,17 +2,22 @@
 export interface Orientation {
   /** Portrait, upright only. */
   lockPortraitUp(): Promise<void>;
+  /** Portrait, upright or upside down. */
+  lockPortrait(): Promise<void>;
   /** Either landscape side (the players). */
   lockLandscape(): Promise<void>;
 }
 
-export type OrientationLock = 'portraitUp' | 'landscape' | 'none';
+export type OrientationLock = 'portraitUp' | 'portrait' | 'landscape' | 'none';
 let current: OrientationLock = 'none';
 
 /** Stand-in for Jest and the web build: records the request. */
 export const orientation: Orientation = {
   async lockPortraitUp() {
     current = 'portraitUp';
+  },
+  async lockPortrait() {
+    current = 'portrait';
   },
   async lockLandscape() {
     current = 'landscape';

@@ -7,6 +7,7 @@
  * This module is the stand-in used by Jest and by the web build; the Android
  * binding is `share_sheet.native.ts`.
  */
+import { exposeForBrowserTests } from './test_hooks';
 
 /** `success`: a target was chosen; `dismissed`: the sheet was closed; `unavailable`: no sheet could be shown. */
 export type ShareSheetStatus = 'success' | 'dismissed' | 'unavailable';
@@ -61,7 +62,4 @@ export const shareSheetStandIn = new ShareSheetStandIn();
 export const shareSheet: ShareSheet = shareSheetStandIn;
 
 // Browser tests choose the share target through the page.
-{
-  const g = globalThis as { __kelvora?: Record<string, unknown> };
-  (g.__kelvora ??= {}).share = shareSheetStandIn;
-}
+exposeForBrowserTests('share', shareSheetStandIn);
