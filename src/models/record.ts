@@ -39,6 +39,8 @@ export interface FieldKind<T> {
   write(value: T): JsonValue;
   /** Whether an empty field is written as null (scalars, text lists) or left out (records, record lists). */
   readonly emptyAsNull: boolean;
+  /** The nested record's definition, for the record and record-list kinds. */
+  readonly record?: AnyRecordDef;
 }
 
 export type Fields = Readonly<Record<string, FieldKind<unknown>>>;
@@ -50,7 +52,18 @@ export type RecordOf<D> = D extends RecordDef<infer S> ? { [K in keyof S]?: Fiel
 
 type Shape<S extends Fields> = { [K in keyof S]?: FieldValue<S[K]> };
 
-export interface RecordDef<S extends Fields> {
+/** Any record definition, whatever its fields (for code that handles records generically). */
+export interface AnyRecordDef {
+  readonly name: string;
+  readonly fields: Fields;
+  readonly keys: readonly string[];
+  readonly schema: z.ZodType;
+  fromJson(json: unknown): Record<string, unknown>;
+  listFromJson(json: unknown): Record<string, unknown>[];
+  toJson(record: Record<string, unknown>): JsonObject;
+}
+
+export interface RecordDef<S extends Fields> extends AnyRecordDef {
   /** The record's name, used in error descriptions. */
   readonly name: string;
   readonly fields: S;
@@ -92,6 +105,7 @@ export const f = {
     schema: () => nullish(z.lazy(() => def.schema)),
     write: (value) => def.toJson(value),
     emptyAsNull: false,
+    record: def,
   }),
   /** A list of records, read only when present and not null. */
   records: <S extends Fields>(def: RecordDef<S>): FieldKind<Shape<S>[]> => ({
@@ -99,6 +113,7 @@ export const f = {
     schema: () => nullish(z.array(z.lazy(() => def.schema))),
     write: (value) => value.map((entry) => def.toJson(entry)),
     emptyAsNull: false,
+    record: def,
   }),
 };
 
