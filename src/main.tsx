@@ -1,15 +1,23 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import React, { useSyncExternalStore } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { installBrowserTestHooks } from './platform/browser_test_hooks';
 import { DialogHost } from './platform/dialogs';
+import { firebaseApp } from './platform/firebase_app';
+import { keepAwake } from './platform/keep_awake';
+import { startAtRoot } from './platform/launch_url';
 import { navigationRef } from './platform/navigation';
+import { orientation } from './platform/orientation';
 import { registry } from './platform/registry';
 import { SnackBarHost } from './platform/snackbar';
 import type { RouteParams } from './screens/route_params';
 import { routePaths, routes } from './screens/routes';
+import { fontAssets } from './utils/constants';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -18,12 +26,19 @@ const linking: LinkingOptions<RouteParams> = {
   config: { screens: routePaths as Record<string, string> },
 };
 
+/** The one light theme of the app (Material 3's baseline surface as the page background), used in dark mode too. */
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#6750A4', background: '#FFFBFE', card: '#FFFBFE', text: '#1C1B1F' },
+};
+
 /** The app shell: one navigation container with the snack-bar and dialog hosts above every page. */
 export function MyApp(): React.JSX.Element {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+        <StatusBar style="dark" />
+        <NavigationContainer ref={navigationRef} linking={linking} theme={appTheme} documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
             {(Object.keys(routes) as (keyof RouteParams)[]).map((name) => (
               <Stack.Screen key={name} name={name} component={routes[name]} />
@@ -37,8 +52,41 @@ export function MyApp(): React.JSX.Element {
   );
 }
 
+// `main` lets the shell run once the platform is prepared.
+let shellRunning = false;
+const shellListeners = new Set<() => void>();
+function runShell(): void {
+  shellRunning = true;
+  for (const l of shellListeners) l();
+}
+function subscribeShell(listener: () => void): () => void {
+  shellListeners.add(listener);
+  return () => shellListeners.delete(listener);
+}
+
+/**
+ * The root component: registered with the platform at once (it must be known
+ * before the first frame), it shows the shell once `main` has prepared the
+ * platform and the bundled fonts are loaded, so the first page never shows in
+ * a fallback font.
+ */
+export function AppRoot(): React.JSX.Element | null {
+  const running = useSyncExternalStore(subscribeShell, () => shellRunning);
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  if (!running || !(fontsLoaded || fontError)) return null;
+  return <MyApp />;
+}
+
 /** Entry point: prepares the platform, then runs the shell. */
 export async function main(): Promise<void> {
   registry.managementMode = 'full';
-  registerRootComponent(MyApp);
+  startAtRoot();
+  registerRootComponent(AppRoot);
+  installBrowserTestHooks();
+  // Portrait only; a refusal is not fatal.
+  orientation.lockPortraitUp().catch(() => undefined);
+  await firebaseApp.initializeDefault();
+  // Kept on for the whole run.
+  await keepAwake.activate();
+  runShell();
 }

@@ -1,0 +1,2 @@
+// Android builds carry no test controls.
+export function installBrowserTestHooks(): void {}

@@ -1,0 +1,17 @@
+import { AppAssets } from '../utils/assets';
+import { showCustomDialog } from '../widgets/custom_dialog';
+import { navigation } from './navigation';
+import { exposeForBrowserTests } from './test_hooks';
+
+type DialogKind = 'success' | 'error' | 'warning';
+
+/**
+ * App-level controls for browser tests, on `globalThis.__kelvora` (web build
+ * only; Android builds use the empty browser_test_hooks.native.ts).
+ */
+export function installBrowserTestHooks(): void {
+  exposeForBrowserTests('navigation', navigation);
+  exposeForBrowserTests('showDialog', (kind: DialogKind, dialogText: string) =>
+    showCustomDialog({ dialogText, assetPath: AppAssets[kind], onTap: () => navigation.back() }),
+  );
+}
