@@ -1,6 +1,7 @@
 import { defineResponse } from './response';
 import type { Item } from './movie/item';
 
+/** The answer of `ApiRepo.getAllMovies` and `getAllSeries`. */
 export interface MoviesResponse {
   readonly isSuccess: boolean;
   readonly payload?: Item[];

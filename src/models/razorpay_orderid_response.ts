@@ -1,6 +1,7 @@
 import { defineResponse } from './response';
 import type { RazorpayOrderId } from './razorpay';
 
+/** The answer of `ApiRepo.generateOrderId`. */
 export interface RazorpayOrderIdResponse {
   readonly isSuccess: boolean;
   readonly payload?: RazorpayOrderId;

@@ -1,6 +1,7 @@
 import { defineResponse } from '../../response';
 import type { Home } from '../home';
 
+/** The answer of `ApiRepo.getHomeScreen`. */
 export interface HomeResponse {
   readonly isSuccess: boolean;
   readonly errorMessage?: string;

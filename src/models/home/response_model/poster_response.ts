@@ -1,6 +1,7 @@
 import { defineResponse } from '../../response';
 import type { Poster } from '../poster';
 
+/** The answer of `ApiRepo.getPoster`. */
 export interface PosterResponse {
   readonly isSuccess: boolean;
   readonly payload?: Poster;

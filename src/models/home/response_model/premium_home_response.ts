@@ -1,6 +1,7 @@
 import { defineResponse } from '../../response';
 import type { PremiumHome } from '../premium_home';
 
+/** The answer of `ApiRepo.getPremiumHome`. */
 export interface PremiumHomeResponse {
   readonly isSuccess: boolean;
   readonly payload?: PremiumHome;

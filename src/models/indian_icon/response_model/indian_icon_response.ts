@@ -1,6 +1,7 @@
 import { defineResponse } from '../../response';
 import type { IndianIcon } from '../indian_icon';
 
+/** The answer of `ApiRepo.submitIndianIconForm`. */
 export interface IndianIconResponse {
   readonly isSuccess: boolean;
   readonly payload?: IndianIcon;

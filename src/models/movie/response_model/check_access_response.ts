@@ -1,6 +1,7 @@
 import { defineResponse } from '../../response';
 import type { CheckAccess } from '../check_access';
 
+/** The answer of `ApiRepo.checkAccess`. */
 export interface CheckAccessResponse {
   readonly isSuccess: boolean;
   readonly payload?: CheckAccess;

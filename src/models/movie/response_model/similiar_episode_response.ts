@@ -1,6 +1,7 @@
 import { defineResponse } from '../../response';
 import type { Episodes } from '../episodes';
 
+/** The answer of `ApiRepo.getSimilarEpisodes`. */
 export interface SimiliarEpisodeResponse {
   readonly isSuccess: boolean;
   readonly errorMessage?: string;

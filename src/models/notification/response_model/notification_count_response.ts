@@ -1,6 +1,7 @@
 import { defineResponse } from '../../response';
 import type { NotificationCount } from '../notification_count';
 
+/** The answer of `ApiRepo.getUnreadNotificationCount`. */
 export interface NotificationCountResponse {
   readonly isSuccess: boolean;
   readonly payload?: NotificationCount;

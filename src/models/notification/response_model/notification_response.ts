@@ -1,6 +1,7 @@
 import { defineResponse } from '../../response';
 import type { Notifications } from '../notifications';
 
+/** The answer of `ApiRepo.getAllNotifications`. */
 export interface NotificationResponse {
   readonly isSuccess: boolean;
   readonly payload?: Notifications[];

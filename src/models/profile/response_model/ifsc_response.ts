@@ -1,6 +1,7 @@
 import { defineResponse } from '../../response';
 import type { IFSC } from '../ifsc';
 
+/** The answer of `ApiRepo.getIFSC`. */
 export interface IFSCResponse {
   readonly isSuccess: boolean;
   readonly payload?: IFSC;

@@ -1,6 +1,7 @@
 import { defineResponse } from '../../response';
 import type { ReferralCode } from '../referral_code';
 
+/** The answer of `ApiRepo.userGetReferralCode`. */
 export interface ReferralCodeResponse {
   readonly isSuccess: boolean;
   readonly payload?: ReferralCode;

@@ -1,6 +1,7 @@
 import { defineResponse } from '../../response';
 import type { AddVideo } from '../add_video';
 
+/** The answer of `ApiRepo.uploadPaidVideo`. */
 export interface AddVideoResponse {
   readonly isSuccess: boolean;
   readonly payload?: AddVideo;

@@ -1,6 +1,7 @@
 import { defineResponse } from '../../response';
 import type { UploadVideo } from '../upload_video';
 
+/** The answer of `ApiRepo.getUploadedVideos`. */
 export interface UploadVideoResponse {
   readonly isSuccess: boolean;
   readonly payload?: UploadVideo[];

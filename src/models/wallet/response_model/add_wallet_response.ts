@@ -1,5 +1,6 @@
 import { defineResponse } from '../../response';
 
+/** The answer of `ApiRepo.addWallet`. */
 export interface AddWalletResponse {
   readonly isSuccess: boolean;
   readonly errorMessage?: string;

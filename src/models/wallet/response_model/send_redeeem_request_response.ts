@@ -1,5 +1,6 @@
 import { defineResponse } from '../../response';
 
+/** The answer of `ApiRepo.createRedeemRequest`. */
 export interface SendRedeeemRequestResponse {
   readonly isSuccess: boolean;
 }

@@ -1,6 +1,7 @@
 import { defineResponse } from '../../response';
 import type { Wallet } from '../wallet';
 
+/** The answer of `ApiRepo.getWalletBalance`. */
 export interface WalletResponse {
   readonly isSuccess: boolean;
   readonly errorMessage?: string;

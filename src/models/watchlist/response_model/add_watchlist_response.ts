@@ -1,5 +1,6 @@
 import { defineResponse } from '../../response';
 
+/** The answer of `ApiRepo.addToWatch` and `removeWatch`. */
 export interface AddWatchlistResponse {
   readonly isSuccess: boolean;
   readonly errorMessage?: string;

@@ -1,6 +1,7 @@
 import { defineResponse } from '../../response';
 import type { Watchlist } from '../watchlist';
 
+/** The answer of `ApiRepo.getWatchlist`. */
 export interface AllWatchlistResponse {
   readonly isSuccess: boolean;
   readonly errorMessage?: string;

@@ -1,6 +1,7 @@
 import { defineResponse } from '../../response';
 import type { CheckWatchlist } from '../check_watchlist';
 
+/** The answer of `ApiRepo.checkWatchlist`. */
 export interface CheckWatchlistResponse {
   readonly isSuccess: boolean;
   readonly errorMessage?: string;
