@@ -1,7 +1,7 @@
 import { defineResponse } from '../../response';
 import type { Profile } from '../profile';
 
-/** The answer of `ApiRepo.profile` and the profile, PAN card, bank and UPI updates`. */
+/** The answer of `ApiRepo.profile`, `profileUpdate`, `profileImageUpdate`, `updatePanCard`, `updateBankDetails` and `updateUPIDetails`. */
 export interface ProfileResponse {
   readonly isSuccess: boolean;
   readonly errorMessage?: string;
