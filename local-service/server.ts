@@ -58,6 +58,7 @@ export function createApp(opts: LocalServiceOptions = {}) {
   app.post('/_control/reset', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { seed?: 'default' | 'large' };
     state = new ServiceState(body.seed ?? opts.seed ?? 'default');
+    state.baseUrl = base;
     log = [];
     overrides = [];
     return c.json({ ok: true });

@@ -1,0 +1,136 @@
+import { deflateSync } from 'node:zlib';
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+export function crc32(buf: Uint8Array, start = 0, end = buf.length): number {
+  let c = 0xffffffff;
+  for (let i = start; i < end; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'ascii');
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out, 4, 8 + data.length), 8 + data.length);
+  return out;
+}
+
+/** Encodes 8-bit RGB pixels (width × height × 3 bytes, row by row) as a PNG file. */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    raw[row] = 0; // filter: none
+    raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), row + 1);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // colour type: RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 6 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A stable 32-bit hash of a text (FNV-1a). */
+export function hashText(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+type Rgb = [number, number, number];
+
+function hsl(h: number, s: number, l: number): Rgb {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/**
+ * Draws a picture that differs per key: a diagonal two-colour gradient with a
+ * light shape (circle, diamond or stripe band) and a darker bottom band, so
+ * that every title, banner and avatar is told apart at a glance.
+ */
+export function drawPicture(key: string, width: number, height: number): Uint8Array {
+  const h = hashText(key);
+  const hue = h % 360;
+  const from = hsl(hue, 0.7, 0.45);
+  const to = hsl((hue + 40 + ((h >>> 9) % 80)) % 360, 0.75, 0.3);
+  const shape = (h >>> 17) % 3;
+  const cx = width * (0.3 + ((h >>> 20) % 40) / 100);
+  const cy = height * (0.35 + ((h >>> 24) % 20) / 100);
+  const r = Math.min(width, height) * 0.22;
+  const px = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      let c: Rgb = [
+        from[0] + (to[0] - from[0]) * t,
+        from[1] + (to[1] - from[1]) * t,
+        from[2] + (to[2] - from[2]) * t,
+      ];
+      const dx = x - cx;
+      const dy = y - cy;
+      const inside =
+        shape === 0
+          ? dx * dx + dy * dy < r * r
+          : shape === 1
+            ? Math.abs(dx) + Math.abs(dy) < r * 1.3
+            : Math.abs(dy + dx * 0.3) < r * 0.35;
+      if (inside) c = [c[0] * 0.3 + 178, c[1] * 0.3 + 178, c[2] * 0.3 + 178];
+      if (y > height * 0.82) c = [c[0] * 0.55, c[1] * 0.55, c[2] * 0.55];
+      const i = (y * width + x) * 3;
+      px[i] = c[0];
+      px[i + 1] = c[1];
+      px[i + 2] = c[2];
+    }
+  }
+  return px;
+}
+
+/** Sizes of the generated pictures, by kind. */
+export const PICTURE_SIZES: Record<string, [number, number]> = {
+  horizontal: [640, 360],
+  vertical: [360, 540],
+  banner: [800, 450],
+  avatar: [200, 200],
+  cast: [200, 200],
+  poster: [540, 720],
+  logo: [256, 256],
+};
+
+const cache = new Map<string, Buffer>();
+
+/** The PNG for a kind and key, generated once and kept. */
+export function picturePng(kind: string, key: string): Buffer | undefined {
+  const size = PICTURE_SIZES[kind];
+  if (!size) return undefined;
+  const id = `${kind}/${key}`;
+  let png = cache.get(id);
+  if (!png) {
+    png = encodePng(size[0], size[1], drawPicture(id, size[0], size[1]));
+    cache.set(id, png);
+  }
+  return png;
+}
