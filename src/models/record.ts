@@ -47,10 +47,10 @@ export type Fields = Readonly<Record<string, FieldKind<unknown>>>;
 
 type FieldValue<K> = K extends FieldKind<infer T> ? T : never;
 
-/** The plain data type of a record definition: every field optional. */
-export type RecordOf<D> = D extends RecordDef<infer S> ? { [K in keyof S]?: FieldValue<S[K]> } : never;
-
 type Shape<S extends Fields> = { [K in keyof S]?: FieldValue<S[K]> };
+
+/** The plain data type of a record definition: every field optional. */
+export type RecordOf<D> = D extends RecordDef<infer S> ? Shape<S> : never;
 
 /** Any record definition, whatever its fields (for code that handles records generically). */
 export interface AnyRecordDef {
