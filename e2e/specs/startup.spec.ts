@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+import { closeBrowser, openApp, PHONE, routeState, screenshot, webUrl } from '../lib/app';
+
+after(closeBrowser);
+
+describe('start-up', () => {
+  test('a fresh installation shows the splash logo, then the login selection', async () => {
+    const app = await openApp();
+    try {
+      const logo = app.page.getByTestId('splash-logo');
+      await logo.waitFor({ state: 'visible' });
+      const box = await logo.boundingBox();
+      assert.ok(box);
+      // 78 % of the width, 40 % of the height, centred.
+      assert.ok(Math.abs(box.width - PHONE.width * 0.78) <= 1, `logo width ${box.width}`);
+      assert.ok(Math.abs(box.height - PHONE.height * 0.4) <= 1, `logo height ${box.height}`);
+      assert.ok(Math.abs(box.x + box.width / 2 - PHONE.width / 2) <= 1);
+      assert.ok(Math.abs(box.y + box.height / 2 - PHONE.height / 2) <= 1);
+      // Nothing else on the page while it waits.
+      assert.equal((await app.page.getByTestId('splash').innerText()).trim(), '');
+      await screenshot(app.page, 'splash');
+
+      await app.page.waitForURL(/\/login$/);
+      assert.deepEqual(await routeState(app), { current: 'LoginSelectionScreen', stack: ['LoginSelectionScreen'] });
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a stored sign-in leads to the main page, and back does not return to the splash', async () => {
+    const app = await openApp({ prefs: { isLoggedIn: true, jwt: 'test-token-1', strings: { signuptype: 'PhoneNumber' } } });
+    try {
+      await app.page.waitForURL(/\/home$/);
+      assert.deepEqual(await routeState(app), { current: 'MainScreen', stack: ['MainScreen'] });
+
+      // The app's back (Android's back button) has nothing below to return to.
+      await app.hook('navigation.back()');
+      assert.deepEqual((await routeState(app)).stack, ['MainScreen']);
+      // Nor has the browser's history: going back leaves the app or stays on the main page.
+      await app.page.goBack().catch(() => null);
+      if (app.page.url().startsWith(webUrl)) assert.notEqual((await routeState(app)).current, 'SplashScreen');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a reload on a deeper page starts over at the splash and lands where the sign-in says', async () => {
+    const app = await openApp({ path: '/home' });
+    try {
+      await app.page.waitForURL(/\/login$/);
+      assert.equal((await routeState(app)).current, 'LoginSelectionScreen');
+    } finally {
+      await app.close();
+    }
+  });
+});

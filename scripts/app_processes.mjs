@@ -1,0 +1,90 @@
+// Shared by `npm start` and the browser suite: the web export, the local
+// service as a child process, and small port helpers.
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A port that is free on loopback right now. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Whether a loopback port can be listened on. */
+export function isPortFree(port) {
+  return new Promise((resolve) => {
+    const srv = net.createServer();
+    srv.once('error', () => resolve(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
+  });
+}
+
+function run(cmd, args, opts) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', ...opts });
+    child.once('error', reject);
+    child.once('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed (${signal ?? code})`)),
+    );
+  });
+}
+
+/**
+ * Builds the web export into `outDir`, with the build-time settings pointing
+ * at the local service on `serviceUrl` (settings are fixed at export time).
+ */
+export async function exportWeb({ outDir, serviceUrl, quiet = false }) {
+  const env = { ...process.env, KELVORA_LOCAL_SERVICE_URL: serviceUrl, KELVORA_API_BASE_URL: serviceUrl, CI: '1' };
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+  });
+}
+
+async function waitForHealth(url, child, timeoutMs = 30000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (child.exitCode !== null) throw new Error(`The local service exited (${child.exitCode})`);
+    try {
+      const res = await fetch(`${url}/_health`);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`The local service did not answer on ${url}`);
+}
+
+/**
+ * Starts the local service (sample data) on 127.0.0.1:port as a child process.
+ * @returns {Promise<{url: string, stop: () => Promise<void>}>}
+ */
+export async function startLocalServiceProcess({ port, seed = 'default', quiet = false }) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'local-service/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), SEED: seed },
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await waitForHealth(url, child);
+  return {
+    url,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
