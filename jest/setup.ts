@@ -16,6 +16,11 @@ jest.mock('expo-constants', () => {
 // Tests talk to a real HTTP server on loopback, so they need a real fetch
 // (the preset installs a native-module fetch that has no network here).
 {
+  // The preset's `performance` stand-in lacks the resource-timing hook that
+  // undici calls when a fetch ends without a body (a 204, a refused
+  // connection); without it that call throws outside the caller's reach.
+  const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
+  if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
   const undici = jest.requireActual('undici');
   Object.assign(globalThis, {
     fetch: undici.fetch,
