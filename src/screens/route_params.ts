@@ -1,3 +1,5 @@
+import type { Episodes, Item } from '../models';
+
 /**
  * Every route of the app and the arguments it takes. A screen's route name is
  * its component's name. Add a route here and its component in `routes.tsx`.
@@ -6,6 +8,11 @@ export type RouteParams = {
   SplashScreen: undefined;
   LoginSelectionScreen: undefined;
   MainScreen: undefined;
+  MovieDetailScreen: { movie: Item; previousMovieId?: string };
+  EpisodeScreen: { episode: Episodes; series: Item; previousEpisodeId?: string };
+  YoutubePlayerScreen: { url: string; id: string; name: string; isTrailer: boolean; isMovie: boolean };
+  VideoScreen: { url: string; title: string; id: string; isTrailer: boolean; isMovie: boolean };
+  SubscriptionScreen: undefined;
 };
 
 export type RouteName = keyof RouteParams;

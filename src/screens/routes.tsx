@@ -17,6 +17,11 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   SplashScreen,
   LoginSelectionScreen: placeholder('LoginSelectionScreen'),
   MainScreen: placeholder('MainScreen'),
+  MovieDetailScreen: placeholder('MovieDetailScreen'),
+  EpisodeScreen: placeholder('EpisodeScreen'),
+  YoutubePlayerScreen: placeholder('YoutubePlayerScreen'),
+  VideoScreen: placeholder('VideoScreen'),
+  SubscriptionScreen: placeholder('SubscriptionScreen'),
 };
 
 /** Browser paths for the web build, so that the browser's back button works. */
@@ -24,6 +29,11 @@ export const routePaths: { [R in RouteName]?: string } = {
   SplashScreen: '',
   LoginSelectionScreen: 'login',
   MainScreen: 'home',
+  MovieDetailScreen: 'movie',
+  EpisodeScreen: 'episode',
+  YoutubePlayerScreen: 'watch',
+  VideoScreen: 'video',
+  SubscriptionScreen: 'subscriptions',
 };
 
 export type { RouteParams };

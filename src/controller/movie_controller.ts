@@ -1,0 +1,88 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { Item } from '../models';
+import { closeDialog, isDialogShowing } from '../platform/dialogs';
+import { navigation } from '../platform/navigation';
+import { orientation } from '../platform/orientation';
+import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
+import { systemBars } from '../platform/system_bars';
+import { refreshPremiumHome } from './premium_home_refresh';
+import type { SharingType } from './share_targets';
+import { TitleController } from './title_controller';
+
+/** The routes of the two full-screen players. */
+const PLAYER_ROUTES = ['YoutubePlayerScreen', 'VideoScreen'];
+
+/**
+ * The movie page's state beyond the title record: access, similar movies,
+ * watchlist, plans, share flags and reward coins. One instance serves every
+ * movie page of the run; each page's load overwrites what the last one left.
+ * The players also count movie views and send every watch reward through it.
+ */
+export class MovieController extends TitleController {
+  similarMovies: Item[] = [];
+
+  protected readonly watchlistType = 'movie';
+
+  constructor() {
+    super();
+    makeObservable(this, { similarMovies: observableRef });
+  }
+
+  /** The page's load chain: access, similar movies, then plans and watchlist. */
+  async checkAccess(id: string): Promise<void> {
+    this.setLoading(true);
+    await this.loadAccess(id, 'Movie');
+    await this.getSimilarMovies(id);
+  }
+
+  async getSimilarMovies(id: string): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.similarMovies = [];
+    });
+    const token = await this.token();
+    if (token !== undefined) {
+      const answer = await this.apiRepo.getSimilarMovies(token, id);
+      if (answer.isSuccess) {
+        runInAction(() => {
+          this.similarMovies = answer.payload ?? [];
+        });
+        await this.checkSubscriptionStatus();
+        await this.checkIsAddedToWatchList(id);
+      } else showErrorSnackBar('Error', answer.errorMessage ?? '');
+    }
+    this.setLoading(false);
+  }
+
+  async shareMovie(id: string, name: string, sharingType: SharingType): Promise<void> {
+    await this.creditShare('title', id, name, sharingType, () => void this.checkAccess(id));
+  }
+
+  async sharePromotionalVIdeo(id: string, name: string, sharingType: SharingType): Promise<void> {
+    await this.creditShare('promo', id, name, sharingType, () => void this.checkAccess(id));
+  }
+
+  async addMovieView(id: string): Promise<void> {
+    const token = (await this.token()) ?? '';
+    await this.apiRepo.addMovieView(token, id);
+  }
+
+  /**
+   * Credits the coins for watching a title to its end (movies and episodes
+   * alike). `amount` is the title's reward: this controller's own for a movie,
+   * the episode page's for an episode. Nothing is sent for 0 coins.
+   */
+  async markMovieWatch(id: string, name: string, amount: number = this.rewardVideoCoin): Promise<void> {
+    if (!(amount > 0)) return;
+    const token = (await this.token()) ?? '';
+    const answer = await this.apiRepo.markVideoWatch(Math.trunc(amount), token, id, name);
+    if (!answer.isSuccess) return;
+    void orientation.lockPortrait().catch(() => undefined);
+    void systemBars.setMode('shown').catch(() => undefined);
+    // Close the rating dialog if it is still up, then leave the player.
+    if (isDialogShowing()) closeDialog();
+    if (PLAYER_ROUTES.includes(navigation.currentRoute()?.name ?? '')) navigation.pop();
+    showSuccessSnackBar('Success', 'Coins added in wallet');
+    refreshPremiumHome();
+  }
+}

@@ -1,0 +1,176 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { CheckAccess } from '../models';
+import { registry } from '../platform/registry';
+import { showErrorSnackBar, showSnackBar, showSuccessSnackBar, showTopToast, SnackColors } from '../platform/snackbar';
+import { ApiRepo } from '../repository/api_repo';
+import { StorageRepo } from '../repository/storage_repo';
+import type { SharingType } from './share_targets';
+
+/** Which share earns the coins: the title itself or its promotional video. */
+export type ShareKind = 'title' | 'promo';
+
+/**
+ * What the movie page and the episode page share: the access verdict with its
+ * share flags and reward coins, the user's two plans, the watchlist state of
+ * the title and the share credits. The pages' own load chains live in the
+ * subclasses.
+ */
+export abstract class TitleController {
+  isLoading = true;
+  hasAccess = false;
+  isInWatchlist = false;
+  isSubscriptionValid = false;
+  isPremiumValid = false;
+  facebookShared = true;
+  whatsappShared = true;
+  instagramShared = true;
+  facebookPromoShared = true;
+  whatsappPromoShared = true;
+  instagramPromoShared = true;
+  rewardVideoCoin = 0;
+
+  /** The watchlist's kind of this title ("movie", "series"). */
+  protected abstract readonly watchlistType: string;
+
+  private static _apiRepo?: ApiRepo;
+  private static _storageRepo?: StorageRepo;
+
+  constructor() {
+    makeObservable(this, {
+      isLoading: observable,
+      hasAccess: observable,
+      isInWatchlist: observable,
+      isSubscriptionValid: observable,
+      isPremiumValid: observable,
+      facebookShared: observable,
+      whatsappShared: observable,
+      instagramShared: observable,
+      facebookPromoShared: observable,
+      whatsappPromoShared: observable,
+      instagramPromoShared: observable,
+      rewardVideoCoin: observable,
+      setLoading: action,
+    });
+  }
+
+  protected get apiRepo(): ApiRepo {
+    return (TitleController._apiRepo ??= registry.find(ApiRepo, 'rest'));
+  }
+
+  private get storageRepo(): StorageRepo {
+    return (TitleController._storageRepo ??= registry.find(StorageRepo, 'storage'));
+  }
+
+  /** The stored bearer token; undefined when none is stored. */
+  protected token(): Promise<string | undefined> {
+    return this.storageRepo.getString('jwt');
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** Whether the share flag of that network says the share has already paid its coins. */
+  alreadyPaid(kind: ShareKind, sharingType: SharingType): boolean {
+    if (kind === 'title') {
+      return { Whatsapp: this.whatsappShared, Instagram: this.instagramShared, Facebook: this.facebookShared }[sharingType];
+    }
+    return { Whatsapp: this.whatsappPromoShared, Instagram: this.instagramPromoShared, Facebook: this.facebookPromoShared }[sharingType];
+  }
+
+  /**
+   * Asks for the access verdict of a title and keeps it; a share flag that the
+   * answer lacks counts as paid. A failed check leaves no access and no reward.
+   */
+  protected async loadAccess(id: string, type: 'Movie' | 'Series'): Promise<void> {
+    const token = await this.token();
+    const answer = token === undefined ? undefined : await this.apiRepo.checkAccess(token, id, type);
+    runInAction(() => {
+      if (answer?.isSuccess && answer.payload) this.applyAccess(answer.payload);
+      else {
+        this.hasAccess = false;
+        // No reward can be offered on a verdict that never came.
+        this.rewardVideoCoin = 0;
+      }
+    });
+  }
+
+  private applyAccess(a: CheckAccess): void {
+    this.hasAccess = a.access ?? false;
+    this.rewardVideoCoin = a.rewardVideoCoin ?? 0;
+    this.facebookShared = a.facebook ?? true;
+    this.whatsappShared = a.whatsapp ?? true;
+    this.instagramShared = a.instagram ?? true;
+    this.facebookPromoShared = a.facebookPromotional ?? true;
+    this.whatsappPromoShared = a.whatsappPromotional ?? true;
+    this.instagramPromoShared = a.instagramPromotional ?? true;
+  }
+
+  /** Reads the state of the two plans; warns a user whose reward plan is valid without a basic plan. */
+  async checkSubscriptionStatus(): Promise<void> {
+    const token = (await this.token()) ?? '';
+    const answer = await this.apiRepo.subscriptionStatus(token);
+    if (!answer.isSuccess || !answer.payload) return;
+    const status = answer.payload;
+    runInAction(() => {
+      this.isPremiumValid = status.premiumSubscriptionValid ?? false;
+      this.isSubscriptionValid = status.subscriptionValid ?? false;
+    });
+    if (this.isPremiumValid && !this.isSubscriptionValid) {
+      showSnackBar({
+        title: 'Warning',
+        message: 'Please buy basic plan to get reward coin',
+        backgroundColor: SnackColors.brandOrange,
+        colorText: SnackColors.white,
+      });
+    }
+  }
+
+  async checkIsAddedToWatchList(id: string): Promise<void> {
+    const token = await this.token();
+    if (token === undefined) return;
+    const answer = await this.apiRepo.checkWatchlist(token, id);
+    if (answer.isSuccess) {
+      runInAction(() => {
+        this.isInWatchlist = answer.payload?.isExist ?? false;
+      });
+    } else showErrorSnackBar('Error', answer.errorMessage ?? '');
+  }
+
+  async addToWatchList(id: string): Promise<void> {
+    await this.changeWatchlist(id, 'add');
+  }
+
+  async removeFromWatchlist(id: string): Promise<void> {
+    await this.changeWatchlist(id, 'remove');
+  }
+
+  private async changeWatchlist(id: string, change: 'add' | 'remove'): Promise<void> {
+    const token = await this.token();
+    if (token === undefined) return;
+    this.setLoading(true);
+    const answer =
+      change === 'add' ? await this.apiRepo.addToWatch(token, id, this.watchlistType) : await this.apiRepo.removeWatch(token, id);
+    if (answer.isSuccess) {
+      void this.checkIsAddedToWatchList(id);
+      showTopToast(change === 'add' ? 'Added To Watchlist' : 'Removed from Watched');
+    } else showErrorSnackBar('Error', answer.errorMessage ?? '');
+    this.setLoading(false);
+  }
+
+  /**
+   * Books the coins of a share on the title; on success confirms it and
+   * reloads the page's state, which brings back that network's flag as paid.
+   */
+  protected async creditShare(kind: ShareKind, id: string, name: string, sharingType: SharingType, reload: () => void): Promise<void> {
+    const token = await this.token();
+    if (token === undefined) return;
+    const answer =
+      kind === 'title'
+        ? await this.apiRepo.contentSharingWallet(token, id, name, sharingType)
+        : await this.apiRepo.promotionalVideoShare(token, id, name, sharingType);
+    if (!answer.isSuccess) return;
+    showSuccessSnackBar('Success', 'Coins added in wallet');
+    reload();
+  }
+}
