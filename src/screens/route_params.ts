@@ -1,4 +1,4 @@
-import type { Episodes, Item } from '../models';
+import type { Content, Episodes, Item } from '../models';
 
 /**
  * Every route of the app and the arguments it takes. A screen's route name is
@@ -13,6 +13,11 @@ export type RouteParams = {
   YoutubePlayerScreen: { url: string; id: string; name: string; isTrailer: boolean; isMovie: boolean };
   VideoScreen: { url: string; title: string; id: string; isTrailer: boolean; isMovie: boolean };
   SubscriptionScreen: undefined;
+  SearchScreen: undefined;
+  NotificationScreen: undefined;
+  AllMovieScreen: { content: Content[]; categoryName: string; imageType: string };
+  PremiumHomeScreen: undefined;
+  IndianIconRegistrationScreen: undefined;
 };
 
 export type RouteName = keyof RouteParams;

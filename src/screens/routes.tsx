@@ -22,6 +22,11 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   YoutubePlayerScreen: placeholder('YoutubePlayerScreen'),
   VideoScreen: placeholder('VideoScreen'),
   SubscriptionScreen: placeholder('SubscriptionScreen'),
+  SearchScreen: placeholder('SearchScreen'),
+  NotificationScreen: placeholder('NotificationScreen'),
+  AllMovieScreen: placeholder('AllMovieScreen'),
+  PremiumHomeScreen: placeholder('PremiumHomeScreen'),
+  IndianIconRegistrationScreen: placeholder('IndianIconRegistrationScreen'),
 };
 
 /** Browser paths for the web build, so that the browser's back button works. */
@@ -34,6 +39,11 @@ export const routePaths: { [R in RouteName]?: string } = {
   YoutubePlayerScreen: 'watch',
   VideoScreen: 'video',
   SubscriptionScreen: 'subscriptions',
+  SearchScreen: 'search',
+  NotificationScreen: 'notifications',
+  AllMovieScreen: 'category',
+  PremiumHomeScreen: 'premium',
+  IndianIconRegistrationScreen: 'contest',
 };
 
 export type { RouteParams };
