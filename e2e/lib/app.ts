@@ -110,3 +110,8 @@ export async function routeState(session: AppSession): Promise<{ current?: strin
     return { current: nav.currentRoute()?.name, stack: nav.stack() };
   });
 }
+
+/** Waits until no CSS animation or transition runs (a dialog's fade-in, for example). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { closeBrowser, openApp, PHONE, screenshot } from '../lib/app';
+import { animationsDone, closeBrowser, openApp, PHONE, screenshot } from '../lib/app';
 
 after(closeBrowser);
 
@@ -15,7 +15,7 @@ test('the message dialog: picture, centred text and OK; OK that goes back closes
     const ok = await app.page.getByTestId('custom-dialog-ok').boundingBox();
     assert.ok(ok);
     assert.ok(Math.abs(ok.width - PHONE.width * 0.45) <= 1 && Math.abs(ok.height - 40) <= 1, `OK box ${ok.width}x${ok.height}`);
-    await app.page.waitForTimeout(400); // the fade-in
+    await animationsDone(app.page);
     await screenshot(app.page, 'dialog-success');
 
     await app.page.getByTestId('custom-dialog-ok').click();
@@ -23,6 +23,7 @@ test('the message dialog: picture, centred text and OK; OK that goes back closes
 
     await app.hook(`showDialog('error', 'Something went wrong')`);
     await dialog.waitFor({ state: 'visible' });
+    await animationsDone(app.page);
     await screenshot(app.page, 'dialog-error');
     // A tap on the dimmed area outside the card.
     await app.page.mouse.click(10, 10);
