@@ -1,6 +1,6 @@
 import { settings } from '../../config/settings';
 import { ApiRepo } from '../api_repo';
-import { json, parseMultipart, RecordingServer, type Received } from '../testing/recording_server';
+import { json, parseMultipart, RecordingServer, refusingUrl, text, type Received } from '../testing/recording_server';
 import { AVATAR, oneCasePerOperation, operationCases, PickedFiles, TOKEN, type OperationCase } from '../testing/operation_cases';
 
 let server: RecordingServer;
@@ -100,5 +100,75 @@ describe('paths and addresses', () => {
     const result = await repo.getAllAdminGenres();
     expect(result).toEqual({ isSuccess: true, payload: [{ name: 'Drama' }] });
     expect(server.received.map((r) => r.url)).toEqual(['/admin/genres', '/moved']);
+  });
+});
+
+describe('every operation fails as its mode says', () => {
+  const noText = { isSuccess: false };
+  const scenarios = [
+    {
+      answer: '201 {message: Nope}',
+      reply: () => server.answer(json(201, { message: 'Nope' })),
+      expected: { reported: { isSuccess: false, errorMessage: '{message: Nope}' }, fixedWord: { isSuccess: false, errorMessage: 'Error' }, silent: noText, boolean: false },
+    },
+    {
+      answer: '404 with a text',
+      reply: () => server.answer(text(404, 'Gone')),
+      expected: { reported: { isSuccess: false, errorMessage: 'Gone' }, fixedWord: { isSuccess: false, errorMessage: 'Gone' }, silent: noText, boolean: false },
+    },
+    {
+      answer: 'no connection',
+      reply: () => {
+        settings.apiBaseUrl = refused;
+        settings.ifscBaseUrl = `${refused}/`;
+        settings.razorpayValidationOrigin = refused;
+      },
+      expected: { reported: noText, fixedWord: noText, silent: noText, boolean: false },
+    },
+  ];
+  let refused: string;
+  beforeAll(async () => {
+    refused = await refusingUrl();
+  });
+
+  const rows = oneCasePerOperation.flatMap((c) => scenarios.map((s) => ({ ...c, answer: s.answer, reply: s.reply, expected: s.expected[c.mode] })));
+  test.each(rows)('$name ($mode): $answer', async ({ run, reply, expected }) => {
+    reply();
+    expect(await run(repo, files)).toStrictEqual(expected);
+  });
+});
+
+describe('edge cases of single operations', () => {
+  test.each([
+    { what: 'addToWatch with a numeric message fails although accepted', run: () => repo.addToWatch(TOKEN, 'm1', 'movie'), reply: json(200, { message: 5 }), expected: { isSuccess: false, errorMessage: expect.stringMatching(/message/) } },
+    { what: 'addToWatch with a text message succeeds without keeping it', run: () => repo.addToWatch(TOKEN, 'm1', 'movie'), reply: json(200, { message: 'Added to Watchlist' }), expected: { isSuccess: true } },
+    { what: 'removeWatch with a null message succeeds', run: () => repo.removeWatch(TOKEN, 'm1'), reply: json(200, { message: null }), expected: { isSuccess: true } },
+    { what: 'addWallet with a message that is not a text fails although the coins were added', run: () => repo.addWallet(10, TOKEN), reply: json(200, { message: ['ok'] }), expected: { isSuccess: false, errorMessage: expect.stringMatching(/message/) } },
+    { what: 'createRedeemRequest with a numeric message fails with no text', run: () => repo.createRedeemRequest(TOKEN), reply: json(200, { message: 1 }), expected: { isSuccess: false } },
+    { what: 'subtractWallet answered 202 fails with "Error"', run: () => repo.subtractWallet(49, TOKEN, 'Plan'), reply: json(202, { message: 'Queued' }), expected: { isSuccess: false, errorMessage: 'Error' } },
+    { what: 'subtractUploadFromWallet answered 202 fails with the answer', run: () => repo.subtractUploadFromWallet(49, TOKEN), reply: json(202, { message: 'Queued' }), expected: { isSuccess: false, errorMessage: '{message: Queued}' } },
+    { what: 'updateSubscription answered 201 fails with "Error"', run: () => repo.updateSubscription(TOKEN, 'p1'), reply: json(201, { message: 'Invalid code' }), expected: { isSuccess: false, errorMessage: 'Error' } },
+    { what: 'getOtherSubscriptions answered 500 reports the answer', run: () => repo.getOtherSubscriptions(TOKEN), reply: json(500, { error: 'down' }), expected: { isSuccess: false, errorMessage: '{error: down}' } },
+    { what: 'getOtherSubscriptions with an empty array succeeds', run: () => repo.getOtherSubscriptions(TOKEN), reply: json(200, []), expected: { isSuccess: true, payload: [] } },
+    { what: 'getAllMovies with an empty array succeeds', run: () => repo.getAllMovies(), reply: json(200, []), expected: { isSuccess: true, payload: [] } },
+    { what: 'getPoster keeps only the image', run: () => repo.getPoster(), reply: json(200, { image: 'https://cdn/p.jpg', _id: 'x' }), expected: { isSuccess: true, payload: { image: 'https://cdn/p.jpg' } } },
+    { what: 'getPoster without an image succeeds with an empty poster', run: () => repo.getPoster(), reply: json(200, { _id: 'x' }), expected: { isSuccess: true, payload: {} } },
+    { what: 'getAllSubcategory reads each title', run: () => repo.getAllSubcategory(), reply: json(200, [{ title: 'Short Film', _id: '1' }, {}]), expected: { isSuccess: true, payload: [{ title: 'Short Film' }, {}] } },
+    { what: 'getUnreadNotificationCount refuses a fractional count', run: () => repo.getUnreadNotificationCount(TOKEN), reply: json(200, { notificationCount: 2.5 }), expected: { isSuccess: false, errorMessage: expect.stringMatching(/\S/) } },
+    { what: 'markNotificationRead answered 204 returns false', run: () => repo.markNotificationRead('n1', TOKEN), reply: text(204, '', null), expected: false },
+    { what: 'markNotificationRead answered 200 with any body returns true', run: () => repo.markNotificationRead('n1', TOKEN), reply: text(200, 'done'), expected: true },
+  ])('$what', async ({ run, reply, expected }) => {
+    server.answer(reply);
+    expect(await run()).toStrictEqual(expected);
+  });
+
+  test('a text answer is read as UTF-8, malformed bytes replaced', async () => {
+    server.answer({ status: 400, contentType: 'text/plain', body: Buffer.concat([Buffer.from('₹ नमस्ते '), Buffer.from([0xc3])]) });
+    expect(await repo.profile(TOKEN)).toStrictEqual({ isSuccess: false, errorMessage: '₹ नमस्ते \uFFFD' });
+  });
+
+  test('JSON bodies are sent as UTF-8', async () => {
+    await repo.search(undefined, 'हिन्दी', 'प्रेम ₹');
+    expect(JSON.parse(server.last().body.toString('utf8'))).toEqual({ language: 'हिन्दी', query: 'प्रेम ₹' });
   });
 });
