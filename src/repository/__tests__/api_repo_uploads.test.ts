@@ -110,6 +110,12 @@ describe('the upload form', () => {
   });
 });
 
+test('a picked browser file is sent from its blob, named and typed by its path', async () => {
+  const picked: LocalFile = { path: 'selfie.webp', blob: new Blob(['webp bytes'], { type: 'image/png' }) };
+  expect((await repo.updatePanCard(TOKEN, picked)).isSuccess).toBe(true);
+  expect(parseMultipart(server.last())).toEqual([{ name: 'image', filename: 'selfie.webp', contentType: 'image/webp', value: 'webp bytes', length: 10 }]);
+});
+
 describe('file names and content types come from the path', () => {
   test.each([
     { path: '/data/user/0/app/cache/IMG_20240101.jpg', name: 'IMG_20240101.jpg', ext: 'jpg' },
