@@ -1,5 +1,8 @@
 import { AppAssets } from '../utils/assets';
+import React from 'react';
 import { showCustomDialog } from '../widgets/custom_dialog';
+import { WidgetGallery } from '../widgets/widget_gallery';
+import { showDialog } from './dialogs';
 import { navigation } from './navigation';
 import { exposeForBrowserTests } from './test_hooks';
 
@@ -13,5 +16,8 @@ export function installBrowserTestHooks(): void {
   exposeForBrowserTests('navigation', navigation);
   exposeForBrowserTests('showDialog', (kind: DialogKind, dialogText: string) =>
     showCustomDialog({ dialogText, assetPath: AppAssets[kind], onTap: () => navigation.back() }),
+  );
+  exposeForBrowserTests('showGallery', (loading = false) =>
+    showDialog(() => React.createElement(WidgetGallery, { loading }), { testID: 'gallery-dialog' }),
   );
 }

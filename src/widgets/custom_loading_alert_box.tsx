@@ -24,7 +24,7 @@ export function CustomLoadingAlertBox({ loadingText }: { loadingText: string }):
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', justifyContent: 'center' },
+  panel: { alignItems: 'center', justifyContent: 'center', backgroundColor: BrandColors.white },
   disc: {
     width: SPINNER,
     height: SPINNER,
