@@ -6,9 +6,11 @@ export interface Orientation {
   lockPortrait(): Promise<void>;
   /** Either landscape side (the players). */
   lockLandscape(): Promise<void>;
+  /** Every orientation the device takes (the home's YouTube banners). */
+  allowAll(): Promise<void>;
 }
 
-export type OrientationLock = 'portraitUp' | 'portrait' | 'landscape' | 'none';
+export type OrientationLock = 'portraitUp' | 'portrait' | 'landscape' | 'all' | 'none';
 let current: OrientationLock = 'none';
 
 /** Stand-in for Jest and the web build: records the request. */
@@ -21,6 +23,9 @@ export const orientation: Orientation = {
   },
   async lockLandscape() {
     current = 'landscape';
+  },
+  async allowAll() {
+    current = 'all';
   },
 };
 
