@@ -1,0 +1,196 @@
+import { shareImageStandIn } from '../../platform/share_image';
+import { shareSheetStandIn } from '../../platform/share_sheet';
+import { MovieController } from '../movie_controller';
+import { recordSnacks } from '../testing/snacks';
+import { TitleKit, USERS } from '../testing/title_kit';
+import { WebSeriesController } from '../web_series_controller';
+
+let kit: TitleKit;
+const snacks = recordSnacks();
+
+const MOVIE = 'movie-tiger-trail';
+const SERIES = 'series-gully-kings';
+const EPISODE = 'series-gully-kings-ep1';
+
+beforeAll(async () => {
+  kit = await TitleKit.start();
+});
+afterAll(() => kit.stop());
+beforeEach(async () => {
+  await kit.reset();
+  snacks.clear();
+  shareSheetStandIn.reset();
+  shareImageStandIn.reset();
+});
+
+const MOVIE_CHAIN = [
+  `POST /user/check-access`,
+  `GET /user/similar-movies/${MOVIE}`,
+  `GET /user/subscription-status`,
+  `GET /user/watchlist/${MOVIE}`,
+];
+const SERIES_CHAIN = [
+  `POST /user/check-access`,
+  `GET /user/similar-series/${SERIES}`,
+  `GET /user/watchlist/${SERIES}`,
+  `POST /user/other-episodes`,
+  `GET /user/subscription-status`,
+];
+
+describe('movie load chain', () => {
+  test('asks for access, similar movies, plans and watchlist in turn, and keeps the answers', async () => {
+    const c = new MovieController();
+    await c.checkAccess(MOVIE);
+
+    expect(await kit.calls()).toEqual(MOVIE_CHAIN);
+    expect(await kit.bodies('POST', '/user/check-access')).toEqual([{ type: 'Movie', movieId: MOVIE }]);
+    expect(c.isLoading).toBe(false);
+    expect(c.hasAccess).toBe(true);
+    expect(c.rewardVideoCoin).toBe(5);
+    expect(c.similarMovies.length).toBeGreaterThan(0);
+    expect([c.isPremiumValid, c.isSubscriptionValid]).toEqual([true, true]);
+    expect(c.isInWatchlist).toBe(false);
+    expect(snacks.shown()).toEqual([]);
+  });
+
+  test.each([
+    { fails: '/user/check-access', calls: MOVIE_CHAIN, snack: [] },
+    { fails: `/user/similar-movies/${MOVIE}`, calls: MOVIE_CHAIN.slice(0, 2), snack: ['Error / {message: broken}'] },
+    { fails: '/user/subscription-status', calls: MOVIE_CHAIN, snack: [] },
+    { fails: `/user/watchlist/${MOVIE}`, calls: MOVIE_CHAIN, snack: ['Error / {message: broken}'] },
+  ])('a failure of $fails', async ({ fails, calls, snack }) => {
+    const c = new MovieController();
+    await c.checkAccess(MOVIE); // an earlier, good load
+    await kit.clearLog();
+    snacks.clear();
+    await kit.override({ path: fails, status: 500, body: { message: 'broken' } });
+
+    await c.checkAccess(MOVIE);
+
+    expect(await kit.calls()).toEqual(calls);
+    expect(snacks.shown()).toEqual(snack);
+    expect(c.isLoading).toBe(false);
+    if (fails === '/user/check-access') {
+      expect([c.hasAccess, c.rewardVideoCoin]).toEqual([false, 0]);
+      // The other values of the last good load remain.
+      expect([c.isPremiumValid, c.whatsappShared]).toEqual([true, false]);
+    }
+    if (fails.startsWith('/user/similar')) expect(c.similarMovies).toEqual([]);
+  });
+});
+
+describe('series load chain', () => {
+  test('asks for access, similar series, watchlist, other episodes and plans in turn', async () => {
+    const c = new WebSeriesController();
+    await c.checkAccess(SERIES, EPISODE);
+
+    expect(await kit.calls()).toEqual(SERIES_CHAIN);
+    expect(await kit.bodies('POST', '/user/check-access')).toEqual([{ type: 'Series', seriesId: SERIES }]);
+    expect(await kit.bodies('POST', '/user/other-episodes')).toEqual([{ seriesId: SERIES, episodeId: EPISODE }]);
+    expect(c.otherEpisodes.map((e) => e._id)).not.toContain(EPISODE);
+    expect(c.otherEpisodes.length).toBe(2);
+    expect(c.isLoading).toBe(false);
+  });
+
+  test.each([
+    { fails: '/user/check-access', calls: SERIES_CHAIN, snacks: 0 },
+    { fails: `/user/similar-series/${SERIES}`, calls: SERIES_CHAIN.slice(0, 2), snacks: 1 },
+    { fails: `/user/watchlist/${SERIES}`, calls: SERIES_CHAIN, snacks: 1 },
+    { fails: '/user/other-episodes', calls: SERIES_CHAIN, snacks: 1 },
+    { fails: '/user/subscription-status', calls: SERIES_CHAIN, snacks: 0 },
+  ])('a failure of $fails', async ({ fails, calls, snacks: errors }) => {
+    await kit.override({ path: fails, status: 500, body: { message: 'broken' } });
+    const c = new WebSeriesController();
+    await c.checkAccess(SERIES, EPISODE);
+
+    expect(await kit.calls()).toEqual(calls);
+    expect(snacks.shown()).toEqual(Array(errors).fill('Error / {message: broken}'));
+    expect(c.isLoading).toBe(false);
+    if (fails === '/user/other-episodes') expect(c.otherEpisodes).toEqual([]);
+    if (fails === '/user/check-access') expect([c.hasAccess, c.rewardVideoCoin]).toEqual([false, 0]);
+  });
+
+  test('leaves the spinner once the other episodes are in, before the plans have answered', async () => {
+    await kit.override({ path: '/user/subscription-status', delayMs: 300 });
+    const c = new WebSeriesController();
+    const chain = c.checkAccess(SERIES, EPISODE);
+    while ((await kit.calls()).length < 5) await new Promise((r) => setTimeout(r, 10));
+    expect(c.isLoading).toBe(false);
+    await chain;
+  });
+});
+
+describe('plan warning', () => {
+  test.each([
+    { user: 'both', warned: false },
+    { user: 'premiumOnly', warned: true },
+    { user: 'basic', warned: false },
+    { user: 'none', warned: false },
+  ] as const)('$user', async ({ user, warned }) => {
+    await kit.reset(USERS[user]);
+    for (const load of [() => new MovieController().checkAccess(MOVIE), () => new WebSeriesController().checkAccess(SERIES, EPISODE)]) {
+      snacks.clear();
+      await load();
+      expect(snacks.shown().includes('Warning / Please buy basic plan to get reward coin')).toBe(warned);
+    }
+  });
+});
+
+describe('watchlist', () => {
+  test.each([
+    { make: () => new MovieController(), id: MOVIE, type: 'movie' },
+    { make: () => new WebSeriesController(), id: SERIES, type: 'series' },
+  ])('adds and removes a $type with its toasts, then checks the entry again', async ({ make, id, type }) => {
+    const c = make();
+    await c.addToWatchList(id);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await kit.bodies('PUT', '/user/watchlist')).toEqual([{ id, type }]);
+    expect(c.isInWatchlist).toBe(true);
+    expect(c.isLoading).toBe(false);
+
+    await c.removeFromWatchlist(id);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await kit.bodies('PUT', '/user/watchlist-remove')).toEqual([{ id }]);
+    expect(c.isInWatchlist).toBe(false);
+    expect(snacks.shown()).toEqual(['Added To Watchlist', 'Removed from Watched']);
+  });
+
+  test('a failed change shows its error and changes nothing', async () => {
+    const c = new MovieController();
+    await c.removeFromWatchlist(MOVIE);
+    expect(snacks.shown()).toEqual(['Error / {message: Title is not in your watchlist}']);
+    expect(c.isLoading).toBe(false);
+    expect(await kit.calls()).toEqual(['PUT /user/watchlist-remove']);
+  });
+});
+
+describe('views and the watch reward', () => {
+  test('views go to the movie and the series paths', async () => {
+    await new MovieController().addMovieView(MOVIE);
+    await new WebSeriesController().addSeriesView(SERIES);
+    expect(await kit.calls()).toEqual([`POST /user/view/movie/${MOVIE}`, `POST /user/view/series/${SERIES}`]);
+    expect(kit.service.state().item(MOVIE)?.view).toBe(12841);
+  });
+
+  test('a reward of 0 sends nothing; 25 sends the amount as a whole number and confirms it', async () => {
+    const c = new MovieController();
+    await c.markMovieWatch(MOVIE, 'Tiger Trail');
+    await c.markMovieWatch(MOVIE, 'Tiger Trail', 0);
+    expect(await kit.calls()).toEqual([]);
+
+    const before = kit.service.state().snapshot();
+    await c.markMovieWatch(MOVIE, 'Tiger Trail', 25);
+    const [sent] = await kit.log();
+    expect(`${sent.method} ${sent.path}`).toBe('PUT /user/mark-video-watch');
+    expect(sent.body).toBe('{"amount":25,"id":"movie-tiger-trail","name":"Tiger Trail"}');
+    expect(snacks.shown()).toEqual(['Success / Coins added in wallet']);
+    expect(before).not.toEqual(kit.service.state().snapshot());
+  });
+
+  test('a refused reward shows nothing', async () => {
+    await kit.reset(USERS.basic);
+    await new MovieController().markMovieWatch(MOVIE, 'Tiger Trail', 5);
+    expect(await kit.calls()).toEqual(['PUT /user/mark-video-watch']);
+    expect(snacks.shown()).toEqual([]);
+  });
+});
