@@ -47,7 +47,7 @@ const config: ExpoConfig = {
     ...(fs.existsSync(GOOGLE_SERVICES) ? { googleServicesFile: GOOGLE_SERVICES } : {}),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
     ['expo-build-properties', { android: { minSdkVersion: 24 } }],
     '@react-native-firebase/app',
