@@ -77,6 +77,12 @@ describe('paths and addresses', () => {
     ]);
   });
 
+  test('an id that cannot be escaped fails the operation without a request', async () => {
+    expect(await repo.checkWatchlist(TOKEN, 'bad\uD800')).toStrictEqual({ isSuccess: false, errorMessage: expect.stringMatching(/\S/) });
+    expect(await repo.markNotificationRead('bad\uD800', TOKEN)).toBe(false);
+    expect(server.received).toHaveLength(0);
+  });
+
   test('the base address is read at every call', async () => {
     const other = await RecordingServer.start();
     try {
