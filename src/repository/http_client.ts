@@ -37,7 +37,10 @@ export class HttpNoAnswerError extends Error {
   }
 }
 
-/** The service answered with a status outside 200 to 299. */
+/**
+ * An answer that is not a success: the client raises it for a status outside
+ * 200 to 299, the service client for the other statuses but 200.
+ */
 export class HttpStatusError extends Error {
   constructor(readonly answer: HttpAnswer) {
     super(`HTTP status ${answer.status}`);
