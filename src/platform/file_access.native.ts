@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
+// Types only from the stand-in's module: on Android './file_access' is this file.
 import type { FileAccess, LocalFile, OpenedFile } from './file_access';
-import { FileAccessError } from './file_access';
+import { FileAccessError } from './file_access_error';
 
 export type { FileAccess, LocalFile, OpenedFile };
 export { FileAccessError };

@@ -6,6 +6,9 @@
  * This module is the stand-in used by Jest and by the web build; the Android
  * binding is `file_access.native.ts`.
  */
+import { FileAccessError } from './file_access_error';
+
+export { FileAccessError };
 
 /**
  * A file the user picked on the device, as the pickers hand it over.
@@ -29,15 +32,6 @@ export interface OpenedFile {
   readonly length: number;
   /** Appends the file as a part under `key`, with its file name and content type. */
   appendTo(form: FormData, key: string): void;
-}
-
-/** Raised when a file cannot be opened or read; nothing is sent then. */
-export class FileAccessError extends Error {
-  constructor(path: string, cause?: unknown) {
-    super(`Cannot open file ${path}`);
-    this.name = 'FileAccessError';
-    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
-  }
 }
 
 export interface FileAccess {
