@@ -77,7 +77,12 @@ export function AppRoot(): React.JSX.Element | null {
   return <MyApp />;
 }
 
-/** Entry point: prepares the platform, then runs the shell. */
+/**
+ * Entry point: prepares the platform, then runs the shell. A platform step
+ * that fails (Firebase not configured, no wake lock) is logged and the shell
+ * still starts: a blank window helps nobody, and sign-in reports its own
+ * failures.
+ */
 export async function main(): Promise<void> {
   registry.managementMode = 'full';
   startAtRoot();
@@ -85,8 +90,8 @@ export async function main(): Promise<void> {
   installBrowserTestHooks();
   // Portrait only; a refusal is not fatal.
   orientation.lockPortraitUp().catch(() => undefined);
-  await firebaseApp.initializeDefault();
+  await firebaseApp.initializeDefault().catch((e: unknown) => console.warn('Firebase could not be initialised', e));
   // Kept on for the whole run.
-  await keepAwake.activate();
+  await keepAwake.activate().catch((e: unknown) => console.warn('Keep-screen-on could not be switched on', e));
   runShell();
 }
