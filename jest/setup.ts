@@ -30,3 +30,7 @@ jest.mock('expo-constants', () => {
     FormData: undici.FormData,
   });
 }
+
+// The banner carousel animates with reanimated, which runs on the mocks of both libraries.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -149,6 +149,11 @@ export class MainScreenController {
     this.isTopVideoReady = true;
   }
 
+  /** Sets the shared mute flag of the YouTube banners. */
+  setLiveMuted(muted: boolean): void {
+    this.isLiveMuted = muted;
+  }
+
   /** The banner player's volume (0 when there is none). */
   topVideoVolume(): number {
     try {

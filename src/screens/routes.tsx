@@ -2,6 +2,7 @@ import type React from 'react';
 import { PlaceholderScreen } from '../widgets/placeholder_screen';
 import type { RouteName, RouteParams } from './route_params';
 import { SplashScreen } from './auth/splash_screen';
+import { MainScreen } from './dashboard/main_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = React.ComponentType<any>;
@@ -16,7 +17,7 @@ function placeholder(name: string): ScreenComponent {
 export const routes: { [R in RouteName]: ScreenComponent } = {
   SplashScreen,
   LoginSelectionScreen: placeholder('LoginSelectionScreen'),
-  MainScreen: placeholder('MainScreen'),
+  MainScreen,
   MovieDetailScreen: placeholder('MovieDetailScreen'),
   EpisodeScreen: placeholder('EpisodeScreen'),
   YoutubePlayerScreen: placeholder('YoutubePlayerScreen'),

@@ -1,0 +1,50 @@
+import { appVersion, readListedVersion } from './store_listing_read';
+import { exposeForBrowserTests } from './test_hooks';
+
+/** The app's store listing: its current version, the store app and the in-app review. */
+export interface StoreListing {
+  /** The version of the app that runs. */
+  installedVersion(): string;
+  /** The version the store listing shows; undefined when the listing cannot be read. */
+  listedVersion(): Promise<string | undefined>;
+  /** Opens the app's page in the store app. */
+  openListing(): Promise<void>;
+  /** Whether the in-app review can be shown on this device. */
+  isReviewAvailable(): Promise<boolean>;
+  /** Opens the app's store listing through the in-app review. */
+  requestReview(): Promise<void>;
+}
+
+let opened = 0;
+let reviews = 0;
+let reviewAvailable = true;
+
+/** Stand-in for Jest and the web build: reads the listing over HTTP, records what the store app would do. */
+export const storeListing: StoreListing = {
+  installedVersion: appVersion,
+  listedVersion: readListedVersion,
+  async openListing() {
+    opened++;
+  },
+  async isReviewAvailable() {
+    return reviewAvailable;
+  },
+  async requestReview() {
+    reviews++;
+  },
+};
+
+export const storeListingStandIn = {
+  openedCount: () => opened,
+  reviewCount: () => reviews,
+  setReviewAvailable: (available: boolean) => {
+    reviewAvailable = available;
+  },
+  reset: () => {
+    opened = 0;
+    reviews = 0;
+    reviewAvailable = true;
+  },
+};
+
+exposeForBrowserTests('storeListing', storeListingStandIn);

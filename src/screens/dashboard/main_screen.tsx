@@ -1,0 +1,332 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { settings } from '../../config/settings';
+import { LiveVideoHomeController } from '../../controller/live_video_home_controller';
+import { MainScreenController } from '../../controller/main_controller';
+import type { Categories, Content } from '../../models';
+import { navigation } from '../../platform/navigation';
+import { registry } from '../../platform/registry';
+import { whatsappChat } from '../../platform/whatsapp_chat';
+import { buttonGradient, BrandColors } from '../../utils/colors';
+import { body1, copyWith, h2, h5 } from '../../utils/constants';
+import { BannerCarousel } from '../../widgets/banner_carousel';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { GradientBox } from '../../widgets/gradient_box';
+import { MenuIcon } from '../../widgets/home_icons';
+import { checkStoreVersion } from '../../widgets/update_dialog';
+import { CategoryRow } from './category_row';
+
+const searchIcon = require('../../../assets/icons/search.png');
+const notificationIcon = require('../../../assets/icons/notification.png');
+const whatsappIcon = require('../../../assets/whatsapp.png');
+
+/** The text the support chat opens with. */
+export const SUPPORT_CHAT_TEXT = 'Hello!';
+
+let mainScreenController: MainScreenController | undefined;
+
+/** The home's controller: the registered one, or a new one registered on the first build. */
+function mainController(): MainScreenController {
+  return (mainScreenController ??= registry.findOrRegister(MainScreenController, () => new MainScreenController()));
+}
+
+/** Opens the WhatsApp support chat; a failed launch shows nothing. */
+export function openSupportChat(): void {
+  void whatsappChat.openChat(settings.supportWhatsappNumber, SUPPORT_CHAT_TEXT);
+}
+
+/** Opens a title of a row: the movie page, or the episode page at the series' first episode. */
+export function openTitle(entry: Content): void {
+  const item = entry.item;
+  if (!item) return;
+  if (entry.kind === 'movie') {
+    navigation.push('MovieDetailScreen', { movie: item });
+    return;
+  }
+  const episode = item.episodes?.[0];
+  // A series without episodes has no episode page to open.
+  if (episode) navigation.push('EpisodeScreen', { episode, series: item });
+}
+
+/**
+ * The signed-in user's home: app bar, banner carousel, category rows and the
+ * support or premium button; in landscape only "Rotate Device".
+ */
+export const MainScreen = observer(function MainScreen() {
+  const controller = mainController();
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+  const [liveVideoHomeController] = useState(() => new LiveVideoHomeController());
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  /** What every build of the home loads again: the unread count, and with it the premium flag. */
+  const refresh = useCallback(() => {
+    void controller.getNotificationCount();
+  }, [controller]);
+
+  // Once per screen: the store version check.
+  useEffect(() => {
+    void checkStoreVersion();
+  }, []);
+
+  // On opening and on every return to the home.
+  useFocusEffect(refresh);
+
+  // On every change of the screen's size or orientation (not on the first build, which focus covers).
+  const firstSize = useRef(true);
+  useEffect(() => {
+    if (firstSize.current) {
+      firstSize.current = false;
+      return;
+    }
+    refresh();
+  }, [width, height, refresh]);
+
+  /** Silences the banner video and the YouTube banner before leaving the home. */
+  const muteBanners = useCallback(() => {
+    controller.muteTopVideo();
+    liveVideoHomeController.muteLive?.();
+  }, [controller, liveVideoHomeController]);
+
+  /** Mutes the banners, refreshes, then goes on. */
+  const leaveWith = useCallback(
+    (go: () => void) => {
+      muteBanners();
+      refresh();
+      go();
+    },
+    [muteBanners, refresh],
+  );
+
+  const onViewAll = useCallback(
+    (category: Categories) =>
+      leaveWith(() =>
+        navigation.push('AllMovieScreen', {
+          content: category.content ?? [],
+          categoryName: category.name ?? '',
+          imageType: category.imageType ?? '',
+        }),
+      ),
+    [leaveWith],
+  );
+  const onOpen = useCallback((entry: Content) => leaveWith(() => openTitle(entry)), [leaveWith]);
+
+  if (landscape) {
+    return (
+      <View style={styles.rotate} testID="rotate-device">
+        <Text style={styles.rotateText}>Rotate Device</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="main-screen">
+      <AppBar
+        count={controller.notificationCount}
+        onMenu={() => setMenuOpen(true)}
+        onSearch={() => {
+          muteBanners();
+          navigation.push('SearchScreen');
+        }}
+        onNotifications={() => leaveWith(() => navigation.push('NotificationScreen'))}
+      />
+      <HomeBody
+        controller={controller}
+        liveVideoHomeController={liveVideoHomeController}
+        onRebuild={refresh}
+        onViewAll={onViewAll}
+        onOpen={onOpen}
+      />
+      <FloatingButton premium={controller.isPremiumValid} />
+      {menuOpen ? (
+        <SideMenuSlot
+          onOpen={() => controller.muteTopVideo()}
+          onClose={() => setMenuOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+function AppBar({
+  count,
+  onMenu,
+  onSearch,
+  onNotifications,
+}: {
+  count: number;
+  onMenu: () => void;
+  onSearch: () => void;
+  onNotifications: () => void;
+}): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <GradientBox gradient={buttonGradient} style={[styles.appBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+      <Pressable onPress={onMenu} accessibilityRole="button" accessibilityLabel="Open menu" testID="open-menu" hitSlop={10}>
+        <MenuIcon size={24} />
+      </Pressable>
+      <Text style={styles.title}>Kelvora</Text>
+      <View style={styles.actions}>
+        <Pressable onPress={onSearch} accessibilityRole="button" accessibilityLabel="Search" testID="search-action" hitSlop={8}>
+          <Image source={searchIcon} style={styles.action} contentFit="contain" />
+        </Pressable>
+        <Pressable
+          onPress={onNotifications}
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          testID="notification-action"
+          hitSlop={8}
+          style={styles.bell}
+        >
+          <Image source={notificationIcon} style={styles.action} contentFit="contain" />
+          <View style={styles.badge} testID="notification-badge">
+            <Text style={styles.badgeText}>{String(count)}</Text>
+          </View>
+        </Pressable>
+      </View>
+    </GradientBox>
+  );
+}
+
+const HomeBody = observer(function HomeBody({
+  controller,
+  liveVideoHomeController,
+  onRebuild,
+  onViewAll,
+  onOpen,
+}: {
+  controller: MainScreenController;
+  liveVideoHomeController: LiveVideoHomeController;
+  onRebuild: () => void;
+  onViewAll: (category: Categories) => void;
+  onOpen: (entry: Content) => void;
+}) {
+  const { height } = useWindowDimensions();
+  if (controller.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <CustomCircularProgressIndicator />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.body}>
+      <BannerCarousel
+        controller={controller}
+        liveVideoHomeController={liveVideoHomeController}
+        leaveVideo="mute"
+        onRebuild={onRebuild}
+      />
+      <FlatList
+        style={styles.rows}
+        data={controller.categories}
+        keyExtractor={(c, i) => `${c._id ?? c.name ?? 'category'}-${i}`}
+        renderItem={({ item }) => <CategoryRow category={item} onViewAll={onViewAll} onOpen={onOpen} />}
+        initialNumToRender={4}
+        windowSize={5}
+        ListFooterComponent={<View style={{ height: height * 0.02 + FLOATING_ROOM }} />}
+        testID="category-list"
+      />
+    </View>
+  );
+});
+
+/** Room under the last row so that the floating button does not hide it. */
+const FLOATING_ROOM = 70;
+
+function FloatingButton({ premium }: { premium: boolean }): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  if (premium) {
+    return (
+      <Pressable
+        onPress={() => navigation.push('PremiumHomeScreen')}
+        accessibilityRole="button"
+        testID="reward-video-plan"
+        style={[styles.premiumWrap, { width: width * 0.9, left: width * 0.05 }]}
+      >
+        <GradientBox gradient={buttonGradient} style={styles.premium}>
+          <Text style={styles.premiumText}>Reward Video Plan</Text>
+        </GradientBox>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      onPress={openSupportChat}
+      accessibilityRole="button"
+      accessibilityLabel="Support chat"
+      testID="support-chat"
+      style={styles.whatsapp}
+    >
+      <Image source={whatsappIcon} style={styles.whatsappIcon} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+/**
+ * Where the side menu opens: a panel of 70 % of the width over the home, which
+ * a tap beside it closes. Opening it silences the banner video.
+ */
+function SideMenuSlot({ onOpen, onClose }: { onOpen: () => void; onClose: () => void }): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    onOpen();
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View style={StyleSheet.absoluteFill} testID="side-menu">
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} accessibilityLabel="Close menu" />
+      <View style={[styles.panel, { width: width * 0.7, paddingTop: insets.top }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrandColors.white },
+  rotate: { flex: 1, backgroundColor: BrandColors.white, alignItems: 'center', justifyContent: 'center' },
+  rotateText: copyWith(h2, { color: BrandColors.black }),
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  title: copyWith(h5, { color: BrandColors.white, fontWeight: '700', marginLeft: 28, flex: 1 }),
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  action: { width: 24, height: 24 },
+  bell: { marginLeft: 15 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: BrandColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 8, lineHeight: 10, fontWeight: '700', color: BrandColors.black },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  rows: { flex: 1 },
+  premiumWrap: { position: 'absolute', bottom: 16 },
+  premium: { height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  premiumText: copyWith(body1, { fontWeight: '500', color: BrandColors.white }),
+  whatsapp: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#46C655',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
+  whatsappIcon: { width: 35, height: 35 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: BrandColors.white },
+});

@@ -1,0 +1,233 @@
+import { Image } from 'expo-image';
+import type { VideoPlayer } from 'expo-video';
+import { VideoView } from 'expo-video';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { LiveVideoHomeController } from '../controller/live_video_home_controller';
+import type { MainScreenController } from '../controller/main_controller';
+import type { Banners } from '../models';
+import { BrandColors, withOpacity } from '../utils/colors';
+import { VolumeIcon } from './home_icons';
+import { LiveVideoHome } from './live_home_video';
+
+/** What a page change does to the banner video player that was showing. */
+export type LeaveVideo = 'mute' | 'pause';
+
+/**
+ * The steps of a page change from `left` to `to`: whether the banner video
+ * player is silenced (the banner before `to` in forward order, or the banner
+ * the user left, is a "Video" banner), and whether a new player is made for
+ * the banner that comes into view.
+ */
+export function pageChangeSteps(banners: readonly Banners[], left: number, to: number): { silence: boolean; play: boolean } {
+  const before = to === 0 ? banners.length - 1 : to - 1;
+  const isVideo = (i: number) => banners[i]?.origin === 'Video';
+  return { silence: isVideo(before) || isVideo(left), play: isVideo(to) };
+}
+
+export interface BannerCarouselProps {
+  controller: MainScreenController;
+  liveVideoHomeController: LiveVideoHomeController;
+  /** The home mutes the video it leaves; the premium home pauses it. */
+  leaveVideo: LeaveVideo;
+  /** Called after each page change and volume tap (the screen refreshes what it loads on rebuild). */
+  onRebuild?: () => void;
+}
+
+/**
+ * The banner carousel of the home and premium home: one banner per page at the
+ * full width (16:9), wrapping around, snapping, with a row of dots that jump.
+ * Players exist only for the banner in view.
+ */
+export const BannerCarousel = observer(function BannerCarousel({
+  controller,
+  liveVideoHomeController,
+  leaveVideo,
+  onRebuild,
+}: BannerCarouselProps) {
+  const { width, height } = useWindowDimensions();
+  const carousel = useRef<CarouselRef>(null);
+  const [currentPage, setCurrentPage] = useState(0);
+  const banners = controller.banners;
+  const bannerHeight = (width * 9) / 16;
+
+  const onPage = (to: number) => {
+    if (to === currentPage) return;
+    const steps = pageChangeSteps(banners, currentPage, to);
+    if (steps.silence) {
+      if (leaveVideo === 'mute') controller.muteTopVideo();
+      else controller.pauseTopVideo();
+    }
+    if (steps.play) void controller.playTopVideo({ index: to });
+    setCurrentPage(to);
+    onRebuild?.();
+  };
+
+  return (
+    <View>
+      {banners.length === 0 ? (
+        <View style={{ width, height: bannerHeight }} testID="banner-carousel-empty" />
+      ) : (
+        <Carousel
+          ref={carousel}
+          testID="banner-carousel"
+          data={banners}
+          loop
+          autoplay={false}
+          snapMode="page"
+          style={{ width, height: bannerHeight }}
+          keyExtractor={(b, i) => `${b._id ?? 'banner'}-${i}`}
+          onSnapToItem={onPage}
+          renderItem={({ item, index }) => (
+            <BannerPage
+              banner={item}
+              index={index}
+              inView={index === currentPage}
+              controller={controller}
+              liveVideoHomeController={liveVideoHomeController}
+              onVolumeTap={onRebuild}
+              screenHeight={height}
+            />
+          )}
+        />
+      )}
+      <View style={{ height: height * 0.01 }} />
+      <View style={styles.dots}>
+        {banners.map((b, i) => (
+          <Pressable
+            key={`${b._id ?? 'dot'}-${i}`}
+            onPress={() => carousel.current?.scrollTo({ index: i, animated: true })}
+            accessibilityRole="button"
+            accessibilityLabel={`Banner ${i + 1}`}
+            accessibilityState={{ selected: i === currentPage }}
+            testID={`banner-dot-${i}`}
+            hitSlop={4}
+            style={[styles.dot, { backgroundColor: withOpacity(BrandColors.orange, i === currentPage ? 0.9 : 0.4) }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+interface BannerPageProps {
+  banner: Banners;
+  index: number;
+  inView: boolean;
+  controller: MainScreenController;
+  liveVideoHomeController: LiveVideoHomeController;
+  onVolumeTap?: () => void;
+  screenHeight: number;
+}
+
+const BannerPage = observer(function BannerPage({
+  banner,
+  index,
+  inView,
+  controller,
+  liveVideoHomeController,
+  onVolumeTap,
+  screenHeight,
+}: BannerPageProps) {
+  const { width } = useWindowDimensions();
+  switch (banner.origin) {
+    case 'Youtube':
+    case 'YoutubeLive':
+      // A new player each time the banner comes into view; none while it is away.
+      return inView ? (
+        <LiveVideoHome
+          key={`live-${controller.bannerKeys[index] ?? index}`}
+          liveVideoHomeController={liveVideoHomeController}
+          url={banner.url}
+        />
+      ) : (
+        <View style={[styles.videoBox, { width, height: (width * 9) / 16 }]} />
+      );
+    case 'Video':
+      return (
+        <VideoBanner
+          player={inView ? controller.videoController : undefined}
+          ready={controller.isTopVideoReady}
+          height={screenHeight * 0.25}
+          onToggle={(volume) => {
+            controller.setTopVideoVolume(volume);
+            onVolumeTap?.();
+          }}
+        />
+      );
+    case 'Image':
+      return (
+        <Image
+          source={{ uri: banner.url }}
+          style={{ width, height: (width * 9) / 16 }}
+          contentFit="fill"
+          cachePolicy="disk"
+          accessibilityLabel="Banner"
+          testID="banner-image"
+        />
+      );
+    default:
+      return <View />;
+  }
+});
+
+/** The player's volume as it changes. */
+function useVolume(player: VideoPlayer | undefined): number {
+  const read = () => {
+    try {
+      return player?.volume ?? 0;
+    } catch {
+      return 0;
+    }
+  };
+  const [volume, setVolume] = useState(read);
+  useEffect(() => {
+    setVolume(read());
+    if (!player) return;
+    const sub = player.addListener('volumeChange', (e: { volume: number }) => setVolume(e.volume));
+    return () => sub.remove();
+    // `read` only reads the player given.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [player]);
+  return volume;
+}
+
+function VideoBanner({
+  player,
+  ready,
+  height,
+  onToggle,
+}: {
+  player: VideoPlayer | undefined;
+  ready: boolean;
+  height: number;
+  onToggle: (volume: number) => void;
+}): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const volume = useVolume(player);
+  const silent = ready && volume === 0;
+  return (
+    <View style={[styles.videoBox, { width, height: (width * 9) / 16 }]} testID="video-banner">
+      {player ? <VideoView player={player} style={{ width, height }} nativeControls={false} contentFit="cover" /> : null}
+      <Pressable
+        onPress={() => onToggle(volume === 0 ? 1 : 0)}
+        style={styles.videoVolume}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={silent ? 'Sound off' : 'Sound on'}
+        testID="video-volume"
+      >
+        <VolumeIcon level={silent ? 'off' : 'down'} size={28} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  videoBox: { backgroundColor: '#000000', justifyContent: 'center' },
+  videoVolume: { position: 'absolute', top: 10, right: 10 },
+});
