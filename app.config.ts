@@ -52,7 +52,8 @@ const config: ExpoConfig = {
     ['expo-build-properties', { android: { minSdkVersion: 24 } }],
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
-    ['expo-notifications', { icon: './assets/icon.png' }],
+    // No own notification icon: notifications use the launcher icon.
+    'expo-notifications',
     'expo-secure-store',
     'expo-screen-orientation',
     'expo-video',
