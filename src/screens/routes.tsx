@@ -3,6 +3,8 @@ import { PlaceholderScreen } from '../widgets/placeholder_screen';
 import type { RouteName, RouteParams } from './route_params';
 import { SplashScreen } from './auth/splash_screen';
 import { MainScreen } from './dashboard/main_screen';
+import { MovieDetailScreen } from './movie/movie_detail_screen';
+import { EpisodeScreen } from './series/episode_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = React.ComponentType<any>;
@@ -18,8 +20,8 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   SplashScreen,
   LoginSelectionScreen: placeholder('LoginSelectionScreen'),
   MainScreen,
-  MovieDetailScreen: placeholder('MovieDetailScreen'),
-  EpisodeScreen: placeholder('EpisodeScreen'),
+  MovieDetailScreen,
+  EpisodeScreen,
   YoutubePlayerScreen: placeholder('YoutubePlayerScreen'),
   VideoScreen: placeholder('VideoScreen'),
   SubscriptionScreen: placeholder('SubscriptionScreen'),

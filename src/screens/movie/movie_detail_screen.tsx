@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite';
+import React, { useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { MovieController } from '../../controller/movie_controller';
+import type { Item } from '../../models';
+import { navigation } from '../../platform/navigation';
+import { registry } from '../../platform/registry';
+import { BrandColors } from '../../utils/colors';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { showSubscriptionDialog } from '../../widgets/subscription_dialog';
+import type { RouteParams } from '../route_params';
+import { openPlayer } from './open_player';
+import { useOncePerVisit, useRestoreOnLeave } from './title_page';
+import {
+  CastStrip,
+  genreNames,
+  hasTrailer,
+  PlayNowButton,
+  SimilarStrip,
+  SupportingCast,
+  TitleControls,
+  TitleDescription,
+  TitleFacts,
+  TitleHeader,
+} from './title_page_parts';
+import { sharePromo, shareTitle } from './title_share';
+
+let _movieController: MovieController | undefined;
+
+/** The one `MovieController` of the run, created by the first page that needs it. */
+export function movieControllerForPages(): MovieController {
+  return (_movieController ??= registry.findOrRegister(MovieController, () => new MovieController()));
+}
+
+interface Props {
+  route: { params: RouteParams['MovieDetailScreen'] };
+  navigation: Parameters<typeof useRestoreOnLeave>[0];
+}
+
+/** The page of one movie. */
+export const MovieDetailScreen = observer(function MovieDetailScreen({ route, navigation: nav }: Props) {
+  const { movie, previousMovieId } = route.params;
+  const controller = movieControllerForPages();
+  const [expanded, setExpanded] = useState(false);
+  const oncePerVisit = useOncePerVisit(nav);
+
+  // Every build of the page loads the controller's state for this title; "More" rebuilds it.
+  // Before the first paint, so that the spinner shows instead of another title's state.
+  useLayoutEffect(() => {
+    void controller.checkAccess(movie._id ?? '');
+  }, [controller, movie._id, expanded]);
+
+  // A page opened from "You may also like" gives the page beneath its own state back.
+  useRestoreOnLeave(nav, previousMovieId === undefined ? undefined : () => void controller.checkAccess(previousMovieId));
+
+  const play = (trailer: boolean) =>
+    oncePerVisit(() =>
+      openPlayer(trailer ? movie.trailerType : movie.urlType, {
+        url: trailer ? movie.trailer : movie.url,
+        id: movie._id,
+        name: movie.name,
+        isTrailer: trailer,
+        isMovie: true,
+      }),
+    );
+
+  const onPlayNow = () => {
+    if (movie.isFree !== true && controller.hasAccess !== true) {
+      showSubscriptionDialog();
+      return;
+    }
+    play(false);
+  };
+
+  const shareOptions = {
+    controller,
+  };
+
+  return (
+    <View style={styles.page} testID="movie-detail-screen">
+      {controller.isLoading ? (
+        <CustomCircularProgressIndicator />
+      ) : (
+        <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+          <ScrollView testID="movie-detail-scroll">
+            <TitleHeader banner={movie.horizontalBanner} logoWhenEmpty />
+            <TitleFacts
+              name={movie.name}
+              language={movie.language}
+              duration={movie.duration}
+              rating={movie.rating}
+              ageLimit={movie.ageLimit}
+              genres={genreNames(movie.genres)}
+              genreWidth={0.3}
+            />
+            <PlayNowButton onPress={onPlayNow} />
+            <TitleControls
+              spacing="space-evenly"
+              isInWatchlist={controller.isInWatchlist}
+              hasTrailer={hasTrailer(movie.trailer)}
+              onWatchlist={() =>
+                void (controller.isInWatchlist ? controller.removeFromWatchlist(movie._id ?? '') : controller.addToWatchList(movie._id ?? ''))
+              }
+              onTrailer={() => play(true)}
+              onShare={() =>
+                void shareTitle(movie.horizontalBanner, movie.name, {
+                  ...shareOptions,
+                  credit: (t) => controller.shareMovie(movie._id ?? '', movie.name ?? '', t),
+                })
+              }
+              onSharePromo={() =>
+                void sharePromo(movie.promotionalLink, {
+                  ...shareOptions,
+                  credit: (t) => controller.sharePromotionalVIdeo(movie._id ?? '', movie.name ?? '', t),
+                })
+              }
+            />
+            <TitleDescription text={movie.description} expanded={expanded} onMore={() => setExpanded(true)} />
+            <CastStrip cast={movie.cast} heightShare={0.2} />
+            <SupportingCast extraCast={movie.extraCast} />
+            <SimilarStrip
+              heightShare={0.2}
+              widthShare={0.27}
+              tiles={controller.similarMovies.map((m: Item, i) => ({
+                key: m._id ?? String(i),
+                picture: m.verticalBanner,
+                label: m.name ?? '',
+                onPress: () => navigation.push('MovieDetailScreen', { movie: m, previousMovieId: movie._id }),
+              }))}
+            />
+            <View style={styles.bottom} />
+          </ScrollView>
+        </SafeAreaView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrandColors.white },
+  bottom: { height: 24 },
+});

@@ -1,0 +1,289 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { Cast, Genres } from '../../models';
+import { navigation } from '../../platform/navigation';
+import { AppAssets } from '../../utils/assets';
+import { BrandColors } from '../../utils/colors';
+import { body1, body2, caption1, copyWith, h6 } from '../../utils/constants';
+import { BackArrowIcon, PlayIcon, ShareIcon, UploadIcon, WatchIcon } from '../../widgets/title_icons';
+import { isGiven } from './title_share';
+
+/** Pieces shared by the movie page and the episode page. */
+
+const PLACEHOLDERS = ['undefinedhr', 'NaNhr', 'undefinedmin', 'NaNmin', 'undefinedsec', 'NaNsec'];
+
+/** A title's duration as shown: the pieces that a broken duration picked up are dropped, the blanks around them kept. */
+export function cleanDuration(duration: string | undefined): string {
+  let text = duration ?? '';
+  for (const p of PLACEHOLDERS) text = text.split(p).join('');
+  return text;
+}
+
+/** A network picture with the logo on orange in its place when the address is empty. */
+/** The box of a picture: its size and corners. */
+export interface PictureBox {
+  width: number;
+  height: number;
+  borderRadius?: number;
+  overflow?: 'hidden';
+}
+
+export function PictureOrLogo({ uri, style, testID, logoWhenEmpty = true }: { uri: string | undefined; style: PictureBox; testID?: string; logoWhenEmpty?: boolean }) {
+  if (!uri) {
+    return (
+      <View style={[style, styles.logoBox]} testID={testID ? `${testID}-logo` : undefined}>
+        {logoWhenEmpty ? <Image source={AppAssets.logo} style={styles.logo} contentFit="contain" /> : null}
+      </View>
+    );
+  }
+  return <Image source={{ uri }} style={style} contentFit="cover" cachePolicy="disk" testID={testID} />;
+}
+
+/** The banner across the top of the page, 30 % of the screen high, with the back button over its corner. */
+export function TitleHeader({ banner, logoWhenEmpty }: { banner: string | undefined; logoWhenEmpty: boolean }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={{ width, height: height * 0.3 }}>
+      <PictureOrLogo uri={banner} style={{ width, height: height * 0.3 }} testID="title-banner" logoWhenEmpty={logoWhenEmpty} />
+      <Pressable
+        style={styles.back}
+        onPress={() => navigation.pop()}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="title-back"
+      >
+        <BackArrowIcon size={20} />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface FactsProps {
+  name: string | undefined;
+  language: string | undefined;
+  duration: string | undefined;
+  rating: string | undefined;
+  ageLimit: string | undefined;
+  genres: string[];
+  /** The genre strip's share of the screen width. */
+  genreWidth: number;
+}
+
+/** The name and the row of facts under it. */
+export function TitleFacts({ name, language, duration, rating, ageLimit, genres, genreWidth }: FactsProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.block}>
+      <Text style={[styles.name, { width: width * 0.8 }]} testID="title-name">
+        {name ?? ''}
+      </Text>
+      <View style={styles.facts}>
+        <Text style={styles.fact}>{language ?? ''}</Text>
+        <Text style={styles.fact} testID="title-duration">
+          {cleanDuration(duration)}
+        </Text>
+        <Text style={styles.fact}>{rating ?? ''}</Text>
+        <View style={styles.chip}>
+          <Text style={styles.chipText}>{ageLimit ?? ''}</Text>
+        </View>
+        {genres.length > 0 ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ width: width * genreWidth }} testID="title-genres">
+            {genres.map((g, i) => (
+              <Text key={`${g}-${i}`} style={styles.genre}>
+                {g}
+              </Text>
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function genreNames(genres: Genres[] | undefined): string[] {
+  return (genres ?? []).map((g) => g.name ?? '');
+}
+
+export function PlayNowButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable style={styles.playNow} onPress={onPress} accessibilityRole="button" accessibilityLabel="Play Now" testID="play-now">
+      <Text style={styles.playNowLabel}>Play Now</Text>
+      <PlayIcon size={20} color={BrandColors.white} />
+    </Pressable>
+  );
+}
+
+export interface ControlsProps {
+  isInWatchlist: boolean;
+  hasTrailer: boolean;
+  onWatchlist: () => void;
+  onTrailer: () => void;
+  onShare: () => void;
+  onSharePromo: () => void;
+  spacing: 'space-evenly' | 'space-around';
+}
+
+function Control({ label, icon, onPress, testID }: { label: string; icon: React.ReactNode; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.control} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      {icon}
+      <Text style={styles.controlLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Watchlist, Trailer (when there is one), Share and Share Promo. */
+export function TitleControls(p: ControlsProps) {
+  return (
+    <View style={[styles.controls, { justifyContent: p.spacing }]}>
+      <Control
+        label="Watchlist"
+        testID={p.isInWatchlist ? 'control-watchlist-remove' : 'control-watchlist-add'}
+        icon={<WatchIcon off={p.isInWatchlist} />}
+        onPress={p.onWatchlist}
+      />
+      {p.hasTrailer ? <Control label="Trailer" testID="control-trailer" icon={<PlayIcon />} onPress={p.onTrailer} /> : null}
+      <Control label="Share" testID="control-share" icon={<ShareIcon />} onPress={p.onShare} />
+      <Control label="Share Promo" testID="control-share-promo" icon={<UploadIcon />} onPress={p.onSharePromo} />
+    </View>
+  );
+}
+
+/** A trailer counts when its address is present and not "" or a single blank. */
+export const hasTrailer = (trailer: string | undefined): boolean => isGiven(trailer);
+
+/** "Description" with the text cut at 2 lines until "More" is tapped. */
+export function TitleDescription({ text, expanded, onMore }: { text: string | undefined; expanded: boolean; onMore: () => void }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.heading}>Description</Text>
+      <Text style={styles.description} numberOfLines={expanded ? undefined : 2} testID="title-description">
+        {text ?? ''}
+      </Text>
+      {expanded ? null : (
+        <Pressable onPress={onMore} style={styles.more} accessibilityRole="button" testID="title-more">
+          <Text style={styles.moreLabel}>More</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** "Cast" and the strip of members; nothing when the title lists none. */
+export function CastStrip({ cast, heightShare }: { cast: Cast[] | undefined; heightShare: number }) {
+  const { width, height } = useWindowDimensions();
+  if (!cast || cast.length === 0) return null;
+  return (
+    <View style={styles.block}>
+      <Text style={styles.heading}>Cast</Text>
+      <FlatList
+        horizontal
+        data={cast}
+        keyExtractor={(_, i) => String(i)}
+        style={{ height: height * heightShare }}
+        showsHorizontalScrollIndicator={false}
+        testID="cast-strip"
+        renderItem={({ item }) => (
+          <View style={[styles.castMember, { width: width * 0.23 }]}>
+            <PictureOrLogo uri={item.image} style={{ width: width * 0.23, height: height * 0.16, borderRadius: 8, overflow: 'hidden' }} />
+            <Text style={styles.castName} numberOfLines={1} ellipsizeMode="tail">
+              {item.name ?? ''}
+            </Text>
+            <Text style={styles.castRole} numberOfLines={1}>
+              {item.role ?? ''}
+            </Text>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+export function SupportingCast({ extraCast }: { extraCast: string | undefined }) {
+  if (!extraCast) return null;
+  return (
+    <Text style={[styles.block, styles.supporting]} testID="supporting-cast">
+      <Text style={styles.supportingLead}>Supporting Actor and Actress: </Text>
+      {extraCast}
+    </Text>
+  );
+}
+
+export interface StripTile {
+  key: string;
+  picture: string | undefined;
+  label: string;
+  onPress: () => void;
+}
+
+/** "You may also like" and its strip; the heading shows also above an empty strip. */
+export function SimilarStrip({ tiles, heightShare, widthShare }: { tiles: StripTile[]; heightShare: number; widthShare: number }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.block}>
+      <Text style={styles.heading}>You may also like</Text>
+      <FlatList
+        horizontal
+        data={tiles}
+        keyExtractor={(t) => t.key}
+        style={{ height: height * heightShare }}
+        showsHorizontalScrollIndicator={false}
+        testID="similar-strip"
+        renderItem={({ item }) => (
+          <Pressable onPress={item.onPress} accessibilityRole="button" accessibilityLabel={item.label} testID={`similar-${item.key}`} style={styles.tile}>
+            <PictureOrLogo uri={item.picture} style={{ width: width * widthShare, height: height * heightShare, borderRadius: 8, overflow: 'hidden' }} />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoBox: { backgroundColor: BrandColors.orange, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '40%', height: '60%' },
+  back: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: BrandColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  block: { paddingHorizontal: 16, marginTop: 12 },
+  name: copyWith(h6, { fontWeight: '700', color: BrandColors.black }),
+  facts: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 10, flexWrap: 'nowrap' },
+  fact: copyWith(body2, { color: '#4A4A4A' }),
+  chip: { borderRadius: 4, backgroundColor: '#EEEEEE', paddingHorizontal: 6, paddingVertical: 1 },
+  chipText: copyWith(caption1, { color: BrandColors.black }),
+  genre: copyWith(body2, { color: BrandColors.orange, marginRight: 8 }),
+  playNow: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: BrandColors.orange,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  playNowLabel: copyWith(body1, { fontWeight: '600', color: BrandColors.white }),
+  controls: { flexDirection: 'row', marginTop: 16 },
+  control: { alignItems: 'center', gap: 4, padding: 4 },
+  controlLabel: copyWith(caption1, { color: BrandColors.orange }),
+  heading: copyWith(body1, { fontWeight: '700', color: BrandColors.black, marginBottom: 6 }),
+  description: copyWith(body2, { color: '#4A4A4A', textAlign: 'justify' }),
+  more: { alignSelf: 'flex-end', paddingVertical: 2 },
+  moreLabel: copyWith(body2, { color: BrandColors.orange, fontWeight: '600' }),
+  castMember: { marginRight: 10 },
+  castName: copyWith(body2, { color: BrandColors.black, marginTop: 4 }),
+  castRole: copyWith(caption1, { color: '#4A4A4A' }),
+  supporting: copyWith(body2, { color: '#4A4A4A' }),
+  supportingLead: copyWith(body2, { fontWeight: '500', color: BrandColors.black }),
+  tile: { marginRight: 10 },
+});
