@@ -22,7 +22,7 @@ const serviceUrl = `http://127.0.0.1:${servicePort}`;
 const outDir = path.join(ROOT, 'e2e', 'artifacts', 'web-build');
 fs.rmSync(outDir, { recursive: true, force: true });
 console.log(`Exporting the web build for ${serviceUrl}…`);
-await exportWeb({ outDir, serviceUrl, quiet: true });
+await exportWeb({ outDir, serviceUrl, cacheName: 'e2e', quiet: true });
 
 const service = await startLocalServiceProcess({ port: servicePort, quiet: true });
 const web = await startStaticServer({ root: outDir, port: 0 });

@@ -1,6 +1,7 @@
 // Shared by `npm start` and the browser suite: the web export, the local
 // service as a child process, and small port helpers.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,10 +41,21 @@ function run(cmd, args, opts) {
 
 /**
  * Builds the web export into `outDir`, with the build-time settings pointing
- * at the local service on `serviceUrl` (settings are fixed at export time).
+ * at the local service on `serviceUrl`. Settings are fixed at export time and
+ * Metro's transform cache does not notice a changed setting, so each export
+ * starts from a cleared cache, kept in a directory of its own (`cacheName`)
+ * so that other exports on the machine keep theirs.
  */
-export async function exportWeb({ outDir, serviceUrl, quiet = false }) {
-  const env = { ...process.env, KELVORA_LOCAL_SERVICE_URL: serviceUrl, KELVORA_API_BASE_URL: serviceUrl, CI: '1' };
+export async function exportWeb({ outDir, serviceUrl, cacheName, quiet = false }) {
+  const tmp = path.join(ROOT, '.expo', 'export-tmp', cacheName);
+  fs.mkdirSync(tmp, { recursive: true });
+  const env = {
+    ...process.env,
+    KELVORA_LOCAL_SERVICE_URL: serviceUrl,
+    KELVORA_API_BASE_URL: serviceUrl,
+    CI: '1',
+    TMPDIR: tmp,
+  };
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env,

@@ -20,7 +20,7 @@ for (const [what, port] of [
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
 const outDir = path.join(ROOT, 'dist');
 console.log('Building the web app…');
-await exportWeb({ outDir, serviceUrl });
+await exportWeb({ outDir, serviceUrl, cacheName: 'start' });
 
 const service = await startLocalServiceProcess({ port: servicePort });
 const web = await startStaticServer({ root: outDir, port: webPort });
