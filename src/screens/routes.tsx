@@ -3,6 +3,7 @@ import { PlaceholderScreen } from '../widgets/placeholder_screen';
 import type { RouteName, RouteParams } from './route_params';
 import { SplashScreen } from './auth/splash_screen';
 import { MainScreen } from './dashboard/main_screen';
+import { YoutubePlayerScreen } from './misc/youtube_player_screen';
 import { MovieDetailScreen } from './movie/movie_detail_screen';
 import { EpisodeScreen } from './series/episode_screen';
 
@@ -22,7 +23,7 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   MainScreen,
   MovieDetailScreen,
   EpisodeScreen,
-  YoutubePlayerScreen: placeholder('YoutubePlayerScreen'),
+  YoutubePlayerScreen,
   VideoScreen: placeholder('VideoScreen'),
   SubscriptionScreen: placeholder('SubscriptionScreen'),
   SearchScreen: placeholder('SearchScreen'),
