@@ -40,10 +40,10 @@ afterEach(() => {
 
 describe('routing after the splash', () => {
   test.each([
-    { stored: 'true', expected: 'MainScreen' },
-    { stored: 'false', expected: 'LoginSelectionScreen' },
-    { stored: undefined, expected: 'LoginSelectionScreen' },
-  ])('with "isLoggedIn" $stored the splash is replaced by $expected after 2 s', async ({ stored, expected }) => {
+    { stored: 'true', expected: 'MainScreen', shown: 'main-screen' },
+    { stored: 'false', expected: 'LoginSelectionScreen', shown: 'placeholder-LoginSelectionScreen' },
+    { stored: undefined, expected: 'LoginSelectionScreen', shown: 'placeholder-LoginSelectionScreen' },
+  ])('with "isLoggedIn" $stored the splash is replaced by $expected after 2 s', async ({ stored, expected, shown }) => {
     if (stored !== undefined) await AsyncStorage.setItem('isLoggedIn', stored);
     render(<MyApp />);
     await settle();
@@ -54,7 +54,7 @@ describe('routing after the splash', () => {
 
     await advance(1);
     expect(navigation.currentRoute()?.name).toBe(expected);
-    expect(screen.getByTestId(`placeholder-${expected}`)).toBeTruthy();
+    expect(screen.getByTestId(shown)).toBeTruthy();
     // Replaced, not pushed over: back from here cannot return to the splash.
     expect(navigation.stack()).toEqual([expected]);
   });
