@@ -231,7 +231,7 @@ export function SimilarStrip({ tiles, heightShare, widthShare }: { tiles: StripT
         showsHorizontalScrollIndicator={false}
         testID="similar-strip"
         renderItem={({ item }) => (
-          <Pressable onPress={item.onPress} accessibilityRole="button" accessibilityLabel={item.label} testID={`similar-${item.key}`} style={styles.tile}>
+          <Pressable onPress={item.onPress} accessibilityRole="button" accessibilityLabel={item.label} testID={`similar-tile-${item.key}`} style={styles.tile}>
             <PictureOrLogo uri={item.picture} style={{ width: width * widthShare, height: height * heightShare, borderRadius: 8, overflow: 'hidden' }} />
           </Pressable>
         )}
