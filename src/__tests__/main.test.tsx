@@ -6,6 +6,8 @@ import { firebaseApp } from '../platform/firebase_app';
 import { keepAwake, keepAwakeStandIn } from '../platform/keep_awake';
 import { orientationStandIn } from '../platform/orientation';
 
+jest.mock('../screens/routes', () => require('../screens/auth/__tests__/stub_destinations').stubDestinations(jest.requireActual('../screens/routes')));
+
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await act(async () => undefined);
 }

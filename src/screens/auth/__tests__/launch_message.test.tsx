@@ -4,6 +4,8 @@ import { MyApp } from '../../../main';
 import { localNotificationsStandIn } from '../../../platform/local_notifications';
 import { messagingStandIn } from '../../../platform/messaging';
 
+jest.mock('../../routes', () => require('./stub_destinations').stubDestinations(jest.requireActual('../../routes')));
+
 // A fresh process whose launch came from tapping a push notification.
 test('the message that launched the app is shown once more as a local notification', async () => {
   messagingStandIn.setInitialMessage({ messageId: 'launch', notification: { title: 'New episode', body: 'Watch it now' } });

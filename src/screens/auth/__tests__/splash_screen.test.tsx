@@ -11,6 +11,8 @@ import { ApiRepo } from '../../../repository/api_repo';
 import { StorageRepo } from '../../../repository/storage_repo';
 import { notificationFor, SPLASH_DELAY_MS } from '../splash_screen';
 
+jest.mock('../../routes', () => require('./stub_destinations').stubDestinations(jest.requireActual('../../routes')));
+
 /** Lets pending promise callbacks run (the flag read, the notification calls). */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await act(async () => undefined);
@@ -40,10 +42,10 @@ afterEach(() => {
 
 describe('routing after the splash', () => {
   test.each([
-    { stored: 'true', expected: 'MainScreen', shown: 'main-screen' },
-    { stored: 'false', expected: 'LoginSelectionScreen', shown: 'placeholder-LoginSelectionScreen' },
-    { stored: undefined, expected: 'LoginSelectionScreen', shown: 'placeholder-LoginSelectionScreen' },
-  ])('with "isLoggedIn" $stored the splash is replaced by $expected after 2 s', async ({ stored, expected, shown }) => {
+    { stored: 'true', expected: 'MainScreen' },
+    { stored: 'false', expected: 'LoginSelectionScreen' },
+    { stored: undefined, expected: 'LoginSelectionScreen' },
+  ])('with "isLoggedIn" $stored the splash is replaced by $expected after 2 s', async ({ stored, expected }) => {
     if (stored !== undefined) await AsyncStorage.setItem('isLoggedIn', stored);
     render(<MyApp />);
     await settle();
@@ -54,7 +56,7 @@ describe('routing after the splash', () => {
 
     await advance(1);
     expect(navigation.currentRoute()?.name).toBe(expected);
-    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByTestId(`page-${expected}`)).toBeTruthy();
     // Replaced, not pushed over: back from here cannot return to the splash.
     expect(navigation.stack()).toEqual([expected]);
   });
