@@ -150,7 +150,11 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route, navigation
                   testID={`episode-${e._id ?? i}`}
                   onPress={() => navigation.push('EpisodeScreen', { episode: e, series, previousEpisodeId: episodeId })}
                 >
-                  <PictureOrLogo uri={e.horizontalBanner} style={{ width: width * 0.4, height: 100, borderRadius: 8, overflow: 'hidden' }} />
+                  <PictureOrLogo
+                    uri={e.horizontalBanner}
+                    style={{ width: width * 0.4, height: 100, borderRadius: 8, overflow: 'hidden' }}
+                    testID="episode-picture"
+                  />
                   <View style={styles.episodeText}>
                     <Text style={styles.episodeName}>{e.name ?? ''}</Text>
                     <Text style={styles.episodeDescription} numberOfLines={3}>
