@@ -1,0 +1,69 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { findOrRegisterLoginController } from '../../controller/login_controller';
+import { AppAssets } from '../../utils/assets';
+import { BrandColors, withOpacity } from '../../utils/colors';
+import { copyWith, h4, h6 } from '../../utils/constants';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
+import { Form, FormState, TextEditingController } from '../../widgets/form';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { phoneNumberRule } from './sign_up_rules';
+
+// The form's state lives for the whole run, as the screen class keeps it.
+const _formKey = new FormState();
+
+/** The phone number entry; "Send OTP" asks for the SMS code. */
+export const LoginScreen = observer(function LoginScreen() {
+  const controller = findOrRegisterLoginController();
+  const [_phoneController] = useState(() => new TextEditingController());
+  const insets = useSafeAreaInsets();
+
+  if (controller.isSendingOtp) {
+    return (
+      <View style={styles.page}>
+        <CustomCircularProgressIndicator />
+      </View>
+    );
+  }
+
+  const sendOtp = () => {
+    if (_formKey.validate()) void controller.sendOTP(_phoneController.text);
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top + 24 }} keyboardShouldPersistTaps="handled" testID="login-screen">
+      <Form state={_formKey}>
+        <View style={styles.padded}>
+          <Text style={styles.welcome}>Welcome</Text>
+          <View style={styles.smallGap} />
+          <Text style={styles.subtitle}>We are happy to see you, Enter your phone Number</Text>
+          <Image source={AppAssets.logo} style={styles.logo} contentFit="contain" />
+          <CustomRegularTextField
+            hintText="Enter your Phone No."
+            keyboardType="phone-pad"
+            controller={_phoneController}
+            validator={phoneNumberRule}
+            showFieldTitle={false}
+            testID="phone-field"
+          />
+        </View>
+        <View style={styles.gap} />
+        <PrimaryButton label="Send OTP" onTap={sendOtp} testID="send-otp" />
+      </Form>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrandColors.white },
+  padded: { paddingHorizontal: 20 },
+  welcome: copyWith(h4, { fontWeight: '600', color: BrandColors.black }),
+  subtitle: copyWith(h6, { fontWeight: '600', color: withOpacity(BrandColors.black, 0.65) }),
+  logo: { height: 160, width: 160, alignSelf: 'center', marginVertical: 32 },
+  smallGap: { height: 8 },
+  gap: { height: 32 },
+});

@@ -1,0 +1,113 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { findLoginController, type LoginController } from '../../controller/login_controller';
+import { showErrorSnackBar } from '../../platform/snackbar';
+import { BrandColors } from '../../utils/colors';
+import { body1, copyWith } from '../../utils/constants';
+import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
+import { FormState, TextEditingController } from '../../widgets/form';
+import type { RouteParams } from '../route_params';
+import { DateOfBirthField, FieldGap, SignUpPage } from './sign_up_form';
+import { emailAddressRule, nameRule } from './sign_up_rules';
+
+const blankProfile = require('../../../assets/icons/profile.png');
+
+const _formKey = new FormState();
+
+/** The fields of the phone sign-up form. */
+export interface PhoneSignUpFields {
+  name: string;
+  email: string;
+  dob: string;
+  referral: string;
+}
+
+/**
+ * SUBMIT of the phone sign-up form, once the fields are valid. Without a
+ * picture any referral text goes as typed; with one, a referral code must have
+ * exactly 6 characters.
+ */
+export function submitPhoneSignUp(controller: LoginController, phoneNumber: string, fields: PhoneSignUpFields): void {
+  const referralCode = fields.referral === '' ? undefined : fields.referral;
+  const image = controller.isImagePicked ? controller.profileImageFile : undefined;
+  if (image && referralCode !== undefined && referralCode.length !== 6) {
+    showErrorSnackBar('Error', 'Enter valid Referral Code');
+    return;
+  }
+  void controller.savePhoneSignup(fields.dob, fields.email, fields.name, phoneNumber, image, referralCode);
+}
+
+/** The sign-up form of a verified phone number that the service does not know yet. */
+export const ProfileSetupScreen = observer(function ProfileSetupScreen({ route }: { route: { params: RouteParams['ProfileSetupScreen'] } }) {
+  const { phoneNumber } = route.params;
+  const controller = findLoginController();
+  const [fields] = useState(() => ({
+    _phoneController: new TextEditingController(phoneNumber),
+    _nameController: new TextEditingController(),
+    _dobController: new TextEditingController(),
+    _emailController: new TextEditingController(),
+    _referralController: new TextEditingController(),
+  }));
+
+  const submit = () => {
+    if (!_formKey.validate()) {
+      showErrorSnackBar('Warning', 'Please Fill all the fields');
+      return;
+    }
+    submitPhoneSignUp(controller, phoneNumber, {
+      name: fields._nameController.text,
+      email: fields._emailController.text,
+      dob: fields._dobController.text,
+      referral: fields._referralController.text,
+    });
+  };
+
+  const picked = controller.isImagePicked ? controller.profileImageFile : undefined;
+  const pictureSource = picked ? { uri: picked.blob ? pictureUrl(picked.blob) : picked.path } : blankProfile;
+  return (
+    <SignUpPage busy={controller.isPhoneSignupLoading} form={_formKey} onSubmit={submit} testID="profile-setup">
+      <Pressable onPress={() => void controller.pickProfileImage()} style={styles.pictureBox} accessibilityRole="button" testID="pick-picture">
+        <Image source={pictureSource} style={picked ? styles.picked : styles.blank} contentFit={picked ? 'cover' : 'contain'} testID="profile-picture" />
+        <Text style={styles.upload}>Upload Image</Text>
+      </Pressable>
+      <FieldGap />
+      <CustomRegularTextField hintText="eg. John Dose" keyboardType="default" controller={fields._nameController} validator={nameRule} fieldTitle="Name" showFieldTitle testID="name-field" />
+      <FieldGap />
+      <CustomRegularTextField hintText="eg. 9988776655" keyboardType="phone-pad" controller={fields._phoneController} readOnly fieldTitle="Phone No" showFieldTitle testID="phone-field" />
+      <FieldGap />
+      <CustomRegularTextField
+        hintText="eg. johndoe@gmail.com"
+        keyboardType="email-address"
+        controller={fields._emailController}
+        validator={emailAddressRule}
+        fieldTitle="Email"
+        showFieldTitle
+        testID="email-field"
+      />
+      <FieldGap />
+      <DateOfBirthField controller={fields._dobController} />
+      <FieldGap />
+      <CustomRegularTextField hintText="eg. KEL4628" keyboardType="default" controller={fields._referralController} fieldTitle="Referral Code (Optional)" showFieldTitle testID="referral-field" />
+    </SignUpPage>
+  );
+});
+
+// One object URL per picked browser file, kept while the picture is in use.
+const pictureUrls = new WeakMap<Blob, string>();
+function pictureUrl(blob: Blob): string {
+  let url = pictureUrls.get(blob);
+  if (!url) {
+    url = URL.createObjectURL(blob);
+    pictureUrls.set(blob, url);
+  }
+  return url;
+}
+
+const styles = StyleSheet.create({
+  pictureBox: { alignItems: 'center' },
+  blank: { height: 120, width: 120 },
+  picked: { height: 120, width: 120, borderRadius: 60 },
+  upload: { ...copyWith(body1, { color: BrandColors.orange }), marginTop: 8 },
+});

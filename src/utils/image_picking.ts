@@ -1,0 +1,27 @@
+import { imagePicker, type CropRatio, type PickedImage } from '../platform/image_picker';
+import { BrandColors } from './colors';
+
+export type { CropRatio, PickedImage };
+
+/** The app's one gallery pick: quality 25 %, rear camera preferred, full metadata; nothing when cancelled. */
+export function pickGalleryImage(): Promise<PickedImage | undefined> {
+  return imagePicker.pickImage({ imageQuality: 25, preferRearCamera: true, fullMetadata: true });
+}
+
+/**
+ * Crops a picked picture with the app's one cropper look: an orange toolbar
+ * with white title and icons, orange active controls, and a free frame that
+ * starts at the picture's own ratio. Each place gives its title and the
+ * ratios it offers. Nothing when the user cancels the crop.
+ */
+export function cropImage(image: PickedImage, place: { title: string; ratioPresets: readonly CropRatio[] }): Promise<PickedImage | undefined> {
+  return imagePicker.cropImage(image, {
+    toolbarTitle: place.title,
+    toolbarColor: BrandColors.orange,
+    toolbarWidgetColor: BrandColors.white,
+    activeControlsColor: BrandColors.orange,
+    ratioPresets: place.ratioPresets,
+    lockAspectRatio: false,
+    initialRatio: 'original',
+  });
+}
