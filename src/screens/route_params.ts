@@ -7,6 +7,10 @@ import type { Content, Episodes, Item } from '../models';
 export type RouteParams = {
   SplashScreen: undefined;
   LoginSelectionScreen: undefined;
+  LoginScreen: undefined;
+  OTPScreen: { phoneNumber: string; verificationId: string };
+  ProfileSetupScreen: { phoneNumber: string };
+  EmailProfileSetupScreen: { name: string; email: string; photoUrl: string; signupType: string };
   MainScreen: undefined;
   MovieDetailScreen: { movie: Item; previousMovieId?: string };
   EpisodeScreen: { episode: Episodes; series: Item; previousEpisodeId?: string };

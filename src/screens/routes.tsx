@@ -2,6 +2,11 @@ import type React from 'react';
 import { PlaceholderScreen } from '../widgets/placeholder_screen';
 import type { RouteName, RouteParams } from './route_params';
 import { SplashScreen } from './auth/splash_screen';
+import { EmailProfileSetupScreen } from './auth/email_profile_setup_screen';
+import { LoginScreen } from './auth/login_screen';
+import { LoginSelectionScreen } from './auth/login_selection_screen';
+import { OTPScreen } from './auth/otp_screen';
+import { ProfileSetupScreen } from './auth/profile_setup_screen';
 import { MainScreen } from './dashboard/main_screen';
 import { YoutubePlayerScreen } from './misc/youtube_player_screen';
 import { MovieDetailScreen } from './movie/movie_detail_screen';
@@ -19,7 +24,11 @@ function placeholder(name: string): ScreenComponent {
 /** The component of every route. Screens receive their arguments as `route.params`. */
 export const routes: { [R in RouteName]: ScreenComponent } = {
   SplashScreen,
-  LoginSelectionScreen: placeholder('LoginSelectionScreen'),
+  LoginSelectionScreen,
+  LoginScreen,
+  OTPScreen,
+  ProfileSetupScreen,
+  EmailProfileSetupScreen,
   MainScreen,
   MovieDetailScreen,
   EpisodeScreen,
@@ -37,6 +46,10 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
 export const routePaths: { [R in RouteName]?: string } = {
   SplashScreen: '',
   LoginSelectionScreen: 'login',
+  LoginScreen: 'login/phone',
+  OTPScreen: 'login/verify',
+  ProfileSetupScreen: 'signup',
+  EmailProfileSetupScreen: 'signup/email',
   MainScreen: 'home',
   MovieDetailScreen: 'movie',
   EpisodeScreen: 'episode',
