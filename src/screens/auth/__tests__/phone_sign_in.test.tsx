@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+import { settings } from '../../../config/settings';
+import { recordSnacks } from '../../../controller/testing/snacks';
+import { navigation } from '../../../platform/navigation';
+import { INVALID_CODE_MESSAGE, INVALID_PHONE_NUMBER_MESSAGE, phoneAuthStandIn } from '../../../platform/phone_auth';
+import { KNOWN_NUMBER, NEW_NUMBER, SignInKit } from '../testing/sign_in_kit';
+
+let kit: SignInKit;
+let snacks: ReturnType<typeof recordSnacks>;
+
+beforeAll(async () => {
+  kit = await SignInKit.start();
+});
+afterAll(() => kit.stop());
+beforeEach(() => {
+  snacks = recordSnacks();
+  snacks.clear();
+});
+
+/** From the login selection through "Continue with Phone" to a typed number and "Send OTP". */
+async function sendCode(typed: string): Promise<void> {
+  await kit.open('LoginSelectionScreen');
+  fireEvent.press(screen.getByTestId('continue-phone'));
+  await waitFor(() => screen.getByTestId('phone-field'));
+  fireEvent.changeText(screen.getByTestId('phone-field'), typed);
+  fireEvent.press(screen.getByTestId('send-otp'));
+}
+
+/** Sends a code for the number and waits for the code screen. */
+async function reachCodeScreen(typed: string): Promise<void> {
+  await sendCode(typed);
+  await waitFor(() => expect(navigation.currentRoute()?.name).toBe('OTPScreen'));
+}
+
+/** What the service answers a sign-in of the number with. */
+async function answerOf(digits: string): Promise<{ user: Record<string, string>; token: string }> {
+  const res = await fetch(`${kit.service.url}/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber: `+91${digits}` }),
+  });
+  return res.json() as Promise<{ user: Record<string, string>; token: string }>;
+}
+
+function fail(): never {
+  throw new Error('no sign-in request');
+}
+
+function typeCode(code: string): void {
+  [...code].forEach((c, i) => fireEvent.changeText(screen.getByTestId(`otp-box-${i}`), c));
+}
+
+describe('the phone number field', () => {
+  test.each([
+    { typed: '9876543210', sent: '+919876543210' },
+    { typed: '98765 4321', sent: '+9198765 4321' },
+    { typed: 'abcdefghij', sent: '+91abcdefghij' },
+  ])('10 characters of any kind ($typed) pass and go out with "+91"', async ({ typed, sent }) => {
+    await sendCode(typed);
+    await waitFor(() => expect(phoneAuthStandIn.requests).toEqual([sent]));
+    // The well-formed one gets its code, the others the format message.
+    await waitFor(() => expect(navigation.currentRoute()?.name === 'OTPScreen' || snacks.shown().length === 1).toBe(true));
+  });
+
+  test.each(['', '987654321', '98765432101'])('%p is refused under the field and nothing is sent', async (typed) => {
+    await sendCode(typed);
+    expect(screen.getByText('Enter valid Phone Number')).toBeTruthy();
+    expect(phoneAuthStandIn.requests).toEqual([]);
+  });
+});
+
+describe('asking for the code', () => {
+  test('a sent code opens the code screen over the phone screen with the number and the verification id', async () => {
+    await reachCodeScreen(NEW_NUMBER);
+    expect(navigation.stack()).toEqual(['LoginSelectionScreen', 'LoginScreen', 'OTPScreen']);
+    expect(navigation.currentRoute()?.params).toEqual({ phoneNumber: `+91${NEW_NUMBER}`, verificationId: expect.any(String) });
+    expect(screen.getByText(`Enter Code We Sent To +91${NEW_NUMBER}`)).toBeTruthy();
+    act(() => navigation.pop());
+    await waitFor(() => expect(navigation.currentRoute()?.name).toBe('LoginScreen'));
+    // The spinner is gone: the form is back.
+    expect(screen.getByTestId('send-otp')).toBeTruthy();
+  });
+
+  test.each([
+    { outcome: 'fail' as const, message: 'We have blocked all requests from this device due to unusual activity. Try again later.' },
+    { outcome: 'throw' as const, message: 'Phone verification is not available' },
+  ])('a refusal ($outcome) shows "Error" with the text and gives the form back', async ({ outcome, message }) => {
+    phoneAuthStandIn.configure(`+91${NEW_NUMBER}`, { kind: outcome, message });
+    await kit.open('LoginScreen');
+    phoneAuthStandIn.configure(`+91${NEW_NUMBER}`, { kind: outcome, message });
+    fireEvent.changeText(screen.getByTestId('phone-field'), NEW_NUMBER);
+    fireEvent.press(screen.getByTestId('send-otp'));
+    await waitFor(() => expect(snacks.shown()).toEqual([`Error / ${message}`]));
+    expect(screen.getByTestId('send-otp')).toBeTruthy();
+    expect(navigation.currentRoute()?.name).toBe('LoginScreen');
+  });
+
+  test('a malformed number gets the cloud service\'s format message', async () => {
+    await sendCode('abcdefghij');
+    await waitFor(() => expect(snacks.shown()).toEqual([`Error / ${INVALID_PHONE_NUMBER_MESSAGE}`]));
+  });
+});
+
+describe('the code boxes', () => {
+  test('focus moves forward on a character and back when a box is emptied, never past the ends', async () => {
+    await reachCodeScreen(NEW_NUMBER);
+    const focus = TextInput.prototype.focus as jest.Mock;
+    const focusedBox = () => (focus.mock.contexts.at(-1) as { props: { testID: string } } | undefined)?.props.testID;
+    focus.mockClear();
+    fireEvent.changeText(screen.getByTestId('otp-box-0'), '4');
+    expect(focusedBox()).toBe('otp-box-1');
+    fireEvent.changeText(screen.getByTestId('otp-box-1'), '2');
+    expect(focusedBox()).toBe('otp-box-2');
+    fireEvent.changeText(screen.getByTestId('otp-box-1'), '');
+    expect(focusedBox()).toBe('otp-box-0');
+
+    focus.mockClear();
+    fireEvent.changeText(screen.getByTestId('otp-box-5'), '9');
+    fireEvent.changeText(screen.getByTestId('otp-box-0'), '');
+    expect(focus).not.toHaveBeenCalled();
+  });
+
+  test('five filled boxes give "Error" / "Enter valid OTP" and no check', async () => {
+    await reachCodeScreen(NEW_NUMBER);
+    typeCode('12345');
+    fireEvent.press(screen.getByTestId('verify'));
+    expect(snacks.shown()).toEqual(['Error / Enter valid OTP']);
+    expect(phoneAuthStandIn.signIns).toEqual([]);
+  });
+
+  test('a wrong code shows the cloud service\'s text, then "Otp Error!"; the screen stays with the boxes as typed', async () => {
+    await reachCodeScreen(NEW_NUMBER);
+    typeCode('000000');
+    fireEvent.press(screen.getByTestId('verify'));
+    await waitFor(() => expect(snacks.shown()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`, 'Otp Error! / Enter Valid Otp']));
+    expect(navigation.currentRoute()?.name).toBe('OTPScreen');
+    expect(screen.getByTestId('otp-box-3').props.value).toBe('0');
+    expect(await kit.requests('POST', '/user/login')).toEqual([]);
+  });
+});
+
+describe('after the right code', () => {
+  test('a known number stores the sign-in in order and clears the stack to the main screen', async () => {
+    await reachCodeScreen(KNOWN_NUMBER);
+    typeCode(settings.testPhoneCode);
+    fireEvent.press(screen.getByTestId('verify'));
+    await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
+    const { user, token } = (await kit.requests('POST', '/user/login')).length ? await answerOf(KNOWN_NUMBER) : fail();
+    expect(kit.writes).toEqual([
+      `uid=${user._id}`,
+      `phoneNumber=+91${KNOWN_NUMBER}`,
+      `name=${user.name}`,
+      `image=${user.image}`,
+      `email=${user.email}`,
+      `jwt=${token}`,
+      'signuptype=PhoneNumber',
+      'isLoggedIn=true',
+    ]);
+    expect(JSON.parse((await kit.requests('POST', '/user/login'))[0].body)).toEqual({ phoneNumber: `+91${KNOWN_NUMBER}` });
+    expect(await kit.stored()).toMatchObject({ isLoggedIn: true, signuptype: 'PhoneNumber' });
+  });
+
+  test('a number the service does not know clears the stack to the sign-up form with "+91" and the digits', async () => {
+    await reachCodeScreen(NEW_NUMBER);
+    typeCode(settings.testPhoneCode);
+    fireEvent.press(screen.getByTestId('verify'));
+    await waitFor(() => expect(navigation.stack()).toEqual(['ProfileSetupScreen']));
+    expect(navigation.currentRoute()?.params).toEqual({ phoneNumber: `+91${NEW_NUMBER}` });
+    expect(screen.getByTestId('phone-field').props.value).toBe(`+91${NEW_NUMBER}`);
+    expect(snacks.shown()).toEqual([]);
+    expect(kit.writes).toEqual([]);
+  });
+
+  test.each([
+    ['without a token', (b: { token?: string }) => delete b.token],
+    ['without the user', (b: { user?: object }) => delete b.user],
+    ['without the user\'s id', (b: { user?: { _id?: string } }) => delete b.user?._id],
+  ])('an answer %s is no sign-in: nothing is stored and the sign-up form opens', async (_case, cut) => {
+    const body = await answerOf(KNOWN_NUMBER);
+    cut(body as never);
+    await reachCodeScreen(KNOWN_NUMBER);
+    await kit.override({ method: 'POST', path: '/user/login', status: 200, body });
+    typeCode(settings.testPhoneCode);
+    fireEvent.press(screen.getByTestId('verify'));
+    await waitFor(() => expect(navigation.stack()).toEqual(['ProfileSetupScreen']));
+    expect(kit.writes).toEqual([]);
+    expect(await kit.stored()).toEqual({});
+  });
+});
+
+describe('verification by the device itself', () => {
+  test('an SMS read by the device signs nobody in: the code screen waits for the typed code', async () => {
+    phoneAuthStandIn.configure(`+91${KNOWN_NUMBER}`, { kind: 'autoRead' });
+    await kit.open('LoginScreen');
+    phoneAuthStandIn.configure(`+91${KNOWN_NUMBER}`, { kind: 'autoRead' });
+    fireEvent.changeText(screen.getByTestId('phone-field'), KNOWN_NUMBER);
+    fireEvent.press(screen.getByTestId('send-otp'));
+    await waitFor(() => expect(navigation.currentRoute()?.name).toBe('OTPScreen'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(phoneAuthStandIn.signIns).toEqual([]);
+    expect(screen.getByTestId('verify')).toBeTruthy();
+  });
+
+  test('a number verified without any code being sent signs in with the platform\'s credential', async () => {
+    await kit.open('LoginScreen');
+    phoneAuthStandIn.configure(`+91${KNOWN_NUMBER}`, { kind: 'instant' });
+    fireEvent.changeText(screen.getByTestId('phone-field'), KNOWN_NUMBER);
+    fireEvent.press(screen.getByTestId('send-otp'));
+    await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
+    expect(phoneAuthStandIn.signIns).toHaveLength(1);
+    expect(kit.writes.at(-1)).toBe('isLoggedIn=true');
+  });
+});
