@@ -143,7 +143,7 @@ export function TitleControls(p: ControlsProps) {
         icon={<WatchIcon off={p.isInWatchlist} />}
         onPress={p.onWatchlist}
       />
-      {p.hasTrailer ? <Control label="Trailer" testID="control-trailer" icon={<PlayIcon />} onPress={p.onTrailer} /> : null}
+      {p.hasTrailer ? <Control label="Trailer" testID="control-trailer" icon={<PlayIcon size={24} />} onPress={p.onTrailer} /> : null}
       <Control label="Share" testID="control-share" icon={<ShareIcon />} onPress={p.onShare} />
       <Control label="Share Promo" testID="control-share-promo" icon={<UploadIcon />} onPress={p.onSharePromo} />
     </View>

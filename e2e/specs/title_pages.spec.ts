@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import { animationsDone, closeBrowser, openApp, routeState, screenshot, serviceUrl, type AppSession } from '../lib/app';
+
+after(closeBrowser);
+
+interface UserState {
+  _id: string;
+  coins: Record<string, number>;
+  watchlist: unknown[];
+}
+
+async function user(id: string): Promise<UserState> {
+  const state = (await (await fetch(`${serviceUrl}/_control/state`)).json()) as { users: UserState[] };
+  return state.users.find((u) => u._id === id)!;
+}
+
+async function requests(method: string, path: string): Promise<{ body: string }[]> {
+  const log = (await (await fetch(`${serviceUrl}/_control/log`)).json()) as { method: string; path: string; body: string }[];
+  return log.filter((r) => r.method === method && r.path === path);
+}
+
+async function signedIn(token: string): Promise<AppSession> {
+  const app = await openApp({ prefs: { isLoggedIn: true, jwt: token } });
+  await app.page.waitForURL(/\/home/);
+  return app;
+}
+
+async function openTile(app: AppSession, id: string): Promise<void> {
+  const tile = app.page.getByTestId(`tile-${id}`).first();
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await app.page.getByTestId('play-now').waitFor({ state: 'visible' });
+}
+
+test('a movie: watchlist add and remove, Play Now, and the reward for rating it to its end', async () => {
+  const app = await signedIn('test-token-3');
+  try {
+    const before = await user('user-3');
+    await openTile(app, 'movie-tiger-trail');
+    assert.equal(await app.page.getByTestId('title-name').textContent(), 'Tiger Trail');
+    await animationsDone(app.page);
+    await screenshot(app.page, 'title-movie-page');
+
+    await app.page.getByTestId('control-watchlist-add').click();
+    await app.page.getByText('Added To Watchlist').waitFor({ state: 'visible' });
+    await app.page.getByTestId('control-watchlist-remove').click();
+    await app.page.getByText('Removed from Watched').waitFor({ state: 'visible' });
+    await app.page.getByTestId('control-watchlist-add').waitFor({ state: 'visible' });
+    assert.deepEqual((await user('user-3')).watchlist, before.watchlist);
+
+    await app.page.getByTestId('play-now').click();
+    await app.page.getByTestId('fullscreen-youtube-player').waitFor({ state: 'visible' });
+    assert.equal((await routeState(app)).current, 'YoutubePlayerScreen');
+    await screenshot(app.page, 'title-player');
+    // The view is counted once the player reports.
+    assert.equal((await requests('POST', '/user/view/movie/movie-tiger-trail')).length, 1);
+
+    await app.hook(`youtube.end('kT7rWq2LmXa')`);
+    await app.page.getByTestId('reward-rating-dialog').waitFor({ state: 'visible' });
+    await animationsDone(app.page);
+    await screenshot(app.page, 'title-reward-dialog');
+    await app.page.getByTestId('reward-star-4').click();
+    await app.page.getByTestId('reward-rating-submit').click();
+    await app.page.getByText('Coins added in wallet').waitFor({ state: 'visible' });
+
+    const rewards = await requests('PUT', '/user/mark-video-watch');
+    assert.deepEqual(rewards.map((r) => JSON.parse(r.body)), [{ amount: 5, id: 'movie-tiger-trail', name: 'Tiger Trail' }]);
+    assert.equal((await user('user-3')).coins.rewardVideoCoin, before.coins.rewardVideoCoin + 5);
+    // The player is gone; the movie page is on top again.
+    await app.page.getByTestId('play-now').waitFor({ state: 'visible' });
+    assert.equal((await routeState(app)).current, 'MovieDetailScreen');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a paid title without access offers the plans', async () => {
+  const app = await signedIn('test-token-2');
+  try {
+    // This user has not entered the contest: its poster comes up over the home first.
+    await app.page.getByTestId('poster-close').click();
+    await app.page.getByTestId('poster-dialog').waitFor({ state: 'detached' });
+    await openTile(app, 'movie-tiger-trail');
+    await app.page.getByTestId('play-now').click();
+    await app.page.getByText('Please purchase subscription').waitFor({ state: 'visible' });
+    await animationsDone(app.page);
+    await screenshot(app.page, 'title-subscription-dialog');
+    assert.equal((await routeState(app)).current, 'MovieDetailScreen');
+    await app.page.getByTestId('subscription-dialog-ok').click();
+    await app.page.waitForFunction(() => (globalThis as unknown as { __kelvora: { navigation: { currentRoute(): { name: string } } } }).__kelvora.navigation.currentRoute().name === 'SubscriptionScreen');
+    assert.deepEqual((await routeState(app)).stack.slice(-2), ['MovieDetailScreen', 'SubscriptionScreen']);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a series opens at its first episode; another episode opens over it, and back restores the first', async () => {
+  const app = await signedIn('test-token-3');
+  try {
+    await openTile(app, 'series-gully-kings');
+    const name = app.page.getByTestId('title-name');
+    assert.equal(await name.textContent(), 'Episode 1: The Crew');
+    await animationsDone(app.page);
+    await screenshot(app.page, 'title-episode-page');
+
+    await app.page.getByTestId('episode-series-gully-kings-ep2').click();
+    // The first episode's page stays mounted beneath the new one.
+    await app.page.waitForFunction(() => {
+      const names = [...document.querySelectorAll('[data-testid="title-name"]')].map((n) => n.textContent);
+      return names.length === 2 && names[1] === 'Episode 2: First Battle';
+    });
+
+    await app.page.getByTestId('title-back').last().click();
+    await app.page.waitForFunction(() => {
+      const names = [...document.querySelectorAll('[data-testid="title-name"]')].map((n) => n.textContent);
+      return names.length === 1 && names[0] === 'Episode 1: The Crew';
+    });
+    await app.page.getByTestId('episode-series-gully-kings-ep2').waitFor({ state: 'visible' });
+    await app.page.getByTestId('episode-series-gully-kings-ep3').waitFor({ state: 'visible' });
+    const otherEpisodes = (await requests('POST', '/user/other-episodes')).map((r) => JSON.parse(r.body).episodeId);
+    assert.deepEqual(otherEpisodes, ['series-gully-kings-ep1', 'series-gully-kings-ep2', 'series-gully-kings-ep1']);
+  } finally {
+    await app.close();
+  }
+});
