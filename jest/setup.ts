@@ -21,6 +21,14 @@ jest.mock('expo-constants', () => {
   // connection); without it that call throws outside the caller's reach.
   const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
   if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+  // The preset's ReadableStream stand-in never asks undici for a second chunk,
+  // so an answer body larger than 16 KB would never finish: use Node's streams.
+  const webStreams = jest.requireActual('node:stream/web');
+  Object.assign(globalThis, {
+    ReadableStream: webStreams.ReadableStream,
+    WritableStream: webStreams.WritableStream,
+    TransformStream: webStreams.TransformStream,
+  });
   const undici = jest.requireActual('undici');
   Object.assign(globalThis, {
     fetch: undici.fetch,
