@@ -62,8 +62,9 @@ export class SignInKit {
     imagePickerStandIn.reset();
     datePickerStandIn.reset();
     this.writes.length = 0;
-    // A new run of the app: a fresh sign-in controller.
+    // A new run of the app: a fresh sign-in controller, as the login selection registers it.
     registry.delete(LoginController);
+    registry.register(LoginController, new LoginController());
     if (!registry.isRegistered(ApiRepo, 'rest')) registry.register(ApiRepo, new ApiRepo(), { tag: 'rest', permanent: true });
     if (!registry.isRegistered(StorageRepo, 'storage')) registry.register(StorageRepo, new StorageRepo(), { tag: 'storage', permanent: true });
     render(<MyApp />);

@@ -1,0 +1,348 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import path from 'node:path';
+import { settings } from '../../../config/settings';
+import { recordSnacks } from '../../../controller/testing/snacks';
+import { datePickerStandIn } from '../../../platform/date_picker';
+import { imagePickerStandIn, type PickedImage } from '../../../platform/image_picker';
+import { navigation } from '../../../platform/navigation';
+import { dobBounds, formatDob } from '../../../utils/date_of_birth';
+import { formParts, SignInKit } from '../testing/sign_in_kit';
+
+const PICTURE: PickedImage = { path: path.resolve(__dirname, '../../../../assets/icons/profile.png'), width: 240, height: 240 };
+const CROPPED: PickedImage = { path: path.resolve(__dirname, '../../../../assets/logo.png'), width: 600, height: 600 };
+const PHONE = '+919000000042';
+
+let kit: SignInKit;
+let snacks: ReturnType<typeof recordSnacks>;
+
+beforeAll(async () => {
+  kit = await SignInKit.start();
+});
+afterAll(() => kit.stop());
+beforeEach(() => {
+  snacks = recordSnacks();
+  snacks.clear();
+});
+
+interface Entry {
+  name?: string;
+  email?: string;
+  phone?: string;
+  /** "yyyy-MM-dd", picked in the date picker. */
+  dob?: string;
+  referral?: string;
+}
+
+async function fill(entry: Entry): Promise<void> {
+  const type = (id: string, text: string | undefined) => text !== undefined && fireEvent.changeText(screen.getByTestId(id), text);
+  type('name-field', entry.name);
+  type('email-field', entry.email);
+  type('phone-field', entry.phone);
+  type('referral-field', entry.referral);
+  if (entry.dob) {
+    fireEvent.press(screen.getByTestId('dob-field'));
+    await waitFor(() => expect(datePickerStandIn.isOpen).toBe(true));
+    await act(async () => datePickerStandIn.pick(entry.dob!));
+    await waitFor(() => expect(screen.getByTestId('dob-input').props.value).not.toBe(''));
+  }
+}
+
+async function pickPicture(image: PickedImage = PICTURE): Promise<void> {
+  imagePickerStandIn.nextPick(image);
+  fireEvent.press(screen.getByTestId('pick-picture'));
+  await waitFor(() => expect(pictureShown()).toBeDefined());
+}
+
+/** The address of the picture the form shows; nothing while it shows the blank profile. */
+function pictureShown(): string | undefined {
+  const source = screen.getByTestId('profile-picture').props.source as { uri?: string } | { uri?: string }[];
+  return (Array.isArray(source) ? source[0] : source)?.uri;
+}
+
+async function submit(): Promise<void> {
+  fireEvent.press(screen.getByTestId('submit'));
+  // Let the request (if any) reach the service and its answer come back.
+  await act(() => new Promise((r) => setTimeout(r, 150)));
+}
+
+async function signupForm(): Promise<ReturnType<typeof formParts> | undefined> {
+  const [request] = await kit.requests('POST', '/user/signup');
+  return request ? formParts(request) : undefined;
+}
+
+const valid = { name: 'Asha Rao', email: 'asha@example.com', dob: '2001-04-09' };
+
+describe('the phone sign-up form', () => {
+  test('opens with the verified number, read-only, and nothing else filled', async () => {
+    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    const phone = screen.getByTestId('phone-field');
+    expect(phone.props.value).toBe(PHONE);
+    expect(phone.props.editable).toBe(false);
+    expect(screen.getByTestId('name-field').props.value).toBe('');
+    expect(screen.getByText('Upload Image')).toBeTruthy();
+  });
+
+  test.each([
+    { case: 'nothing filled', entry: {}, messages: ['Enter valid Name', 'Enter valid Email', 'Enter DOB'] },
+    { case: 'an address without a dot', entry: { ...valid, email: 'asha@example' }, messages: ['Enter valid Email'] },
+    { case: 'an address without an at sign', entry: { ...valid, email: 'asha.example.com' }, messages: ['Enter valid Email'] },
+    { case: 'no date of birth', entry: { ...valid, dob: undefined }, messages: ['Enter DOB'] },
+  ])('$case: "Warning" and the field messages, nothing sent', async ({ entry, messages }) => {
+    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await fill(entry);
+    await submit();
+    expect(snacks.shown()).toEqual(['Warning / Please Fill all the fields']);
+    for (const m of messages) expect(screen.getByText(m)).toBeTruthy();
+    expect(await signupForm()).toBeUndefined();
+  });
+
+  test.each([
+    { case: 'no picture, no referral', picture: false, referral: '', sent: true, code: undefined },
+    { case: 'no picture, a 3-character referral', picture: false, referral: 'abc', sent: true, code: 'abc' },
+    { case: 'a picture, no referral', picture: true, referral: '', sent: true, code: undefined },
+    { case: 'a picture, a 6-character referral', picture: true, referral: 'KEL777', sent: true, code: 'KEL777' },
+    { case: 'a picture, a 3-character referral', picture: true, referral: 'abc', sent: false, code: undefined },
+    { case: 'a picture, a 7-character referral', picture: true, referral: 'KEL1001', sent: false, code: undefined },
+  ])('$case', async ({ picture, referral, sent, code }) => {
+    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    // The referral code belongs to a known user.
+    if (referral) kit.service.state().findUser({ phoneNumber: '+919876543211' })!.uniqueCode = referral;
+    if (picture) await pickPicture();
+    await fill({ ...valid, referral });
+    await submit();
+    const form = await signupForm();
+    if (!sent) {
+      expect(snacks.shown()).toEqual(['Error / Enter valid Referral Code']);
+      expect(form).toBeUndefined();
+      return;
+    }
+    const fields = Object.fromEntries(form!.fields);
+    expect(fields).toMatchObject({ name: 'Asha Rao', phoneNumber: PHONE, email: 'asha@example.com', dob: '09/04/2001' });
+    expect(fields.referralCode).toBe(code);
+    expect('referralCode' in fields).toBe(code !== undefined);
+    if (picture) {
+      expect(form!.files).toEqual([{ name: 'image', filename: 'profile.png', type: 'image/png' }]);
+      expect(fields.imageUrl).toBeUndefined();
+    } else {
+      expect(form!.files).toEqual([]);
+      expect(fields.imageUrl).toBe(settings.defaultAvatarUrl);
+    }
+    await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
+  });
+
+  test('a sign-up stores the sign-in in order, and the service keeps the user with the picture', async () => {
+    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await pickPicture();
+    await fill(valid);
+    await submit();
+    await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
+    const user = kit.service.state().findUser({ phoneNumber: PHONE })!;
+    expect(user.image).toMatch(/^\/media\/uploads\//);
+    expect(kit.service.state().files.get(user.image!)?.contentType).toBe('image/png');
+    expect(kit.writes).toEqual([
+      `uid=${user._id}`,
+      `phoneNumber=${PHONE}`,
+      'name=Asha Rao',
+      'email=asha@example.com',
+      expect.stringMatching(/^image=http.*\/media\/uploads\//),
+      expect.stringMatching(/^jwt=.+/),
+      'signuptype=PhoneNumber',
+      'isLoggedIn=true',
+    ]);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['absent', undefined],
+  ])('an %s picture address in the answer is not stored', async (_case, image) => {
+    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await kit.override({
+      method: 'POST',
+      path: '/user/signup',
+      body: { user: { _id: 'u-9', name: 'Asha Rao', email: 'asha@example.com', phoneNumber: PHONE, image }, token: 't-9' },
+    });
+    await fill(valid);
+    await submit();
+    await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
+    expect(kit.writes).toEqual([`uid=u-9`, `phoneNumber=${PHONE}`, 'name=Asha Rao', 'email=asha@example.com', 'jwt=t-9', 'signuptype=PhoneNumber', 'isLoggedIn=true']);
+  });
+
+  test.each([
+    ['refused', { status: 409, body: { message: 'A user with this phone number already exists' } }],
+    ['answered without a token', { status: 200, body: { user: { _id: 'u-9', name: 'Asha Rao' } } }],
+  ])('a sign-up %s shows "Error Creating Account", stores nothing and keeps the form filled', async (_case, answer) => {
+    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await kit.override({ method: 'POST', path: '/user/signup', ...answer });
+    await fill(valid);
+    await submit();
+    await waitFor(() => expect(snacks.shown()).toEqual(['Error Creating Account / Please Try Again']));
+    expect(navigation.stack()).toEqual(['ProfileSetupScreen']);
+    expect(screen.getByTestId('name-field').props.value).toBe('Asha Rao');
+    expect(kit.writes).toEqual([]);
+  });
+});
+
+describe('the profile picture', () => {
+  test('is picked at quality 25 and cropped with the app\'s cropper look', async () => {
+    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    imagePickerStandIn.cropAnswer = CROPPED;
+    await pickPicture();
+    expect(imagePickerStandIn.pickRequests).toEqual([{ imageQuality: 25, preferRearCamera: true, fullMetadata: true }]);
+    expect(imagePickerStandIn.cropRequests).toEqual([
+      {
+        image: PICTURE,
+        options: {
+          toolbarTitle: 'Crop Profile Image',
+          toolbarColor: '#FF6D01',
+          toolbarWidgetColor: '#FFFFFF',
+          activeControlsColor: '#FF6D01',
+          ratioPresets: ['square', '3x2', 'original', '4x3', '16x9'],
+          lockAspectRatio: false,
+          initialRatio: 'original',
+        },
+      },
+    ]);
+    expect(pictureShown()).toBe(CROPPED.path);
+  });
+
+  test('a cancelled pick changes nothing; a cancelled crop keeps the picture as picked, also on a later visit', async () => {
+    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    imagePickerStandIn.nextPick(null);
+    fireEvent.press(screen.getByTestId('pick-picture'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(imagePickerStandIn.cropRequests).toEqual([]);
+    expect(pictureShown()).toBeUndefined();
+
+    imagePickerStandIn.cropAnswer = 'cancel';
+    await pickPicture();
+    expect(pictureShown()).toBe(PICTURE.path);
+
+    act(() => navigation.clearAllAndPush('ProfileSetupScreen', { phoneNumber: PHONE }));
+    await waitFor(() => expect(pictureShown()).toBe(PICTURE.path));
+  });
+});
+
+describe('the date of birth', () => {
+  beforeEach(() => {
+    // Only the clock is fixed; the service's timers run as usual.
+    jest.useFakeTimers({ now: new Date(2026, 11, 16, 15, 30), doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('the picker runs from 1 January 1950 to today 12 years back, and opens at the latest date', async () => {
+    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    fireEvent.press(screen.getByTestId('dob-field'));
+    await waitFor(() => expect(datePickerStandIn.isOpen).toBe(true));
+    expect(datePickerStandIn.current).toEqual({
+      initialDate: new Date(2014, 11, 16),
+      lastDate: new Date(2014, 11, 16),
+      firstDate: new Date(1950, 0, 1),
+      primaryColor: '#FF6D01',
+    });
+    await act(async () => datePickerStandIn.pick(new Date(2003, 0, 5)));
+    await waitFor(() => expect(screen.getByTestId('dob-input').props.value).toBe('05/01/2003'));
+
+    // A dismissed picker leaves the date as it was.
+    fireEvent.press(screen.getByTestId('dob-field'));
+    await waitFor(() => expect(datePickerStandIn.isOpen).toBe(true));
+    await act(async () => datePickerStandIn.dismiss());
+    expect(screen.getByTestId('dob-input').props.value).toBe('05/01/2003');
+  });
+
+  test.each([
+    [new Date(2028, 1, 29), new Date(2016, 1, 29)],
+    [new Date(2025, 1, 28, 23, 59), new Date(2013, 1, 28)],
+  ])('on %s the latest date is %s', (today, last) => {
+    expect(dobBounds(today)).toEqual({ first: new Date(1950, 0, 1), last });
+    expect(formatDob(last)).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+  });
+});
+
+describe('the e-mail sign-up form', () => {
+  const account = { name: 'Vikram Das', email: 'vikram@example.com', photoUrl: 'https://example.com/v.png', signupType: 'Google' };
+
+  test.each([
+    { case: 'a 9-character phone number', phone: '987654321', message: 'Enter valid Phone Number' },
+    { case: 'an 11-character phone number', phone: '98765432101', message: 'Enter valid Phone Number' },
+    { case: 'no date of birth', phone: '9000000077', dob: null, message: 'Enter DOB' },
+    { case: 'an emptied name', phone: '9000000077', name: '', message: 'Enter valid Name' },
+  ])('$case: "Warning" and "$message", nothing sent', async ({ phone, dob, name, message }) => {
+    await kit.open('EmailProfileSetupScreen', account);
+    await fill({ phone, name, dob: dob === null ? undefined : valid.dob });
+    await submit();
+    expect(snacks.shown()).toEqual(['Warning / Please Fill all the fields']);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(await signupForm()).toBeUndefined();
+  });
+
+  test('a valid form signs up with "+91", the account\'s photo and road, any referral length, and stores the e-mail sign-up', async () => {
+    await kit.open('EmailProfileSetupScreen', account);
+    kit.service.state().findUser({ phoneNumber: '+919876543211' })!.uniqueCode = 'KE1';
+    await fill({ phone: '9000000077', dob: valid.dob, referral: 'KE1' });
+    await submit();
+    await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
+    expect((await signupForm())!.fields).toEqual([
+      ['name', 'Vikram Das'],
+      ['email', 'vikram@example.com'],
+      ['signupType', 'Google'],
+      ['imageUrl', 'https://example.com/v.png'],
+      ['phoneNumber', '+919000000077'],
+      ['dob', '09/04/2001'],
+      ['referralCode', 'KE1'],
+    ]);
+    const user = kit.service.state().findUser({ email: 'vikram@example.com' })!;
+    expect(kit.writes).toEqual([
+      `uid=${user._id}`,
+      'email=vikram@example.com',
+      'name=Vikram Das',
+      'phoneNumber=+919000000077',
+      'image=https://example.com/v.png',
+      expect.stringMatching(/^jwt=.+/),
+      'signuptype=Email',
+      'isLoggedIn=true',
+    ]);
+  });
+
+  test('an answer without a phone number stores the text "null"', async () => {
+    await kit.open('EmailProfileSetupScreen', account);
+    await kit.override({ method: 'POST', path: '/user/signup', body: { user: { _id: 'u-7', name: 'Vikram Das', email: 'vikram@example.com', image: 'p' }, token: 't-7' } });
+    await fill({ phone: '9000000077', dob: valid.dob });
+    await submit();
+    await waitFor(() => expect(kit.writes).toContain('phoneNumber=null'));
+  });
+
+  test('a refused sign-up shows "Error" / "Please Try After Some Time" and keeps the form', async () => {
+    await kit.open('EmailProfileSetupScreen', account);
+    await kit.override({ method: 'POST', path: '/user/signup', status: 500, body: { message: 'down' } });
+    await fill({ phone: '9000000077', dob: valid.dob });
+    await submit();
+    await waitFor(() => expect(snacks.shown()).toEqual(['Error / Please Try After Some Time']));
+    expect(screen.getByTestId('phone-field').props.value).toBe('9000000077');
+    expect(kit.writes).toEqual([]);
+  });
+
+  test.each([
+    { signupType: 'Google', email: 'vikram@example.com', editable: false },
+    { signupType: 'Google', email: '', editable: false },
+    { signupType: 'Facebook', email: 'vikram@example.com', editable: false },
+    { signupType: 'Facebook', email: '', editable: true },
+  ])('the e-mail field of a $signupType account with e-mail "$email" is editable: $editable', async ({ signupType, email, editable }) => {
+    await kit.open('EmailProfileSetupScreen', { ...account, signupType, email });
+    expect(screen.getByTestId('email-field').props.editable).toBe(editable);
+    if (!editable) return;
+    // Typing an address does not lock the field again.
+    fireEvent.changeText(screen.getByTestId('email-field'), 'v');
+    expect(screen.getByTestId('email-field').props.editable).toBe(true);
+  });
+
+  test('an empty e-mail field of a Facebook account must be filled; any text passes', async () => {
+    await kit.open('EmailProfileSetupScreen', { ...account, signupType: 'Facebook', email: '' });
+    await fill({ phone: '9000000077', dob: valid.dob });
+    await submit();
+    expect(screen.getByText('Enter valid Email')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('email-field'), 'no-at-sign');
+    await submit();
+    await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
+    expect(Object.fromEntries((await signupForm())!.fields)).toMatchObject({ email: 'no-at-sign', signupType: 'Facebook' });
+  });
+});
