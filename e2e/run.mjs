@@ -31,7 +31,7 @@ console.log(`Web build on ${web.url}, local service on ${service.url}`);
 let code = 1;
 try {
   code = await new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...specs], {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', ...specs], {
       cwd: ROOT,
       stdio: 'inherit',
       env: { ...process.env, E2E_WEB_URL: web.url, E2E_SERVICE_URL: service.url },
