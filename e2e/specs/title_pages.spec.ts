@@ -124,3 +124,33 @@ test('a series opens at its first episode; another episode opens over it, and ba
     await app.close();
   }
 });
+
+test('sharing a movie to WhatsApp earns its coins once', async () => {
+  const app = await signedIn('test-token-3');
+  try {
+    const before = await user('user-3');
+    await openTile(app, 'movie-tiger-trail');
+    await app.page.evaluate(() => {
+      (globalThis as unknown as { __kelvora: { share: { nextTarget: string } } }).__kelvora.share.nextTarget =
+        'com.whatsapp/com.whatsapp.contact.picker.ContactPicker';
+    });
+    await app.page.getByTestId('control-share').click();
+    await app.page.getByText('Coins added in wallet').waitFor({ state: 'visible' });
+    const credits = await requests('PUT', '/user/wallet/add-type');
+    assert.deepEqual(credits.map((r) => JSON.parse(r.body)), [
+      { type: 'contentSharingCoin', name: 'Tiger Trail', id: 'movie-tiger-trail', sharingType: 'Whatsapp' },
+    ]);
+    assert.ok((await user('user-3')).coins.contentSharingCoin > before.coins.contentSharingCoin);
+    const shared = await app.hook<{ text: string; files?: string[] }[]>('share.requests');
+    assert.equal(shared[0].text.startsWith('Hey! check Tiger Trail on '), true);
+    assert.equal(shared[0].files?.length, 1);
+
+    // The page reloads with WhatsApp now paid: a second share asks for nothing.
+    await app.page.getByTestId('play-now').waitFor({ state: 'visible' });
+    await app.page.getByTestId('control-share').click();
+    await app.page.waitForFunction(() => (globalThis as unknown as { __kelvora: { share: { requests: unknown[] } } }).__kelvora.share.requests.length === 2);
+    assert.equal((await requests('PUT', '/user/wallet/add-type')).length, 1);
+  } finally {
+    await app.close();
+  }
+});
