@@ -57,6 +57,9 @@ export class MainScreenController {
   /** One key per banner position, whose value is the position; YouTube banners are keyed by them. */
   bannerKeys: number[] = [];
 
+  /** Settles when the load chain started by the constructor has ended. */
+  readonly dataLoaded: Promise<void>;
+
   private apiRepoRef: ApiRepo | undefined;
   private storageRepoRef: StorageRepo | undefined;
 
@@ -70,13 +73,14 @@ export class MainScreenController {
         categories: observableRef,
         bannerKeys: observableRef,
         topVideoVolume: false,
+        dataLoaded: false,
         apiRepoRef: false,
         storageRepoRef: false,
       },
       { autoBind: true },
     );
     // Runs once per instance: the home page, the count and the poster.
-    void this.getData();
+    this.dataLoaded = this.getData().catch(() => undefined);
   }
 
   private get apiRepo(): ApiRepo {

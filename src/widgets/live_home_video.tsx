@@ -10,8 +10,12 @@ import { VolumeIcon } from './home_icons';
 
 let mainScreenController: MainScreenController | undefined;
 
+/** The registered home controller (found, never created here). */
 function mainController(): MainScreenController {
-  return (mainScreenController ??= registry.find(MainScreenController));
+  if (!mainScreenController || !registry.isRegistered(MainScreenController)) {
+    mainScreenController = registry.find(MainScreenController);
+  }
+  return mainScreenController;
 }
 
 export interface LiveVideoHomeProps {

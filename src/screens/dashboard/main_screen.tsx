@@ -29,9 +29,16 @@ export const SUPPORT_CHAT_TEXT = 'Hello!';
 
 let mainScreenController: MainScreenController | undefined;
 
-/** The home's controller: the registered one, or a new one registered on the first build. */
-function mainController(): MainScreenController {
-  return (mainScreenController ??= registry.findOrRegister(MainScreenController, () => new MainScreenController()));
+/**
+ * The home's controller: the registered one, or a new one registered on the
+ * first build; kept for the run (looked up again only when the registry no
+ * longer holds it, as after a test's registry reset).
+ */
+export function mainController(): MainScreenController {
+  if (!mainScreenController || !registry.isRegistered(MainScreenController)) {
+    mainScreenController = registry.findOrRegister(MainScreenController, () => new MainScreenController());
+  }
+  return mainScreenController;
 }
 
 /** Opens the WhatsApp support chat; a failed launch shows nothing. */

@@ -1,0 +1,243 @@
+import { __players, __reset as resetPlayers, type VideoPlayer } from 'expo-video';
+import { waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { closeDialog, isDialogShowing } from '../../platform/dialogs';
+import { registry } from '../../platform/registry';
+import { MainScreenController } from '../main_controller';
+import { ProfileController } from '../profile_controller';
+import { startHomeKit, type HomeKit } from '../testing/home_test_kit';
+
+jest.mock('../../platform/navigation', () => {
+  const actual = jest.requireActual('../../platform/navigation');
+  return { ...actual, navigation: { ...actual.navigation, clearAllAndPush: jest.fn(), push: jest.fn() } };
+});
+const { navigation } = jest.requireMock('../../platform/navigation') as {
+  navigation: { clearAllAndPush: jest.Mock; push: jest.Mock };
+};
+
+let kit: HomeKit;
+let toast: jest.SpyInstance;
+
+beforeAll(async () => {
+  kit = await startHomeKit();
+});
+afterAll(async () => {
+  await kit.service.close();
+});
+beforeEach(async () => {
+  await kit.reset();
+  resetPlayers();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  navigation.clearAllAndPush.mockClear();
+});
+afterEach(() => {
+  while (closeDialog()) {
+    // Close every dialog a test left open.
+  }
+  toast.mockRestore();
+});
+
+/** A signed-in user's controller after its first load chain. */
+async function loaded(token = 'test-token-1'): Promise<MainScreenController> {
+  await kit.signIn(token);
+  await kit.clearLog();
+  const c = new MainScreenController();
+  await c.dataLoaded;
+  return c;
+}
+
+const snacks = () => toast.mock.calls.map(([o]) => [o.text1, o.text2]);
+
+const banner = (id: string, origin: string, url?: string) => ({ _id: id, origin, url, position: 1 });
+
+describe('getData', () => {
+  test('loads the home page, then the count and plan status, then the contest check and the poster', async () => {
+    await loaded();
+    expect(await kit.requests()).toEqual([
+      'GET /user/homepage',
+      'GET /user/notification/unread',
+      'GET /user/subscription-status',
+      'GET /user/contest',
+      'GET /single-banner',
+    ]);
+    expect(isDialogShowing()).toBe(true);
+  });
+
+  test('a failed count leaves the badge as it was and still refreshes the premium flag', async () => {
+    await kit.override({ path: '/user/notification/unread', status: 500, body: { message: 'down' } });
+    const c = await loaded('test-token-3');
+    expect(c.notificationCount).toBe(0);
+    expect(c.isPremiumValid).toBe(true);
+    expect(await kit.requests()).toContain('GET /user/subscription-status');
+    expect(snacks()).toEqual([]);
+  });
+
+  test('a user registered for the contest causes no poster request and no dialog', async () => {
+    await loaded('test-token-3');
+    const requests = await kit.requests();
+    expect(requests).toContain('GET /user/contest');
+    expect(requests).not.toContain('GET /single-banner');
+    expect(isDialogShowing()).toBe(false);
+  });
+
+  test.each([
+    ['a poster without image', { path: '/single-banner', body: {} }],
+    ['a failed poster', { path: '/single-banner', status: 500, body: { message: 'x' } }],
+    ['a failed contest check', { path: '/user/contest', status: 500, body: { message: 'x' } }],
+  ])('%s shows no dialog', async (_, override) => {
+    await kit.override(override);
+    await loaded();
+    expect(isDialogShowing()).toBe(false);
+    expect(snacks()).toEqual([]);
+  });
+});
+
+describe('getDashboard', () => {
+  test('banners A, B, C become C, B, A with keys 0, 1, 2 and a player for C', async () => {
+    await kit.override({
+      path: '/user/homepage',
+      body: {
+        banners: [banner('A', 'Video', 'http://v/a.mp4'), banner('B', 'Image', 'http://i/b.png'), banner('C', 'Image', 'http://i/c.png')],
+        categories: [{ _id: 'k1', name: 'Row', content: [] }],
+      },
+    });
+    const c = await loaded();
+    expect(c.banners.map((b) => b._id)).toEqual(['C', 'B', 'A']);
+    expect(c.bannerKeys).toEqual([0, 1, 2]);
+    expect(c.categories.map((k) => k._id)).toEqual(['k1']);
+    // The player is made for the first banner whatever its origin.
+    expect((c.videoController as unknown as VideoPlayer & { uri: string }).uri).toBe('http://i/c.png');
+    expect(c.videoController?.loop).toBe(true);
+    expect(c.isTopVideoReady).toBe(true);
+    expect(c.isLoading).toBe(false);
+  });
+
+  test('a 404 "Not found" shows "Error" / "Not found", ends the spinner and still runs the later steps', async () => {
+    await kit.override({ path: '/user/homepage', status: 404, rawBody: 'Not found' });
+    const c = await loaded();
+    expect(c.isLoading).toBe(false);
+    expect(c.banners).toEqual([]);
+    expect(c.categories).toEqual([]);
+    expect(snacks()).toEqual([['Error', 'Not found']]);
+    expect(await kit.requests()).toEqual([
+      'GET /user/homepage',
+      'GET /user/notification/unread',
+      'GET /user/subscription-status',
+      'GET /user/contest',
+      'GET /single-banner',
+    ]);
+  });
+
+  test.each([
+    ['no banners', { banners: [], categories: [] }],
+    ['no banner list at all', { categories: [] }],
+    ['a first banner without a url', { banners: [banner('A', 'Video')], categories: [] }],
+  ])('%s: no player, no crash, and every mute step tolerates it', async (_, body) => {
+    await kit.override({ path: '/user/homepage', body });
+    const c = await loaded();
+    expect(c.isLoading).toBe(false);
+    expect(c.videoController).toBeUndefined();
+    expect(c.isTopVideoReady).toBe(false);
+    expect(() => {
+      c.muteTopVideo();
+      c.pauseTopVideo();
+      c.setTopVideoVolume(1);
+    }).not.toThrow();
+    expect(c.topVideoVolume()).toBe(0);
+  });
+
+  test('without a stored token nothing is requested and the spinner ends', async () => {
+    const c = new MainScreenController();
+    await c.dataLoaded;
+    expect(c.isLoading).toBe(false);
+    expect(await kit.requests()).toEqual(['GET /user/subscription-status']);
+  });
+});
+
+describe('playTopVideo', () => {
+  test('a new player replaces the previous one, which is paused and released', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await kit.override({
+        path: '/user/homepage',
+        body: { banners: [banner('A', 'Video', 'http://v/a.mp4'), banner('B', 'Video', 'http://v/b.mp4')], categories: [] },
+      });
+      const c = await loaded();
+      const first = c.videoController as unknown as { uri: string; playing: boolean; released: boolean };
+      expect(first.uri).toBe('http://v/b.mp4');
+      expect(first.playing).toBe(true);
+
+      await c.playTopVideo({ index: 1 });
+      const second = c.videoController as unknown as { uri: string; playing: boolean };
+      expect(second.uri).toBe('http://v/a.mp4');
+      expect(second.playing).toBe(true);
+      expect(first.playing).toBe(false);
+      jest.runOnlyPendingTimers();
+      expect(first.released).toBe(true);
+      expect(__players).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('side menu operations', () => {
+  test('getProfileData fills the profile, then the sharing flags (a left-out flag counts as rewarded)', async () => {
+    const c = await loaded();
+    await kit.override({ path: '/user/sharing-status', body: { whatsappSharing: false, facebookSharing: false } });
+    await c.getProfileData();
+    expect([c.name, c.phoneNumber, c.email, c.dob]).toEqual(['Aarav Sharma', '+919876543210', 'aarav.sharma@example.com', '14/02/1994']);
+    expect(c.isProfileLoading).toBe(false);
+    await waitFor(() => expect([c.whatsappSharing, c.facebookSharing, c.instagramSharing]).toEqual([false, false, true]));
+  });
+
+  test('a failed profile request keeps the fields and ends the spinner', async () => {
+    const c = await loaded();
+    await kit.override({ path: '/user/profile', status: 500, body: { message: 'x' } });
+    await c.getProfileData();
+    expect(c.name).toBe('');
+    expect(c.isProfileLoading).toBe(false);
+  });
+
+  test('a share credit shows "Success" / "Coins added in wallet" and reads the flags again', async () => {
+    const c = await loaded();
+    await c.checkAppSharing();
+    expect(c.instagramSharing).toBe(false);
+    await kit.clearLog();
+    await c.shareApp('Instagram');
+    await waitFor(async () => expect(await kit.requests()).toEqual(['PUT /user/wallet/add-type', 'GET /user/sharing-status']));
+    expect(snacks()).toContainEqual(['Success', 'Coins added in wallet']);
+    await waitFor(() => expect(c.instagramSharing).toBe(true));
+  });
+
+  test('a failed share credit shows nothing and reads nothing', async () => {
+    const c = await loaded();
+    await kit.clearLog();
+    await kit.override({ path: '/user/wallet/add-type', status: 400, body: { message: 'no' } });
+    await c.shareApp('Whatsapp');
+    expect(await kit.requests()).toEqual(['PUT /user/wallet/add-type']);
+    expect(snacks()).toEqual([]);
+  });
+
+  test('logout clears the preferences and the previous user, drops ProfileController and starts over at the splash', async () => {
+    const c = await loaded();
+    await c.getProfileData();
+    await c.checkAppSharing();
+    registry.register(MainScreenController, c);
+    registry.register(ProfileController, new ProfileController());
+    const banners = c.banners;
+
+    await c.logout();
+
+    expect(await kit.storage.getString('jwt')).toBeUndefined();
+    expect(await kit.storage.getBooleon()).not.toBe(true);
+    expect(registry.isRegistered(ProfileController)).toBe(false);
+    expect(registry.find(MainScreenController)).toBe(c);
+    expect(navigation.clearAllAndPush).toHaveBeenCalledWith('SplashScreen');
+    expect(c.isProfileLoading).toBe(false);
+    expect([c.name, c.phoneNumber, c.image, c.email, c.dob]).toEqual(['', '', '', '', '']);
+    expect([c.whatsappSharing, c.facebookSharing, c.instagramSharing]).toEqual([true, true, true]);
+    // The home page stays loaded for a new sign-in in the same run.
+    expect(c.banners).toBe(banners);
+  });
+});

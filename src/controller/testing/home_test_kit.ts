@@ -1,0 +1,54 @@
+import { startLocalService, type RunningService } from '../../../local-service/server';
+import { settings } from '../../config/settings';
+import { registry } from '../../platform/registry';
+import { ApiRepo } from '../../repository/api_repo';
+import { StorageRepo } from '../../repository/storage_repo';
+
+/** The local service and the registered services for the home's tests. */
+export interface HomeKit {
+  service: RunningService;
+  storage: StorageRepo;
+  /** Stores a sign-in token as the app does. */
+  signIn(token: string): Promise<void>;
+  /** The requests the service received (control routes left out), as "METHOD /path". */
+  requests(): Promise<string[]>;
+  clearLog(): Promise<void>;
+  /** A canned answer for the next request(s) to a path. */
+  override(o: { path: string; method?: string; status?: number; body?: unknown; rawBody?: string; times?: number }): Promise<void>;
+  reset(): Promise<void>;
+}
+
+export async function startHomeKit(): Promise<HomeKit> {
+  const service = await startLocalService({ port: 0 });
+  settings.apiBaseUrl = service.url;
+  settings.storeListingUrl = `${service.url}/_outside/store/listing`;
+  const storage = new StorageRepo();
+  const post = (path: string, body: unknown) =>
+    fetch(`${service.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const kit: HomeKit = {
+    service,
+    storage,
+    async signIn(token) {
+      await storage.setBooleon();
+      await storage.setString(token, 'jwt');
+    },
+    async requests() {
+      const log = (await (await fetch(`${service.url}/_control/log`)).json()) as { method: string; path: string }[];
+      return log.map((r) => `${r.method} ${r.path}`);
+    },
+    async clearLog() {
+      await fetch(`${service.url}/_control/log`, { method: 'DELETE' });
+    },
+    async override(o) {
+      await post('/_control/override', o);
+    },
+    async reset() {
+      await post('/_control/reset', {});
+      await storage.deleteAll();
+      registry.reset();
+      registry.register(ApiRepo, new ApiRepo(), { tag: 'rest', permanent: true });
+      registry.register(StorageRepo, storage, { tag: 'storage', permanent: true });
+    },
+  };
+  return kit;
+}
