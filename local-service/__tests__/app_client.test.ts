@@ -60,7 +60,7 @@ test('title page operations answer and change state', async () => {
   expect((await repo.promotionalVideoShare(T1, 'movie-tiger-trail', 'Tiger Trail', 'Facebook')).isSuccess).toBe(true);
   expect((await repo.checkAccess(T1, 'movie-tiger-trail', 'Movie')).payload).toMatchObject({ whatsapp: true, facebookPromotional: true, instagram: false });
   expect((await repo.userAddWalletType(T1, 'Instagram')).isSuccess).toBe(true);
-  expect((await repo.checkAppSharing(T1)).payload).toMatchObject({ instagramSharing: true, whatsappSharing: true, facebookSharing: false });
+  expect((await repo.checkAppSharing(T1)).payload).toMatchObject({ instagramSharing: true, whatsappSharing: false, facebookSharing: false });
 
   expect((await repo.search('genre-comedy', 'Hindi', 'goa')).payload!.movies!.map((m) => m._id)).toEqual(['movie-chalo-goa']);
 });

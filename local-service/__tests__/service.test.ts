@@ -213,10 +213,12 @@ describe('state that changes', () => {
     expect(after.contentSharingCoin - before.contentSharingCoin).toBe(5);
     expect(after.promotionalCoin - before.promotionalCoin).toBe(5);
 
-    // The app share: user-1 was already paid for WhatsApp.
-    const app = (sharingType: string) => call('PUT', '/user/wallet/add-type', { token: t, json: { type: 'appSharingCoin', sharingType } });
-    expect((await app('Whatsapp')).status).toBe(400);
-    expect((await app('Facebook')).status).toBe(200);
+    // The app share: user-3 was already paid for WhatsApp.
+    const app = (token: string, sharingType: string) => call('PUT', '/user/wallet/add-type', { token, json: { type: 'appSharingCoin', sharingType } });
+    expect((await app('test-token-3', 'Whatsapp')).status).toBe(400);
+    expect((await app(t, 'Whatsapp')).status).toBe(200);
+    expect((await app(t, 'Facebook')).status).toBe(200);
+    expect((await app(t, 'Facebook')).status).toBe(400);
     expect((await call('GET', '/user/sharing-status', { token: t })).body).toEqual({ facebookSharing: true, instagramSharing: false, whatsappSharing: true });
   });
 
