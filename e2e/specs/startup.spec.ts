@@ -54,4 +54,23 @@ describe('start-up', () => {
       await app.close();
     }
   });
+
+  test('a push message in the foreground becomes a local notification; a tap clears it', async () => {
+    const app = await openApp();
+    try {
+      await app.page.waitForURL(/\/login$/);
+      await app.hook(`messaging.deliverForeground({ notification: { title: 'New episode', body: 'Watch it now' } })`);
+      await app.page.waitForFunction('globalThis.__kelvora.notifications.shown().length === 1');
+      const [shown] = await app.hook<{ id: number; title: string; android: { channelId: string } }[]>('notifications.shown()');
+      assert.equal(shown.id, 0);
+      assert.equal(shown.title, 'New episode');
+      assert.equal(shown.android.channelId, 'channel id');
+
+      await app.hook('notifications.tap()');
+      await app.page.waitForFunction('globalThis.__kelvora.notifications.shown().length === 0');
+      assert.equal((await routeState(app)).current, 'LoginSelectionScreen');
+    } finally {
+      await app.close();
+    }
+  });
 });
