@@ -84,9 +84,9 @@ export const operationCases: OperationCase[] = [
   { name: 'addSeriesView', mode: 'reported', shape: 'none', run: (r) => r.addSeriesView(TOKEN, 's1'), method: 'POST', url: '/user/view/series/s1', bearer: true },
   { name: 'markVideoWatch', mode: 'reported', shape: 'none', run: (r) => r.markVideoWatch(15, TOKEN, 'm1', 'Film'), method: 'PUT', url: '/user/mark-video-watch', bearer: true, json: '{"amount":15,"id":"m1","name":"Film"}' },
   // Coins for sharing
-  { name: 'promotionalVideoShare', mode: 'reported', shape: 'none', run: (r) => r.promotionalVideoShare(TOKEN, 'm1', 'Film', 'whatsapp'), method: 'PUT', url: '/user/wallet/add-type', bearer: true, json: '{"type":"promotionalCoin","name":"Film","id":"m1","sharingType":"whatsapp"}' },
-  { name: 'contentSharingWallet', mode: 'reported', shape: 'none', run: (r) => r.contentSharingWallet(TOKEN, 'm1', 'Film', 'instagram'), method: 'PUT', url: '/user/wallet/add-type', bearer: true, json: '{"type":"contentSharingCoin","name":"Film","id":"m1","sharingType":"instagram"}' },
-  { name: 'userAddWalletType', mode: 'reported', shape: 'none', run: (r) => r.userAddWalletType(TOKEN, 'facebook'), method: 'PUT', url: '/user/wallet/add-type', bearer: true, json: '{"type":"appSharingCoin","sharingType":"facebook"}' },
+  { name: 'promotionalVideoShare', mode: 'reported', shape: 'none', run: (r) => r.promotionalVideoShare(TOKEN, 'm1', 'Film', 'Whatsapp'), method: 'PUT', url: '/user/wallet/add-type', bearer: true, json: '{"type":"promotionalCoin","name":"Film","id":"m1","sharingType":"Whatsapp"}' },
+  { name: 'contentSharingWallet', mode: 'reported', shape: 'none', run: (r) => r.contentSharingWallet(TOKEN, 'm1', 'Film', 'Instagram'), method: 'PUT', url: '/user/wallet/add-type', bearer: true, json: '{"type":"contentSharingCoin","name":"Film","id":"m1","sharingType":"Instagram"}' },
+  { name: 'userAddWalletType', mode: 'reported', shape: 'none', run: (r) => r.userAddWalletType(TOKEN, 'Facebook'), method: 'PUT', url: '/user/wallet/add-type', bearer: true, json: '{"type":"appSharingCoin","sharingType":"Facebook"}' },
   { name: 'checkAppSharing', mode: 'silent', shape: 'object', run: (r) => r.checkAppSharing(TOKEN), method: 'GET', url: '/user/sharing-status', bearer: true },
   // Notifications
   { name: 'getUnreadNotificationCount', mode: 'fixedWord', shape: 'object', run: (r) => r.getUnreadNotificationCount(TOKEN), method: 'GET', url: '/user/notification/unread', bearer: true },
