@@ -11,22 +11,15 @@ export function originOf(c: Context, ctx: RouteContext): string {
   }
 }
 
-/** Copies an answer, turning every "/media/..." path into an absolute URL. */
-export function absolutize(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith('/media/') ? origin + value : value;
-  if (Array.isArray(value)) return value.map((v) => absolutize(v, origin));
-  if (value && typeof value === 'object' && !(value instanceof Date)) {
-    const out: Json = {};
-    for (const [k, v] of Object.entries(value)) out[k] = absolutize(v, origin);
-    return out;
-  }
-  return value;
-}
-
+/**
+ * Sends a JSON answer whose "/media/..." paths are made absolute. In JSON text
+ * an unescaped quote followed by "/media/" can only open a string value, so a
+ * text replacement finds exactly the values that start with the path.
+ */
 export function sendJson(c: Context, ctx: RouteContext, body: unknown, status = 200): Response {
-  return c.newResponse(JSON.stringify(absolutize(body, originOf(c, ctx))), status as 200, {
-    'content-type': 'application/json; charset=utf-8',
-  });
+  const origin = originOf(c, ctx);
+  const text = JSON.stringify(body).replace(/(?<!\\)"\/media\//g, `"${origin}/media/`);
+  return c.newResponse(text, status as 200, { 'content-type': 'application/json; charset=utf-8' });
 }
 
 export const fail = (status: number, message: string): never => {
