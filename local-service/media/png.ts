@@ -129,7 +129,8 @@ export function picturePng(kind: string, key: string): Buffer | undefined {
   const id = `${kind}/${key}`;
   let png = cache.get(id);
   if (!png) {
-    png = encodePng(size[0], size[1], drawPicture(id, size[0], size[1]));
+    // Drawn from the key alone, so a title's wide and tall banners share their colours.
+    png = encodePng(size[0], size[1], drawPicture(key, size[0], size[1]));
     cache.set(id, png);
   }
   return png;
