@@ -535,7 +535,7 @@ export class ServiceState {
       title,
       description,
       image: media.picture('banner', `notification-${u.notifications.length + 1}-${title}`),
-      date: at.slice(0, 10),
+      date: historyDate(new Date(at)).slice(0, 11),
       createdAt: at,
       updatedAt: at,
       __v: 0,
@@ -647,9 +647,12 @@ export class ServiceState {
       ['rewardVideoCoin', 'Reward video rated'],
       ['videoUploadCoin', 'Upload views bonus'],
     ];
-    for (const [bucket, title] of seedHistory) {
-      if (u.coins[bucket] > 0) u.walletHistory.push({ title, balance: `+${u.coins[bucket]}`, date: historyDate(new Date(now.getTime() - 7 * DAY)), type: 'Normal' });
-    }
+    seedHistory
+      .filter(([bucket]) => u.coins[bucket] > 0)
+      .forEach(([bucket, title], i) => {
+        const date = historyDate(new Date(now.getTime() - (2 + 3 * i) * DAY - i * 3600000));
+        u.walletHistory.push({ title, balance: `+${u.coins[bucket]}`, date, type: 'Normal' });
+      });
     if (u.basic) this.addSubscriptionHistory(u, `${this.plan(u.basic.planId)?.title} purchased for ${this.plan(u.basic.planId)?.price} coins`);
     if (u.premium) this.addSubscriptionHistory(u, `${this.plan(u.premium.planId)?.title} purchased for ${this.plan(u.premium.planId)?.price} coins`);
     if (s.contest) {
