@@ -137,6 +137,8 @@ export class ServiceState {
   files = new Map<string, StoredFile>();
   poster: Json = { image: media.picture('poster', 'kelvora-icon') };
   orders = new Map<string, Json>();
+  /** Codes sent by the e-mail code stand-in, oldest first. */
+  emailCodes: { email: string; otp: string; appName: string; sender: string }[] = [];
   private nextTicket = 1001;
   private seq = 0;
   readonly createdAt = new Date();
@@ -595,6 +597,7 @@ export class ServiceState {
       })),
       uploads: [...this.uploads.values()],
       files: [...this.files.keys()],
+      emailCodes: this.emailCodes,
       views: Object.fromEntries([...this.catalogue.items.values()].slice(0, 50).map((i) => [i._id, i.view])),
     };
   }

@@ -410,6 +410,14 @@ describe('outside services', () => {
     expect(res.body).toMatchObject({ vpa, ...expected });
   });
 
+  test('e-mail codes are answered and kept', async () => {
+    const send = (json: object) => call('POST', '/_outside/email-otp', { json });
+    const sent = await send({ app_name: 'Kelvora', app_email: 'no-reply@kelvora.local', user_email: 'a@b.in', otp_length: 6, type: 'digits' });
+    expect(sent.body).toMatchObject({ status: true, otp: '123456' });
+    expect((await send({ user_email: 'not an address' })).body).toMatchObject({ status: false, message: expect.any(String) });
+    expect(service.state().emailCodes).toEqual([{ email: 'a@b.in', otp: '123456', appName: 'Kelvora', sender: 'no-reply@kelvora.local' }]);
+  });
+
   test('store listing and Graph API profile', async () => {
     expect((await call('GET', '/_outside/store/listing')).body).toMatchObject({ version: '1.0.0' });
     const me = await call('GET', '/_outside/graph/v2.12/me?fields=name,picture.width(800).height(800),first_name,last_name,email&access_token=fb-token-user-5');

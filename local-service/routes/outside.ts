@@ -26,6 +26,18 @@ export function registerOutsideRoutes(app: Hono, ctx: RouteContext): void {
     return c.json({ vpa, success: true, customer_name: known ?? (handle ? handle.toUpperCase() : 'KELVORA USER') });
   });
 
+  // E-mail one-time codes: answers the code it "mailed". The code is EMAIL_CODE (default "123456") so that
+  // tests and people can type it; every code sent is kept in the state for tests to read.
+  app.post('/_outside/email-otp', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const email = typeof body?.user_email === 'string' ? body.user_email.trim() : '';
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return c.json({ status: false, message: 'Invalid email address' });
+    const length = typeof body?.otp_length === 'number' && body.otp_length > 0 && body.otp_length <= 12 ? body.otp_length : 6;
+    const otp = (process.env.EMAIL_CODE ?? '123456').padEnd(length, '0').slice(0, length);
+    ctx.state().emailCodes.push({ email, otp, appName: String(body?.app_name ?? ''), sender: String(body?.app_email ?? '') });
+    return c.json({ status: true, message: 'OTP sent successfully', otp });
+  });
+
   // The store listing's current version, for the app's update check.
   app.get('/_outside/store/listing', (c) => c.json({ version: process.env.STORE_VERSION ?? '1.0.0', packageName: 'com.kelvora.app' }));
 
