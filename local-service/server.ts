@@ -56,7 +56,10 @@ export function createApp(opts: LocalServiceOptions = {}) {
 
   // Test control routes.
   app.post('/_control/reset', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { seed?: 'default' | 'large' };
+    const body = (await c.req.json().catch(() => ({}))) as { seed?: unknown };
+    if (body.seed !== undefined && body.seed !== 'default' && body.seed !== 'large') {
+      return c.json({ message: 'seed must be "default" or "large"' }, 400);
+    }
     state = new ServiceState(body.seed ?? opts.seed ?? 'default');
     state.baseUrl = base;
     log = [];
