@@ -131,6 +131,8 @@ export function picturePng(kind: string, key: string): Buffer | undefined {
   if (!png) {
     // Drawn from the key alone, so a title's wide and tall banners share their colours.
     png = encodePng(size[0], size[1], drawPicture(key, size[0], size[1]));
+    // Any key draws a picture, so keep the cache bounded: drop the oldest entry.
+    if (cache.size >= 5000) cache.delete(cache.keys().next().value!);
     cache.set(id, png);
   }
   return png;
