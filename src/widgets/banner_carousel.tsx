@@ -4,7 +4,9 @@ import { VideoView } from 'expo-video';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 import type { LiveVideoHomeController } from '../controller/live_video_home_controller';
 import type { MainScreenController } from '../controller/main_controller';
 import type { Banners } from '../models';
@@ -50,12 +52,16 @@ export const BannerCarousel = observer(function BannerCarousel({
   const { width, height } = useWindowDimensions();
   const carousel = useRef<CarouselRef>(null);
   const [currentPage, setCurrentPage] = useState(0);
+  // The page in view for the carousel's callbacks, which may hold an older render's closure.
+  const pageRef = useRef(0);
   const banners = controller.banners;
   const bannerHeight = (width * 9) / 16;
 
   const onPage = (to: number) => {
-    if (to === currentPage) return;
-    const steps = pageChangeSteps(banners, currentPage, to);
+    const left = pageRef.current;
+    if (to === left) return;
+    pageRef.current = to;
+    const steps = pageChangeSteps(banners, left, to);
     if (steps.silence) {
       if (leaveVideo === 'mute') controller.muteTopVideo();
       else controller.pauseTopVideo();
@@ -80,11 +86,12 @@ export const BannerCarousel = observer(function BannerCarousel({
           style={{ width, height: bannerHeight }}
           keyExtractor={(b, i) => `${b._id ?? 'banner'}-${i}`}
           onSnapToItem={onPage}
-          renderItem={({ item, index }) => (
+          renderItem={({ item, index, relativeProgress }) => (
             <BannerPage
               banner={item}
               index={index}
-              inView={index === currentPage}
+              current={index === currentPage}
+              relativeProgress={relativeProgress}
               controller={controller}
               liveVideoHomeController={liveVideoHomeController}
               onVolumeTap={onRebuild}
@@ -112,10 +119,32 @@ export const BannerCarousel = observer(function BannerCarousel({
   );
 });
 
+/**
+ * Whether this copy of a page sits in the middle of the carousel (the carousel
+ * repeats one or two pages to wrap around, so a page can be drawn twice).
+ */
+function useCentered(progress: SharedValue<number> | undefined): boolean {
+  const [centered, setCentered] = useState(true);
+  useAnimatedReaction(
+    () => {
+      const v = progress ? progress.value : 0;
+      // Not measured yet (NaN) counts as centered.
+      return v !== v || Math.abs(v) < 0.5;
+    },
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setCentered, now);
+    },
+    [progress],
+  );
+  return centered;
+}
+
 interface BannerPageProps {
   banner: Banners;
   index: number;
-  inView: boolean;
+  /** The page is the carousel's current one. */
+  current: boolean;
+  relativeProgress?: SharedValue<number>;
   controller: MainScreenController;
   liveVideoHomeController: LiveVideoHomeController;
   onVolumeTap?: () => void;
@@ -125,13 +154,16 @@ interface BannerPageProps {
 const BannerPage = observer(function BannerPage({
   banner,
   index,
-  inView,
+  current,
+  relativeProgress,
   controller,
   liveVideoHomeController,
   onVolumeTap,
   screenHeight,
 }: BannerPageProps) {
   const { width } = useWindowDimensions();
+  const centered = useCentered(relativeProgress);
+  const inView = current && centered;
   switch (banner.origin) {
     case 'Youtube':
     case 'YoutubeLive':

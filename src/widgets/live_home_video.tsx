@@ -12,7 +12,8 @@ let mainScreenController: MainScreenController | undefined;
 
 /** The registered home controller (found, never created here). */
 function mainController(): MainScreenController {
-  if (!mainScreenController || !registry.isRegistered(MainScreenController)) {
+  // Looked up again only when the registry holds another instance (a test's fresh registry).
+  if (!mainScreenController || !registry.isRegistered(MainScreenController) || registry.find(MainScreenController) !== mainScreenController) {
     mainScreenController = registry.find(MainScreenController);
   }
   return mainScreenController;

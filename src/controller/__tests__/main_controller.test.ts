@@ -1,4 +1,4 @@
-import { __players, __reset as resetPlayers, type VideoPlayer } from 'expo-video';
+import type { VideoPlayer } from 'expo-video';
 import { waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { closeDialog, isDialogShowing } from '../../platform/dialogs';
@@ -6,6 +6,9 @@ import { registry } from '../../platform/registry';
 import { MainScreenController } from '../main_controller';
 import { ProfileController } from '../profile_controller';
 import { startHomeKit, type HomeKit } from '../testing/home_test_kit';
+
+/** The Jest stand-in of expo-video (root __mocks__) keeps every player it made. */
+const { __players, __reset: resetPlayers } = require('expo-video') as { __players: unknown[]; __reset: () => void };
 
 jest.mock('../../platform/navigation', () => {
   const actual = jest.requireActual('../../platform/navigation');

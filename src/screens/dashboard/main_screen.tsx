@@ -31,11 +31,11 @@ let mainScreenController: MainScreenController | undefined;
 
 /**
  * The home's controller: the registered one, or a new one registered on the
- * first build; kept for the run (looked up again only when the registry no
- * longer holds it, as after a test's registry reset).
+ * first build; kept for the run (looked up again only when the registry holds
+ * another instance, as after a test's registry reset).
  */
 export function mainController(): MainScreenController {
-  if (!mainScreenController || !registry.isRegistered(MainScreenController)) {
+  if (!mainScreenController || !registry.isRegistered(MainScreenController) || registry.find(MainScreenController) !== mainScreenController) {
     mainScreenController = registry.findOrRegister(MainScreenController, () => new MainScreenController());
   }
   return mainScreenController;
