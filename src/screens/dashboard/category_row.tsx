@@ -102,8 +102,8 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%', borderRadius: 5 },
   ribbon: {
     position: 'absolute',
-    top: 10,
-    left: -14,
+    top: 14,
+    left: -10,
     height: 20,
     justifyContent: 'center',
     backgroundColor: SnackColors.redAccent,
