@@ -105,7 +105,9 @@ const styles = StyleSheet.create({
     ...copyWith(body1, { fontSize: 30, fontWeight: '500' }),
     color: BrandColors.black,
     textAlign: 'center',
+    // The focus shows as the orange border, not as the browser's ring.
     outlineWidth: 0,
+    outlineStyle: 'none',
   } as object,
   smallGap: { height: 10 },
   gap: { height: 24 },
