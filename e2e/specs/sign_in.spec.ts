@@ -119,8 +119,18 @@ describe('phone sign-in', () => {
       await page.getByTestId('name-field').fill('Asha Rao');
       await page.getByTestId('email-field').fill('asha@example.com');
       await page.getByTestId('dob-field').click();
-      await page.waitForFunction(() => (globalThis as unknown as { __kelvora: { datePicker: { isOpen: boolean } } }).__kelvora.datePicker.isOpen);
-      await app.hook(`datePicker.pick('2001-04-09')`);
+      // The browser's date field, bounded from 1 January 1950 to today 12 years back, opening at the latest date.
+      const dateInput = page.getByTestId('date-picker-input');
+      await dateInput.waitFor();
+      const today = new Date();
+      const latest = [today.getFullYear() - 12, today.getMonth() + 1, today.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+      assert.deepEqual(
+        await dateInput.evaluate((i: HTMLInputElement) => [i.min, i.max, i.value]),
+        ['1950-01-01', latest, latest],
+      );
+      await screenshot(page, 'sign-up-date');
+      await dateInput.fill('2001-04-09');
+      await page.getByTestId('date-picker-ok').click();
       await page.waitForFunction(() => (document.querySelector('[data-testid="dob-input"]') as HTMLInputElement | null)?.value === '09/04/2001');
       await page.getByTestId('profile-picture').locator('img').first().waitFor().catch(() => undefined);
       await screenshot(page, 'sign-up-filled');
