@@ -118,8 +118,17 @@ test('a series opens at its first episode; another episode opens over it, and ba
     });
     await app.page.getByTestId('episode-series-gully-kings-ep2').waitFor({ state: 'visible' });
     await app.page.getByTestId('episode-series-gully-kings-ep3').waitFor({ state: 'visible' });
-    const otherEpisodes = (await requests('POST', '/user/other-episodes')).map((r) => JSON.parse(r.body).episodeId);
-    assert.deepEqual(otherEpisodes, ['series-gully-kings-ep1', 'series-gully-kings-ep2', 'series-gully-kings-ep1']);
+    const otherEpisodes = async () => (await requests('POST', '/user/other-episodes')).map((r) => JSON.parse(r.body).episodeId);
+    assert.deepEqual(await otherEpisodes(), ['series-gully-kings-ep1', 'series-gully-kings-ep2', 'series-gully-kings-ep1']);
+
+    // The browser's back restores the same way.
+    await app.page.getByTestId('episode-series-gully-kings-ep3').click();
+    await app.page.waitForFunction(() => document.querySelectorAll('[data-testid="title-name"]').length === 2);
+    await app.page.getByTestId('play-now').last().waitFor({ state: 'visible' });
+    await app.page.goBack();
+    await app.page.waitForFunction(() => document.querySelectorAll('[data-testid="title-name"]').length === 1);
+    await app.page.getByTestId('episode-series-gully-kings-ep3').waitFor({ state: 'visible' });
+    assert.deepEqual((await otherEpisodes()).slice(3), ['series-gully-kings-ep3', 'series-gully-kings-ep1']);
   } finally {
     await app.close();
   }

@@ -73,10 +73,6 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route, na
     play(false);
   };
 
-  const shareOptions = {
-    controller,
-  };
-
   return (
     <View style={styles.page} testID="movie-detail-screen">
       {controller.isLoading ? (
@@ -105,13 +101,13 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route, na
               onTrailer={() => play(true)}
               onShare={() =>
                 void shareTitle(movie.horizontalBanner, movie.name, {
-                  ...shareOptions,
+                  controller,
                   credit: (t) => controller.shareMovie(movie._id ?? '', movie.name ?? '', t),
                 })
               }
               onSharePromo={() =>
                 void sharePromo(movie.promotionalLink, {
-                  ...shareOptions,
+                  controller,
                   credit: (t) => controller.sharePromotionalVIdeo(movie._id ?? '', movie.name ?? '', t),
                 })
               }
