@@ -62,6 +62,26 @@ describe('home', () => {
     }
   });
 
+  test('the "Video" banner plays the banner video and its toggle silences it', async () => {
+    const app = await openHome('test-token-3');
+    try {
+      // Shown in reverse: the service's third banner is the third page.
+      await app.page.getByTestId('banner-dot-2').click();
+      await app.page.getByTestId('video-banner').waitFor();
+      await app.page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.src.includes('/media/')));
+      const toggle = app.page.getByTestId('video-volume');
+      assert.equal(await toggle.getAttribute('aria-label'), 'Sound on');
+      await toggle.click();
+      await app.page.waitForFunction(() => document.querySelector('[data-testid="video-volume"]')?.getAttribute('aria-label') === 'Sound off');
+      assert.ok(await app.page.evaluate(() => [...document.querySelectorAll('video')].every((v) => v.volume === 0)));
+      await toggle.click();
+      await app.page.waitForFunction(() => document.querySelector('[data-testid="video-volume"]')?.getAttribute('aria-label') === 'Sound on');
+      await screenshot(app.page, 'home-video-banner');
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a failed home page shows the error snack bar and no rows', async () => {
     const app = await openHome('test-token-3');
     try {
