@@ -3,16 +3,21 @@ import { BrandColors } from './colors';
 
 export type { CropRatio, PickedImage };
 
-/** The app's one gallery pick: quality 25 %, rear camera preferred, full metadata; nothing when cancelled. */
+/**
+ * The app's one gallery pick: quality 25 %, rear camera preferred, full
+ * metadata. Nothing when the user cancels, and nothing when the gallery
+ * cannot be opened (no permission, no activity): the caller keeps what it had.
+ */
 export function pickGalleryImage(): Promise<PickedImage | undefined> {
-  return imagePicker.pickImage({ imageQuality: 25, preferRearCamera: true, fullMetadata: true });
+  return imagePicker.pickImage({ imageQuality: 25, preferRearCamera: true, fullMetadata: true }).catch(() => undefined);
 }
 
 /**
  * Crops a picked picture with the app's one cropper look: an orange toolbar
  * with white title and icons, orange active controls, and a free frame that
  * starts at the picture's own ratio. Each place gives its title and the
- * ratios it offers. Nothing when the user cancels the crop.
+ * ratios it offers. Nothing when the user cancels the crop or the cropper
+ * fails, so that the caller can keep the picture as picked.
  */
 export function cropImage(image: PickedImage, place: { title: string; ratioPresets: readonly CropRatio[] }): Promise<PickedImage | undefined> {
   return imagePicker.cropImage(image, {
@@ -23,5 +28,5 @@ export function cropImage(image: PickedImage, place: { title: string; ratioPrese
     ratioPresets: place.ratioPresets,
     lockAspectRatio: false,
     initialRatio: 'original',
-  });
+  }).catch(() => undefined);
 }

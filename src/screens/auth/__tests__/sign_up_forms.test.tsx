@@ -220,6 +220,18 @@ describe('the profile picture', () => {
     act(() => navigation.clearAllAndPush('ProfileSetupScreen', { phoneNumber: PHONE }));
     await waitFor(() => expect(pictureShown()).toBe(PICTURE.path));
   });
+
+  test('a gallery that cannot open changes nothing; a failing cropper keeps the picture as picked', async () => {
+    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    jest.spyOn(imagePickerStandIn, 'pickImage').mockRejectedValueOnce(Object.assign(new Error('no permission'), { code: 'E_NO_LIBRARY_PERMISSION' }));
+    fireEvent.press(screen.getByTestId('pick-picture'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(pictureShown()).toBeUndefined();
+
+    jest.spyOn(imagePickerStandIn, 'cropImage').mockRejectedValueOnce(new Error('cropper failed'));
+    await pickPicture();
+    expect(pictureShown()).toBe(PICTURE.path);
+  });
 });
 
 describe('the date of birth', () => {
