@@ -24,8 +24,8 @@ export const phoneAuth: PhoneAuth = {
             break;
           case 'verified':
             // Without an SMS code (instant verification) the native side keeps
-            // the credential under this verification id and signs in with it.
-            callbacks.verificationCompleted({ verificationId: snapshot.verificationId, smsCode: snapshot.code ?? '' });
+            // the credential it got; signing in without a code uses it.
+            callbacks.verificationCompleted({ verificationId: snapshot.verificationId ?? '', smsCode: snapshot.code ?? '' });
             break;
           case 'timeout':
             callbacks.codeAutoRetrievalTimeout(snapshot.verificationId);
@@ -40,6 +40,12 @@ export const phoneAuth: PhoneAuth = {
     return { verificationId, smsCode };
   },
   async signInWithCredential(credential: PhoneCredential) {
-    await signInWithCredential(getAuth(), PhoneAuthProvider.credential(credential.verificationId, credential.smsCode));
+    // A credential without a code stands for the one the platform verified
+    // itself; the native module signs in with its cached credential when the
+    // verification id is absent.
+    const phone = credential.smsCode
+      ? PhoneAuthProvider.credential(credential.verificationId, credential.smsCode)
+      : PhoneAuthProvider.credential(null as unknown as string, null as unknown as string);
+    await signInWithCredential(getAuth(), phone);
   },
 };
