@@ -1,4 +1,5 @@
 import { shareImageStandIn } from '../../platform/share_image';
+import { StorageRepo } from '../../repository/storage_repo';
 import { shareSheetStandIn } from '../../platform/share_sheet';
 import { MovieController } from '../movie_controller';
 import { recordSnacks } from '../testing/snacks';
@@ -192,5 +193,33 @@ describe('views and the watch reward', () => {
     await new MovieController().markMovieWatch(MOVIE, 'Tiger Trail', 5);
     expect(await kit.calls()).toEqual(['PUT /user/mark-video-watch']);
     expect(snacks.shown()).toEqual([]);
+  });
+});
+
+describe('without a stored token', () => {
+  beforeEach(async () => {
+    await new StorageRepo().deleteAll();
+  });
+
+  test('the page loads and the watchlist make no request; views and the reward go with an empty token', async () => {
+    const movies = new MovieController();
+    const series = new WebSeriesController();
+    await movies.checkAccess(MOVIE);
+    await series.checkAccess(SERIES, EPISODE);
+    await movies.addToWatchList(MOVIE);
+    expect(await kit.calls()).toEqual([]);
+    expect([movies.isLoading, series.isLoading, movies.hasAccess, movies.rewardVideoCoin]).toEqual([false, false, false, 0]);
+
+    await movies.addMovieView(MOVIE);
+    await series.addSeriesView(SERIES);
+    await movies.markMovieWatch(MOVIE, 'Tiger Trail', 5);
+    const sent = await kit.log();
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `POST /user/view/movie/${MOVIE}`,
+      `POST /user/view/series/${SERIES}`,
+      'PUT /user/mark-video-watch',
+    ]);
+    // "Bearer " and an empty token; HTTP drops the trailing blank of a header value.
+    expect(sent.map((r) => r.headers.authorization)).toEqual(['Bearer', 'Bearer', 'Bearer']);
   });
 });
