@@ -58,7 +58,7 @@ export function isDialogShowing(id?: number): boolean {
   return id === undefined ? store.stack.length > 0 : store.stack.some((d) => d.id === id);
 }
 
-addBackHandler(() => closeDialog());
+addBackHandler(() => closeDialog(), 1);
 
 /** Renders the open dialogs; placed once in the app shell. */
 export const DialogHost = observer(function DialogHost() {

@@ -10,14 +10,19 @@ export const navigationRef = createNavigationContainerRef<RouteParams>();
 
 type Args<R extends RouteName> = RouteParams[R] extends undefined ? [params?: RouteParams[R]] : [params: RouteParams[R]];
 
-/** Hooks that other overlays register so that back can close them first. */
+/**
+ * Overlays that back closes before it leaves a page, lowest rank first:
+ * the snack bar (rank 0) goes before a dialog (rank 1).
+ */
 type BackHandler = () => boolean;
-const backHandlers: BackHandler[] = [];
+const backHandlers: { rank: number; handler: BackHandler }[] = [];
 
-export function addBackHandler(handler: BackHandler): () => void {
-  backHandlers.push(handler);
+export function addBackHandler(handler: BackHandler, rank: number): () => void {
+  const entry = { rank, handler };
+  backHandlers.push(entry);
+  backHandlers.sort((a, b) => a.rank - b.rank);
   return () => {
-    const i = backHandlers.indexOf(handler);
+    const i = backHandlers.indexOf(entry);
     if (i >= 0) backHandlers.splice(i, 1);
   };
 }
@@ -45,8 +50,8 @@ export const navigation = {
   },
   /** Closes a snack bar, else a dialog, else the top page. */
   back(): void {
-    for (let i = backHandlers.length - 1; i >= 0; i--) {
-      if (backHandlers[i]()) return;
+    for (const { handler } of backHandlers) {
+      if (handler()) return;
     }
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },

@@ -64,7 +64,7 @@ export function closeSnackBar(): boolean {
   return true;
 }
 
-addBackHandler(closeSnackBar);
+addBackHandler(closeSnackBar, 0);
 
 interface SnackProps {
   backgroundColor?: string;

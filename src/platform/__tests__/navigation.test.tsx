@@ -1,0 +1,50 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { DialogHost, isDialogShowing, showDialog } from '../dialogs';
+import { navigation, navigationRef } from '../navigation';
+import { isSnackBarShowing, showErrorSnackBar, SnackBarHost } from '../snackbar';
+
+const Stack = createNativeStackNavigator();
+const Page = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
+
+function Shell() {
+  return (
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="SplashScreen" component={Page} />
+          <Stack.Screen name="MainScreen" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+      <SnackBarHost />
+    </>
+  );
+}
+
+test('back closes the snack bar first, then the dialog, and only then leaves the page', async () => {
+  render(<Shell />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => navigation.push('MainScreen'));
+  await waitFor(() => expect(navigation.currentRoute()?.name).toBe('MainScreen'));
+
+  act(() => {
+    showDialog(() => <Text>dialog</Text>);
+    showErrorSnackBar('Error', 'message');
+  });
+
+  act(() => navigation.back());
+  expect(isSnackBarShowing()).toBe(false);
+  expect(isDialogShowing()).toBe(true);
+  expect(navigation.currentRoute()?.name).toBe('MainScreen');
+
+  act(() => navigation.back());
+  expect(isDialogShowing()).toBe(false);
+  expect(navigation.currentRoute()?.name).toBe('MainScreen');
+
+  act(() => navigation.back());
+  await waitFor(() => expect(navigation.currentRoute()?.name).toBe('SplashScreen'));
+});
