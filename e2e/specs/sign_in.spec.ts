@@ -152,4 +152,33 @@ describe('phone sign-in', () => {
       await app.close();
     }
   });
+
+  test('a Facebook account without an address signs up on the e-mail form, typing the address itself', async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await waitForRoute(app, 'LoginSelectionScreen');
+      // The social roads open this form over the login selection.
+      const photoUrl = `${serviceUrl}/media/avatar.png`;
+      await app.hook(`navigation.push('EmailProfileSetupScreen', { name: 'Vikram Das', email: '', photoUrl: '${photoUrl}', signupType: 'Facebook' })`);
+      await waitForRoute(app, 'EmailProfileSetupScreen');
+      assert.equal(await page.getByTestId('name-field').inputValue(), 'Vikram Das');
+      await page.getByTestId('email-field').fill('vikram@example.com');
+      await page.getByTestId('phone-field').fill('9000000077');
+      await page.getByTestId('dob-field').click();
+      await page.getByTestId('date-picker-input').fill('1999-12-31');
+      await page.getByTestId('date-picker-ok').click();
+      await page.waitForFunction(() => (document.querySelector('[data-testid="dob-input"]') as HTMLInputElement | null)?.value === '31/12/1999');
+      await screenshot(page, 'sign-up-email');
+      await page.getByTestId('submit').click();
+      await waitForRoute(app, 'MainScreen');
+      assert.deepEqual((await routeState(app)).stack, ['MainScreen']);
+      const user = (await serviceUsers()).find((u) => u.phoneNumber === '+919000000077');
+      assert.ok(user, 'the service holds the new user');
+      assert.equal(user.email, 'vikram@example.com');
+      assert.equal(user.image, photoUrl);
+    } finally {
+      await app.close();
+    }
+  });
 });
