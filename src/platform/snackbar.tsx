@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { addBackHandler } from './navigation';
@@ -21,21 +21,34 @@ export interface SnackBarOptions {
   duration?: number;
 }
 
-let snackShowing = false;
+/**
+ * What the toast host shows now. A new snack bar or toast replaces the one
+ * showing without the old one's hide callback, so each showing is its own
+ * entry and only the latest one may clear it.
+ */
+let showing: { kind: 'snack' | 'toast' } | null = null;
+let mountedHosts = 0;
+
+function show(kind: 'snack' | 'toast', params: Parameters<typeof Toast.show>[0]): void {
+  const entry = { kind };
+  showing = entry;
+  Toast.show({
+    ...params,
+    position: 'top',
+    onHide: () => {
+      if (showing === entry) showing = null;
+    },
+  });
+}
 
 /** A titled snack bar at the top of the screen. */
 export function showSnackBar(opts: SnackBarOptions): void {
-  snackShowing = true;
-  Toast.show({
+  show('snack', {
     type: 'snack',
     text1: opts.title,
     text2: opts.message,
-    position: 'top',
     visibilityTime: opts.duration ?? 3000,
     props: { backgroundColor: opts.backgroundColor, colorText: opts.colorText },
-    onHide: () => {
-      snackShowing = false;
-    },
   });
 }
 
@@ -50,16 +63,16 @@ export function showSuccessSnackBar(title: string, message: string): void {
 
 /** The small one-second confirmation at the top of the screen. */
 export function showTopToast(message: string): void {
-  Toast.show({ type: 'topToast', text1: message, position: 'top', visibilityTime: 1000 });
+  show('toast', { type: 'topToast', text1: message, visibilityTime: 1000 });
 }
 
 export function isSnackBarShowing(): boolean {
-  return snackShowing;
+  return showing?.kind === 'snack';
 }
 
 export function closeSnackBar(): boolean {
-  if (!snackShowing) return false;
-  snackShowing = false;
+  if (!isSnackBarShowing()) return false;
+  showing = null;
   Toast.hide();
   return true;
 }
@@ -91,6 +104,14 @@ export const toastConfig: ToastConfig = {
 
 /** The toast host; the dialog host renders a second one inside its modal. */
 export function SnackBarHost(): React.JSX.Element {
+  // With the last host gone nothing can be showing any more.
+  useEffect(() => {
+    mountedHosts++;
+    return () => {
+      mountedHosts--;
+      if (mountedHosts === 0) showing = null;
+    };
+  }, []);
   return <Toast config={toastConfig} />;
 }
 

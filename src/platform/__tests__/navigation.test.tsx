@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { DialogHost, isDialogShowing, showDialog } from '../dialogs';
 import { navigation, navigationRef } from '../navigation';
-import { isSnackBarShowing, showErrorSnackBar, SnackBarHost } from '../snackbar';
+import { isSnackBarShowing, showErrorSnackBar, showTopToast, SnackBarHost } from '../snackbar';
 
 const Stack = createNativeStackNavigator();
 const Page = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
@@ -45,6 +45,21 @@ test('back closes the snack bar first, then the dialog, and only then leaves the
   expect(isDialogShowing()).toBe(false);
   expect(navigation.currentRoute()?.name).toBe('MainScreen');
 
+  act(() => navigation.back());
+  await waitFor(() => expect(navigation.currentRoute()?.name).toBe('SplashScreen'));
+});
+
+test('a toast that replaces a snack bar leaves no snack bar for back to close', async () => {
+  render(<Shell />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => navigation.push('MainScreen'));
+  await waitFor(() => expect(navigation.currentRoute()?.name).toBe('MainScreen'));
+
+  act(() => {
+    showErrorSnackBar('Error', 'message');
+    showTopToast('Added To Watchlist');
+  });
+  expect(isSnackBarShowing()).toBe(false);
   act(() => navigation.back());
   await waitFor(() => expect(navigation.currentRoute()?.name).toBe('SplashScreen'));
 });
