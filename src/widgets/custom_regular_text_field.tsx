@@ -99,7 +99,9 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
     paddingHorizontal: 10,
     paddingVertical: 12,
+    // The focus shows as the orange border, not as the browser's ring.
     outlineWidth: 0,
+    outlineStyle: 'none',
   } as object,
   error: { ...copyWith(caption1, { color: ERROR_RED }), marginTop: 6, marginLeft: 12 },
 });
