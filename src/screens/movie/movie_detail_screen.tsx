@@ -1,17 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { MovieController } from '../../controller/movie_controller';
 import type { Item } from '../../models';
 import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
-import { BrandColors } from '../../utils/colors';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { showSubscriptionDialog } from '../../widgets/subscription_dialog';
 import type { RouteParams } from '../route_params';
-import { openPlayer } from './open_player';
-import { useOncePerVisit, useRestoreOnLeave } from './title_page';
+import { TitlePageFrame, toggleWatchlist, useRestoreOnLeave, useTitlePlayback } from './title_page';
 import {
   CastStrip,
   genreNames,
@@ -43,7 +37,6 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route, na
   const { movie, previousMovieId } = route.params;
   const controller = movieControllerForPages();
   const [expanded, setExpanded] = useState(false);
-  const oncePerVisit = useOncePerVisit(nav);
 
   // Every build of the page loads the controller's state for this title; "More" rebuilds it.
   // Before the first paint, so that the spinner shows instead of another title's state.
@@ -54,86 +47,62 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route, na
   // A page opened from "You may also like" gives the page beneath its own state back.
   useRestoreOnLeave(nav, previousMovieId === undefined ? undefined : () => void controller.checkAccess(previousMovieId));
 
-  const play = (trailer: boolean) =>
-    oncePerVisit(() =>
-      openPlayer(trailer ? movie.trailerType : movie.urlType, {
-        url: trailer ? movie.trailer : movie.url,
-        id: movie._id,
-        name: movie.name,
-        isTrailer: trailer,
-        isMovie: true,
-      }),
-    );
-
-  const onPlayNow = () => {
-    if (movie.isFree !== true && controller.hasAccess !== true) {
-      showSubscriptionDialog();
-      return;
-    }
-    play(false);
-  };
+  const { playNow, playTrailer } = useTitlePlayback(nav, controller, {
+    isFree: movie.isFree,
+    urlType: movie.urlType,
+    url: movie.url,
+    trailerType: movie.trailerType,
+    trailer: movie.trailer,
+    id: movie._id,
+    name: movie.name,
+    isMovie: true,
+  });
 
   return (
-    <View style={styles.page} testID="movie-detail-screen">
-      {controller.isLoading ? (
-        <CustomCircularProgressIndicator />
-      ) : (
-        <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-          <ScrollView testID="movie-detail-scroll">
-            <TitleHeader banner={movie.horizontalBanner} logoWhenEmpty />
-            <TitleFacts
-              name={movie.name}
-              language={movie.language}
-              duration={movie.duration}
-              rating={movie.rating}
-              ageLimit={movie.ageLimit}
-              genres={genreNames(movie.genres)}
-              genreWidth={0.3}
-            />
-            <PlayNowButton onPress={onPlayNow} />
-            <TitleControls
-              spacing="space-evenly"
-              isInWatchlist={controller.isInWatchlist}
-              hasTrailer={hasTrailer(movie.trailer)}
-              onWatchlist={() =>
-                void (controller.isInWatchlist ? controller.removeFromWatchlist(movie._id ?? '') : controller.addToWatchList(movie._id ?? ''))
-              }
-              onTrailer={() => play(true)}
-              onShare={() =>
-                void shareTitle(movie.horizontalBanner, movie.name, {
-                  controller,
-                  credit: (t) => controller.shareMovie(movie._id ?? '', movie.name ?? '', t),
-                })
-              }
-              onSharePromo={() =>
-                void sharePromo(movie.promotionalLink, {
-                  controller,
-                  credit: (t) => controller.sharePromotionalVIdeo(movie._id ?? '', movie.name ?? '', t),
-                })
-              }
-            />
-            <TitleDescription text={movie.description} expanded={expanded} onMore={() => setExpanded(true)} />
-            <CastStrip cast={movie.cast} heightShare={0.2} />
-            <SupportingCast extraCast={movie.extraCast} />
-            <SimilarStrip
-              heightShare={0.2}
-              widthShare={0.27}
-              tiles={controller.similarMovies.map((m: Item, i) => ({
-                key: m._id ?? String(i),
-                picture: m.verticalBanner,
-                label: m.name ?? '',
-                onPress: () => navigation.push('MovieDetailScreen', { movie: m, previousMovieId: movie._id }),
-              }))}
-            />
-            <View style={styles.bottom} />
-          </ScrollView>
-        </SafeAreaView>
-      )}
-    </View>
+    <TitlePageFrame isLoading={controller.isLoading} testID="movie-detail-screen" scrollTestID="movie-detail-scroll">
+      <TitleHeader banner={movie.horizontalBanner} logoWhenEmpty />
+      <TitleFacts
+        name={movie.name}
+        language={movie.language}
+        duration={movie.duration}
+        rating={movie.rating}
+        ageLimit={movie.ageLimit}
+        genres={genreNames(movie.genres)}
+        genreWidth={0.3}
+      />
+      <PlayNowButton onPress={playNow} />
+      <TitleControls
+        spacing="space-evenly"
+        isInWatchlist={controller.isInWatchlist}
+        hasTrailer={hasTrailer(movie.trailer)}
+        onWatchlist={() => toggleWatchlist(controller, movie._id ?? '')}
+        onTrailer={playTrailer}
+        onShare={() =>
+          void shareTitle(movie.horizontalBanner, movie.name, {
+            controller,
+            credit: (t) => controller.shareMovie(movie._id ?? '', movie.name ?? '', t),
+          })
+        }
+        onSharePromo={() =>
+          void sharePromo(movie.promotionalLink, {
+            controller,
+            credit: (t) => controller.sharePromotionalVIdeo(movie._id ?? '', movie.name ?? '', t),
+          })
+        }
+      />
+      <TitleDescription text={movie.description} expanded={expanded} onMore={() => setExpanded(true)} />
+      <CastStrip cast={movie.cast} heightShare={0.2} />
+      <SupportingCast extraCast={movie.extraCast} />
+      <SimilarStrip
+        heightShare={0.2}
+        widthShare={0.27}
+        tiles={controller.similarMovies.map((m: Item, i) => ({
+          key: m._id ?? String(i),
+          picture: m.verticalBanner,
+          label: m.name ?? '',
+          onPress: () => navigation.push('MovieDetailScreen', { movie: m, previousMovieId: movie._id }),
+        }))}
+      />
+    </TitlePageFrame>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrandColors.white },
-  bottom: { height: 24 },
 });

@@ -1,4 +1,11 @@
-import { useEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { TitleController } from '../../controller/title_controller';
+import { BrandColors } from '../../utils/colors';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { showSubscriptionDialog } from '../../widgets/subscription_dialog';
+import { openPlayer } from './open_player';
 
 interface StackNavigation {
   addListener(event: 'beforeRemove' | 'focus', cb: () => void): () => void;
@@ -34,3 +41,86 @@ export function useOncePerVisit(nav: StackNavigation): (open: () => void) => voi
     open();
   };
 }
+
+/** What a title page's Play Now and Trailer open. */
+export interface TitlePlayback {
+  isFree: boolean | undefined;
+  urlType: string | undefined;
+  url: string | undefined;
+  trailerType: string | undefined;
+  trailer: string | undefined;
+  /** The id the view and the reward are counted for. */
+  id: string | undefined;
+  name: string | undefined;
+  isMovie: boolean;
+}
+
+/**
+ * Play Now and Trailer of a title page, one player per tap burst. Play Now on a
+ * title that is not free shows the plans dialog unless the page's access allows it.
+ */
+export function useTitlePlayback(
+  nav: StackNavigation,
+  access: { readonly hasAccess: boolean },
+  p: TitlePlayback,
+): { playNow: () => void; playTrailer: () => void } {
+  const oncePerVisit = useOncePerVisit(nav);
+  const play = (trailer: boolean) =>
+    oncePerVisit(() =>
+      openPlayer(trailer ? p.trailerType : p.urlType, {
+        url: trailer ? p.trailer : p.url,
+        id: p.id,
+        name: p.name,
+        isTrailer: trailer,
+        isMovie: p.isMovie,
+      }),
+    );
+  return {
+    playNow: () => {
+      if (p.isFree !== true && access.hasAccess !== true) {
+        showSubscriptionDialog();
+        return;
+      }
+      play(false);
+    },
+    playTrailer: () => play(true),
+  };
+}
+
+/** Adds the title to the watchlist, or takes it off when it is on it. */
+export function toggleWatchlist(controller: TitleController, id: string): void {
+  void (controller.isInWatchlist ? controller.removeFromWatchlist(id) : controller.addToWatchList(id));
+}
+
+/** A title page: the spinner while its state loads, then the scrolling page with a gap at the foot. */
+export function TitlePageFrame({
+  isLoading,
+  testID,
+  scrollTestID,
+  children,
+}: {
+  isLoading: boolean;
+  testID: string;
+  scrollTestID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      {isLoading ? (
+        <CustomCircularProgressIndicator />
+      ) : (
+        <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+          <ScrollView testID={scrollTestID}>
+            {children}
+            <View style={styles.bottom} />
+          </ScrollView>
+        </SafeAreaView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrandColors.white },
+  bottom: { height: 24 },
+});

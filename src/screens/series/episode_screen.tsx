@@ -1,17 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React, { useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { WebSeriesController } from '../../controller/web_series_controller';
 import type { Episodes, Item } from '../../models';
 import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
 import { BrandColors } from '../../utils/colors';
 import { body1, body2, copyWith } from '../../utils/constants';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { showSubscriptionDialog } from '../../widgets/subscription_dialog';
-import { openPlayer } from '../movie/open_player';
-import { useOncePerVisit, useRestoreOnLeave } from '../movie/title_page';
+import { TitlePageFrame, toggleWatchlist, useRestoreOnLeave, useTitlePlayback } from '../movie/title_page';
 import {
   CastStrip,
   genreNames,
@@ -65,7 +61,6 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route, navigation
   const { episode, series, previousEpisodeId } = route.params;
   const controller = webSeriesControllerForPages();
   const [expanded, setExpanded] = useState(false);
-  const oncePerVisit = useOncePerVisit(nav);
   const seriesId = series._id ?? '';
   const episodeId = episode._id ?? '';
   const { width } = useWindowDimensions();
@@ -80,117 +75,98 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route, navigation
     previousEpisodeId === undefined ? undefined : () => void controller.checkAccess(seriesBeneath(nav, seriesId), previousEpisodeId),
   );
 
-  const play = (trailer: boolean) =>
-    oncePerVisit(() =>
-      openPlayer(trailer ? series.trailerType : episode.urlType, {
-        url: trailer ? series.trailer : episode.url,
-        id: series._id,
-        name: series.name,
-        isTrailer: trailer,
-        isMovie: false,
-      }),
-    );
-
-  const onPlayNow = () => {
-    if (series.isFree !== true && controller.hasAccess !== true) {
-      showSubscriptionDialog();
-      return;
-    }
-    play(false);
-  };
+  const { playNow, playTrailer } = useTitlePlayback(nav, controller, {
+    isFree: series.isFree,
+    urlType: episode.urlType,
+    url: episode.url,
+    trailerType: series.trailerType,
+    trailer: series.trailer,
+    id: series._id,
+    name: series.name,
+    isMovie: false,
+  });
 
   const shareOptions = { controller, recheckAccessAfterSheet: true };
 
   return (
-    <View style={styles.page} testID="episode-screen">
-      {controller.isLoading ? (
-        <CustomCircularProgressIndicator />
-      ) : (
-        <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-          <ScrollView testID="episode-scroll">
-            <TitleHeader banner={episode.horizontalBanner} logoWhenEmpty={false} />
-            <TitleFacts
-              name={episode.name}
-              language={series.language}
-              duration={episode.duration}
-              rating={series.rating}
-              ageLimit={series.ageLimit}
-              genres={genreNames(series.genres)}
-              genreWidth={0.45}
+    <TitlePageFrame isLoading={controller.isLoading} testID="episode-screen" scrollTestID="episode-scroll">
+      <TitleHeader banner={episode.horizontalBanner} logoWhenEmpty={false} />
+      <TitleFacts
+        name={episode.name}
+        language={series.language}
+        duration={episode.duration}
+        rating={series.rating}
+        ageLimit={series.ageLimit}
+        genres={genreNames(series.genres)}
+        genreWidth={0.45}
+      />
+      <PlayNowButton onPress={playNow} />
+      <TitleControls
+        spacing="space-around"
+        isInWatchlist={controller.isInWatchlist}
+        hasTrailer={hasTrailer(series.trailer)}
+        onWatchlist={() => toggleWatchlist(controller, seriesId)}
+        onTrailer={playTrailer}
+        onShare={() =>
+          void shareTitle(series.horizontalBanner, series.name, {
+            ...shareOptions,
+            credit: (t) => controller.shareSeries(episodeId, series.name ?? '', seriesId, t),
+          })
+        }
+        onSharePromo={() =>
+          void sharePromo(series.promotionalLink, {
+            ...shareOptions,
+            credit: (t) => controller.sharePromotionalVIdeo(episodeId, series.name ?? '', seriesId, t),
+          })
+        }
+      />
+      <TitleDescription text={episode.description} expanded={expanded} onMore={() => setExpanded(true)} />
+      <View style={styles.block}>
+        <Text style={styles.heading}>Episodes</Text>
+        {controller.otherEpisodes.map((e: Episodes, i) => (
+          <Pressable
+            key={e._id ?? String(i)}
+            style={styles.episode}
+            accessibilityRole="button"
+            accessibilityLabel={e.name ?? ''}
+            testID={`episode-${e._id ?? i}`}
+            onPress={() => navigation.push('EpisodeScreen', { episode: e, series, previousEpisodeId: episodeId })}
+          >
+            <PictureOrLogo
+              uri={e.horizontalBanner}
+              style={{ width: width * 0.4, height: 100, borderRadius: 8, overflow: 'hidden' }}
+              testID="episode-picture"
             />
-            <PlayNowButton onPress={onPlayNow} />
-            <TitleControls
-              spacing="space-around"
-              isInWatchlist={controller.isInWatchlist}
-              hasTrailer={hasTrailer(series.trailer)}
-              onWatchlist={() => void (controller.isInWatchlist ? controller.removeFromWatchlist(seriesId) : controller.addToWatchList(seriesId))}
-              onTrailer={() => play(true)}
-              onShare={() =>
-                void shareTitle(series.horizontalBanner, series.name, {
-                  ...shareOptions,
-                  credit: (t) => controller.shareSeries(episodeId, series.name ?? '', seriesId, t),
-                })
-              }
-              onSharePromo={() =>
-                void sharePromo(series.promotionalLink, {
-                  ...shareOptions,
-                  credit: (t) => controller.sharePromotionalVIdeo(episodeId, series.name ?? '', seriesId, t),
-                })
-              }
-            />
-            <TitleDescription text={episode.description} expanded={expanded} onMore={() => setExpanded(true)} />
-            <View style={styles.block}>
-              <Text style={styles.heading}>Episodes</Text>
-              {controller.otherEpisodes.map((e: Episodes, i) => (
-                <Pressable
-                  key={e._id ?? String(i)}
-                  style={styles.episode}
-                  accessibilityRole="button"
-                  accessibilityLabel={e.name ?? ''}
-                  testID={`episode-${e._id ?? i}`}
-                  onPress={() => navigation.push('EpisodeScreen', { episode: e, series, previousEpisodeId: episodeId })}
-                >
-                  <PictureOrLogo
-                    uri={e.horizontalBanner}
-                    style={{ width: width * 0.4, height: 100, borderRadius: 8, overflow: 'hidden' }}
-                    testID="episode-picture"
-                  />
-                  <View style={styles.episodeText}>
-                    <Text style={styles.episodeName}>{e.name ?? ''}</Text>
-                    <Text style={styles.episodeDescription} numberOfLines={3}>
-                      {e.description ?? ''}
-                    </Text>
-                  </View>
-                </Pressable>
-              ))}
+            <View style={styles.episodeText}>
+              <Text style={styles.episodeName}>{e.name ?? ''}</Text>
+              <Text style={styles.episodeDescription} numberOfLines={3}>
+                {e.description ?? ''}
+              </Text>
             </View>
-            <CastStrip cast={series.cast} heightShare={0.22} />
-            <SupportingCast extraCast={series.extraCast} />
-            <SimilarStrip
-              heightShare={0.14}
-              widthShare={0.4}
-              tiles={controller.similarSeries.map((s: Item, i) => ({
-                key: s._id ?? String(i),
-                picture: s.horizontalBanner,
-                label: s.name ?? '',
-                onPress: () => openSeries(s, episodeId),
-              }))}
-            />
-            <View style={styles.bottom} />
-          </ScrollView>
-        </SafeAreaView>
-      )}
-    </View>
+          </Pressable>
+        ))}
+      </View>
+      <CastStrip cast={series.cast} heightShare={0.22} />
+      <SupportingCast extraCast={series.extraCast} />
+      <SimilarStrip
+        heightShare={0.14}
+        widthShare={0.4}
+        tiles={controller.similarSeries.map((s: Item, i) => ({
+          key: s._id ?? String(i),
+          picture: s.horizontalBanner,
+          label: s.name ?? '',
+          onPress: () => openSeries(s, episodeId),
+        }))}
+      />
+    </TitlePageFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrandColors.white },
   block: { paddingHorizontal: 16, marginTop: 12 },
   heading: copyWith(body1, { fontWeight: '700', color: BrandColors.black, marginBottom: 6 }),
   episode: { flexDirection: 'row', marginBottom: 10, gap: 10 },
   episodeText: { flex: 1 },
   episodeName: copyWith(body2, { fontWeight: '700', color: BrandColors.black }),
   episodeDescription: copyWith(body2, { color: '#4A4A4A', textAlign: 'justify' }),
-  bottom: { height: 24 },
 });
