@@ -3,12 +3,10 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { findLoginController } from '../../controller/login_controller';
-import { showErrorSnackBar } from '../../platform/snackbar';
-import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
-import { FormState, TextEditingController } from '../../widgets/form';
+import { FormState } from '../../widgets/form';
 import type { RouteParams } from '../route_params';
-import { DateOfBirthField, FieldGap, SignUpPage } from './sign_up_form';
-import { emailPresentRule, nameRule, phoneNumberRule } from './sign_up_rules';
+import { SignUpFields, SignUpPage, signUpFormIsComplete, useSignUpFieldTexts } from './sign_up_form';
+import { emailPresentRule, phoneNumberRule } from './sign_up_rules';
 
 const _formKey = new FormState();
 
@@ -20,22 +18,13 @@ export const EmailProfileSetupScreen = observer(function EmailProfileSetupScreen
 }) {
   const { name, email, photoUrl, signupType } = route.params;
   const controller = findLoginController();
-  const [fields] = useState(() => ({
-    _emailController: new TextEditingController(email),
-    _nameController: new TextEditingController(name),
-    _dobController: new TextEditingController(),
-    _phoneController: new TextEditingController(),
-    _referralController: new TextEditingController(),
-  }));
+  const fields = useSignUpFieldTexts({ name, email });
   // Decided once, when the form opens: a Facebook account that gave no
   // address lets the user type one; every other address stays as given.
   const [emailEditable] = useState(() => signupType === 'Facebook' && email === '');
 
   const submit = () => {
-    if (!_formKey.validate()) {
-      showErrorSnackBar('Warning', 'Please Fill all the fields');
-      return;
-    }
+    if (!signUpFormIsComplete(_formKey)) return;
     const referral = fields._referralController.text;
     void controller.saveEmailSignup(
       fields._dobController.text,
@@ -53,33 +42,7 @@ export const EmailProfileSetupScreen = observer(function EmailProfileSetupScreen
       <View style={styles.pictureBox}>
         <Image source={{ uri: photoUrl }} style={styles.picture} contentFit="cover" testID="profile-picture" />
       </View>
-      <FieldGap />
-      <CustomRegularTextField hintText="eg. John Dose" keyboardType="default" controller={fields._nameController} validator={nameRule} fieldTitle="Name" showFieldTitle testID="name-field" />
-      <FieldGap />
-      <CustomRegularTextField
-        hintText="eg. 1234567890"
-        keyboardType="phone-pad"
-        controller={fields._phoneController}
-        validator={phoneNumberRule}
-        fieldTitle="Phone No"
-        showFieldTitle
-        testID="phone-field"
-      />
-      <FieldGap />
-      <CustomRegularTextField
-        hintText="eg. johndoe@gmail.com"
-        keyboardType="email-address"
-        controller={fields._emailController}
-        validator={emailPresentRule}
-        readOnly={!emailEditable}
-        fieldTitle="Email"
-        showFieldTitle
-        testID="email-field"
-      />
-      <FieldGap />
-      <DateOfBirthField controller={fields._dobController} />
-      <FieldGap />
-      <CustomRegularTextField hintText="eg. KEL4628" keyboardType="default" controller={fields._referralController} fieldTitle="Referral Code (Optional)" showFieldTitle testID="referral-field" />
+      <SignUpFields fields={fields} phone={{ hintText: 'eg. 1234567890', validator: phoneNumberRule }} email={{ validator: emailPresentRule, readOnly: !emailEditable }} />
     </SignUpPage>
   );
 });

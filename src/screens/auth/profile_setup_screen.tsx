@@ -1,16 +1,15 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { findLoginController, type LoginController } from '../../controller/login_controller';
 import { showErrorSnackBar } from '../../platform/snackbar';
 import { BrandColors } from '../../utils/colors';
 import { body1, copyWith } from '../../utils/constants';
-import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
-import { FormState, TextEditingController } from '../../widgets/form';
+import { FormState } from '../../widgets/form';
 import type { RouteParams } from '../route_params';
-import { DateOfBirthField, FieldGap, SignUpPage } from './sign_up_form';
-import { emailAddressRule, nameRule } from './sign_up_rules';
+import { SignUpFields, SignUpPage, signUpFormIsComplete, useSignUpFieldTexts } from './sign_up_form';
+import { emailAddressRule } from './sign_up_rules';
 
 const blankProfile = require('../../../assets/icons/profile.png');
 
@@ -43,19 +42,10 @@ export function submitPhoneSignUp(controller: LoginController, phoneNumber: stri
 export const ProfileSetupScreen = observer(function ProfileSetupScreen({ route }: { route: { params: RouteParams['ProfileSetupScreen'] } }) {
   const { phoneNumber } = route.params;
   const controller = findLoginController();
-  const [fields] = useState(() => ({
-    _phoneController: new TextEditingController(phoneNumber),
-    _nameController: new TextEditingController(),
-    _dobController: new TextEditingController(),
-    _emailController: new TextEditingController(),
-    _referralController: new TextEditingController(),
-  }));
+  const fields = useSignUpFieldTexts({ phone: phoneNumber });
 
   const submit = () => {
-    if (!_formKey.validate()) {
-      showErrorSnackBar('Warning', 'Please Fill all the fields');
-      return;
-    }
+    if (!signUpFormIsComplete(_formKey)) return;
     submitPhoneSignUp(controller, phoneNumber, {
       name: fields._nameController.text,
       email: fields._emailController.text,
@@ -72,24 +62,7 @@ export const ProfileSetupScreen = observer(function ProfileSetupScreen({ route }
         <Image source={pictureSource} style={picked ? styles.picked : styles.blank} contentFit={picked ? 'cover' : 'contain'} testID="profile-picture" />
         <Text style={styles.upload}>Upload Image</Text>
       </Pressable>
-      <FieldGap />
-      <CustomRegularTextField hintText="eg. John Dose" keyboardType="default" controller={fields._nameController} validator={nameRule} fieldTitle="Name" showFieldTitle testID="name-field" />
-      <FieldGap />
-      <CustomRegularTextField hintText="eg. 9988776655" keyboardType="phone-pad" controller={fields._phoneController} readOnly fieldTitle="Phone No" showFieldTitle testID="phone-field" />
-      <FieldGap />
-      <CustomRegularTextField
-        hintText="eg. johndoe@gmail.com"
-        keyboardType="email-address"
-        controller={fields._emailController}
-        validator={emailAddressRule}
-        fieldTitle="Email"
-        showFieldTitle
-        testID="email-field"
-      />
-      <FieldGap />
-      <DateOfBirthField controller={fields._dobController} />
-      <FieldGap />
-      <CustomRegularTextField hintText="eg. KEL4628" keyboardType="default" controller={fields._referralController} fieldTitle="Referral Code (Optional)" showFieldTitle testID="referral-field" />
+      <SignUpFields fields={fields} phone={{ hintText: 'eg. 9988776655', readOnly: true }} email={{ validator: emailAddressRule }} />
     </SignUpPage>
   );
 });
