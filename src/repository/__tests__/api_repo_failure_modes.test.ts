@@ -1,27 +1,15 @@
 import { settings } from '../../config/settings';
 import { ApiRepo } from '../api_repo';
-import { json, RecordingServer, refusingUrl, text, type Reply } from '../testing/recording_server';
-import { PickedFiles, TOKEN } from '../testing/operation_cases';
+import { json, refusingUrl, text, type Reply } from '../testing/recording_server';
+import { TOKEN } from '../testing/operation_cases';
+import { repoTestBed } from '../testing/repo_test_bed';
 
-let server: RecordingServer;
-let refused: string;
-let files: PickedFiles;
+const bed = repoTestBed({ addresses: 'api', resetEachTest: true });
 const repo = new ApiRepo();
-const saved = { ...settings };
+let refused: string;
 
 beforeAll(async () => {
-  server = await RecordingServer.start();
   refused = await refusingUrl();
-  files = new PickedFiles();
-});
-afterAll(async () => {
-  Object.assign(settings, saved);
-  files.remove();
-  await server.close();
-});
-beforeEach(() => {
-  server.clear();
-  settings.apiBaseUrl = server.url;
 });
 
 type Mode = 'reported' | 'fixedWord' | 'silent';
@@ -84,7 +72,7 @@ function expectOutcome(result: unknown, outcome: Outcome): void {
 
 function answerWith(reply: Reply | 'refused'): void {
   if (reply === 'refused') settings.apiBaseUrl = refused;
-  else server.answer(reply);
+  else bed.server.answer(reply);
 }
 
 const rows = cases.flatMap((c) => (['reported', 'fixedWord', 'silent'] as const).map((mode) => ({ ...c, mode, outcome: c[mode] })));
@@ -101,22 +89,22 @@ test.each(cases.filter((c) => c.boolean !== undefined))('$what: boolean gives $b
 
 describe('a picked file that cannot be opened', () => {
   test.each([
-    { mode: 'reported', run: (r: ApiRepo) => r.profileImageUpdate(files.deleted('gone.jpg'), TOKEN), expected: { isSuccess: false, errorMessage: 'Please check your network connection' } },
+    { mode: 'reported', run: (r: ApiRepo) => r.profileImageUpdate(bed.files.deleted('gone.jpg'), TOKEN), expected: { isSuccess: false, errorMessage: 'Please check your network connection' } },
     { mode: 'reported', run: (r: ApiRepo) => r.updatePanCard(TOKEN, { path: '/no/such/dir/pan.png' }), expected: { isSuccess: false, errorMessage: 'Please check your network connection' } },
-    { mode: 'silent', run: (r: ApiRepo) => r.phoneSignup('01/01/2000', 'a@b.in', files.deleted('me.png'), 'A', '+919876543210'), expected: { isSuccess: false } },
+    { mode: 'silent', run: (r: ApiRepo) => r.phoneSignup('01/01/2000', 'a@b.in', bed.files.deleted('me.png'), 'A', '+919876543210'), expected: { isSuccess: false } },
   ])('$mode: fails and sends nothing', async ({ run, expected }) => {
     expect(await run(repo)).toStrictEqual(expected);
-    expect(server.received).toHaveLength(0);
+    expect(bed.server.received).toHaveLength(0);
   });
 });
 
 test('a whole number given with a fraction is refused before anything is sent', async () => {
   expect(await repo.addWallet(10.5, TOKEN)).toStrictEqual({ isSuccess: false, errorMessage: expect.stringContaining('10.5') });
   expect(await repo.getTxtToken(Number.NaN, TOKEN)).toStrictEqual({ isSuccess: false });
-  expect(server.received).toHaveLength(0);
+  expect(bed.server.received).toHaveLength(0);
   // An integral value written with a fraction is still a whole number.
   expect((await repo.markVideoWatch(20.0, TOKEN, 'm1', 'Film')).isSuccess).toBe(true);
-  expect(server.last().body.toString()).toBe('{"amount":20,"id":"m1","name":"Film"}');
+  expect(bed.server.last().body.toString()).toBe('{"amount":20,"id":"m1","name":"Film"}');
 });
 
 test('the outcomes without a payload are shared, unchangeable values', async () => {

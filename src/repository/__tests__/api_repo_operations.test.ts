@@ -1,29 +1,11 @@
 import { settings } from '../../config/settings';
 import { ApiRepo } from '../api_repo';
 import { json, parseMultipart, RecordingServer, refusingUrl, text, type Received } from '../testing/recording_server';
-import { AVATAR, oneCasePerOperation, operationCases, PickedFiles, TOKEN, type OperationCase } from '../testing/operation_cases';
+import { oneCasePerOperation, operationCases, TOKEN, type OperationCase } from '../testing/operation_cases';
+import { repoTestBed } from '../testing/repo_test_bed';
 
-let server: RecordingServer;
-let files: PickedFiles;
+const bed = repoTestBed({ addresses: 'all', resetEachTest: true });
 const repo = new ApiRepo();
-const saved = { ...settings };
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  files = new PickedFiles();
-});
-afterAll(async () => {
-  Object.assign(settings, saved);
-  files.remove();
-  await server.close();
-});
-beforeEach(() => {
-  server.clear();
-  settings.apiBaseUrl = server.url;
-  settings.ifscBaseUrl = `${server.url}/ifsc/`;
-  settings.razorpayValidationOrigin = `${server.url}/rzp`;
-  settings.defaultAvatarUrl = AVATAR;
-});
 
 function expectForm(received: Received, expected: NonNullable<OperationCase['form']>): void {
   expect(received.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
@@ -37,11 +19,11 @@ function expectForm(received: Received, expected: NonNullable<OperationCase['for
 
 describe('every operation sends its own request', () => {
   test.each(operationCases)('$name', async (c) => {
-    server.answer(json(200, c.shape === 'array' ? [] : {}));
-    const result = await c.run(repo, files);
+    bed.server.answer(json(200, c.shape === 'array' ? [] : {}));
+    const result = await c.run(repo, bed.files);
 
     expect(c.mode === 'boolean' ? result : (result as { isSuccess: boolean }).isSuccess).toBe(true);
-    const received = server.last();
+    const received = bed.server.last();
     expect(received.method).toBe(c.method);
     expect(received.url).toBe(c.url);
     expect(received.headers.authorization).toBe(c.bearer ? `Bearer ${TOKEN}` : undefined);
@@ -69,7 +51,7 @@ describe('paths and addresses', () => {
     await repo.getApprovedVideoViews(TOKEN, 'a b/c');
     await repo.getIFSC('SBIN/../0001');
     await repo.getSimilarMovies(TOKEN, '65a1f0c2e4b0a1b2c3d4e5f6');
-    expect(server.received.map((r) => r.url)).toEqual([
+    expect(bed.server.received.map((r) => r.url)).toEqual([
       '/user/watchlist/..%2Fprofile%3Fx%3D1%23y',
       '/user/check-views/a%20b%2Fc',
       '/ifsc/SBIN%2F..%2F0001',
@@ -80,7 +62,7 @@ describe('paths and addresses', () => {
   test('an id that cannot be escaped fails the operation without a request', async () => {
     expect(await repo.checkWatchlist(TOKEN, 'bad\uD800')).toStrictEqual({ isSuccess: false, errorMessage: expect.stringMatching(/\S/) });
     expect(await repo.markNotificationRead('bad\uD800', TOKEN)).toBe(false);
-    expect(server.received).toHaveLength(0);
+    expect(bed.server.received).toHaveLength(0);
   });
 
   test('the base address is read at every call', async () => {
@@ -89,7 +71,7 @@ describe('paths and addresses', () => {
       settings.apiBaseUrl = other.url;
       await repo.getPoster();
       expect(other.received).toHaveLength(1);
-      expect(server.received).toHaveLength(0);
+      expect(bed.server.received).toHaveLength(0);
     } finally {
       await other.close();
     }
@@ -97,15 +79,15 @@ describe('paths and addresses', () => {
 
   test('a bearer token is sent unchanged after "Bearer "', async () => {
     await repo.profile('eyJ.a-b_c.d=');
-    expect(server.last().headers.authorization).toBe('Bearer eyJ.a-b_c.d=');
+    expect(bed.server.last().headers.authorization).toBe('Bearer eyJ.a-b_c.d=');
   });
 
   test('redirects are followed', async () => {
-    server.reply = (r) =>
+    bed.server.reply = (r) =>
       r.url === '/admin/genres' ? { status: 302, contentType: null, body: '', headers: { location: '/moved' } } : json(200, [{ name: 'Drama' }]);
     const result = await repo.getAllAdminGenres();
     expect(result).toEqual({ isSuccess: true, payload: [{ name: 'Drama' }] });
-    expect(server.received.map((r) => r.url)).toEqual(['/admin/genres', '/moved']);
+    expect(bed.server.received.map((r) => r.url)).toEqual(['/admin/genres', '/moved']);
   });
 });
 
@@ -114,12 +96,12 @@ describe('every operation fails as its mode says', () => {
   const scenarios = [
     {
       answer: '201 {message: Nope}',
-      reply: () => server.answer(json(201, { message: 'Nope' })),
+      reply: () => bed.server.answer(json(201, { message: 'Nope' })),
       expected: { reported: { isSuccess: false, errorMessage: '{message: Nope}' }, fixedWord: { isSuccess: false, errorMessage: 'Error' }, silent: noText, boolean: false },
     },
     {
       answer: '404 with a text',
-      reply: () => server.answer(text(404, 'Gone')),
+      reply: () => bed.server.answer(text(404, 'Gone')),
       expected: { reported: { isSuccess: false, errorMessage: 'Gone' }, fixedWord: { isSuccess: false, errorMessage: 'Gone' }, silent: noText, boolean: false },
     },
     {
@@ -140,7 +122,7 @@ describe('every operation fails as its mode says', () => {
   const rows = oneCasePerOperation.flatMap((c) => scenarios.map((s) => ({ ...c, answer: s.answer, reply: s.reply, expected: s.expected[c.mode] })));
   test.each(rows)('$name ($mode): $answer', async ({ run, reply, expected }) => {
     reply();
-    expect(await run(repo, files)).toStrictEqual(expected);
+    expect(await run(repo, bed.files)).toStrictEqual(expected);
   });
 });
 
@@ -164,17 +146,17 @@ describe('edge cases of single operations', () => {
     { what: 'markNotificationRead answered 204 returns false', run: () => repo.markNotificationRead('n1', TOKEN), reply: text(204, '', null), expected: false },
     { what: 'markNotificationRead answered 200 with any body returns true', run: () => repo.markNotificationRead('n1', TOKEN), reply: text(200, 'done'), expected: true },
   ])('$what', async ({ run, reply, expected }) => {
-    server.answer(reply);
+    bed.server.answer(reply);
     expect(await run()).toStrictEqual(expected);
   });
 
   test('a text answer is read as UTF-8, malformed bytes replaced', async () => {
-    server.answer({ status: 400, contentType: 'text/plain', body: Buffer.concat([Buffer.from('₹ नमस्ते '), Buffer.from([0xc3])]) });
+    bed.server.answer({ status: 400, contentType: 'text/plain', body: Buffer.concat([Buffer.from('₹ नमस्ते '), Buffer.from([0xc3])]) });
     expect(await repo.profile(TOKEN)).toStrictEqual({ isSuccess: false, errorMessage: '₹ नमस्ते \uFFFD' });
   });
 
   test('JSON bodies are sent as UTF-8', async () => {
     await repo.search(undefined, 'हिन्दी', 'प्रेम ₹');
-    expect(JSON.parse(server.last().body.toString('utf8'))).toEqual({ language: 'हिन्दी', query: 'प्रेम ₹' });
+    expect(JSON.parse(bed.server.last().body.toString('utf8'))).toEqual({ language: 'हिन्दी', query: 'प्रेम ₹' });
   });
 });

@@ -1,28 +1,12 @@
 import fc from 'fast-check';
-import { settings } from '../../config/settings';
 import { ApiRepo } from '../api_repo';
 import { answerText } from '../answer_text';
-import { RecordingServer, type Reply } from '../testing/recording_server';
-import { AVATAR, oneCasePerOperation, PickedFiles } from '../testing/operation_cases';
+import type { Reply } from '../testing/recording_server';
+import { oneCasePerOperation } from '../testing/operation_cases';
+import { repoTestBed } from '../testing/repo_test_bed';
 
-let server: RecordingServer;
-let files: PickedFiles;
+const bed = repoTestBed({ addresses: 'all', resetEachTest: false });
 const repo = new ApiRepo();
-const saved = { ...settings };
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  files = new PickedFiles();
-  settings.apiBaseUrl = server.url;
-  settings.ifscBaseUrl = `${server.url}/ifsc/`;
-  settings.razorpayValidationOrigin = `${server.url}/rzp`;
-  settings.defaultAvatarUrl = AVATAR;
-});
-afterAll(async () => {
-  Object.assign(settings, saved);
-  files.remove();
-  await server.close();
-});
 
 const contentTypes = ['application/json', 'application/json; charset=utf-8', 'text/json', 'application/vnd.api+json', 'text/plain', 'text/html', null];
 
@@ -52,8 +36,8 @@ const noAnswer = new Set([407]);
 test('for any answer every operation returns its wrapper (or its flag) and never throws', async () => {
   await fc.assert(
     fc.asyncProperty(fc.constantFrom(...oneCasePerOperation), replies, async (op, reply) => {
-      server.answer(reply);
-      const result = await op.run(repo, files);
+      bed.server.answer(reply);
+      const result = await op.run(repo, bed.files);
 
       if (op.mode === 'boolean') {
         expect(typeof result).toBe('boolean');
