@@ -1,26 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { settings } from '../../../config/settings';
-import { recordSnacks } from '../../../controller/testing/snacks';
 import { navigation } from '../../../platform/navigation';
 import { INVALID_CODE_MESSAGE, INVALID_PHONE_NUMBER_MESSAGE, phoneAuthStandIn } from '../../../platform/phone_auth';
-import { KNOWN_NUMBER, NEW_NUMBER, SignInKit } from '../testing/sign_in_kit';
+import { KNOWN_NUMBER, NEW_NUMBER, signInTestBed } from '../testing/sign_in_kit';
 
-let kit: SignInKit;
-let snacks: ReturnType<typeof recordSnacks>;
-
-beforeAll(async () => {
-  kit = await SignInKit.start();
-});
-afterAll(() => kit.stop());
-beforeEach(() => {
-  snacks = recordSnacks();
-  snacks.clear();
-});
+const bed = signInTestBed();
 
 /** From the login selection through "Continue with Phone" to a typed number and "Send OTP". */
 async function sendCode(typed: string): Promise<void> {
-  await kit.open('LoginSelectionScreen');
+  await bed.kit.open('LoginSelectionScreen');
   fireEvent.press(screen.getByTestId('continue-phone'));
   await waitFor(() => screen.getByTestId('phone-field'));
   fireEvent.changeText(screen.getByTestId('phone-field'), typed);
@@ -35,7 +24,7 @@ async function reachCodeScreen(typed: string): Promise<void> {
 
 /** What the service answers a sign-in of the number with. */
 async function answerOf(digits: string): Promise<{ user: Record<string, string>; token: string }> {
-  const res = await fetch(`${kit.service.url}/user/login`, {
+  const res = await fetch(`${bed.kit.service.url}/user/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phoneNumber: `+91${digits}` }),
@@ -60,7 +49,7 @@ describe('the phone number field', () => {
     await sendCode(typed);
     await waitFor(() => expect(phoneAuthStandIn.requests).toEqual([sent]));
     // The well-formed one gets its code, the others the format message.
-    await waitFor(() => expect(navigation.currentRoute()?.name === 'OTPScreen' || snacks.shown().length === 1).toBe(true));
+    await waitFor(() => expect(navigation.currentRoute()?.name === 'OTPScreen' || bed.snacks.shown().length === 1).toBe(true));
   });
 
   test.each(['', '987654321', '98765432101'])('%p is refused under the field and nothing is sent', async (typed) => {
@@ -87,18 +76,18 @@ describe('asking for the code', () => {
     { outcome: 'throw' as const, message: 'Phone verification is not available' },
   ])('a refusal ($outcome) shows "Error" with the text and gives the form back', async ({ outcome, message }) => {
     phoneAuthStandIn.configure(`+91${NEW_NUMBER}`, { kind: outcome, message });
-    await kit.open('LoginScreen');
+    await bed.kit.open('LoginScreen');
     phoneAuthStandIn.configure(`+91${NEW_NUMBER}`, { kind: outcome, message });
     fireEvent.changeText(screen.getByTestId('phone-field'), NEW_NUMBER);
     fireEvent.press(screen.getByTestId('send-otp'));
-    await waitFor(() => expect(snacks.shown()).toEqual([`Error / ${message}`]));
+    await waitFor(() => expect(bed.snacks.shown()).toEqual([`Error / ${message}`]));
     expect(screen.getByTestId('send-otp')).toBeTruthy();
     expect(navigation.currentRoute()?.name).toBe('LoginScreen');
   });
 
   test('a malformed number gets the cloud service\'s format message', async () => {
     await sendCode('abcdefghij');
-    await waitFor(() => expect(snacks.shown()).toEqual([`Error / ${INVALID_PHONE_NUMBER_MESSAGE}`]));
+    await waitFor(() => expect(bed.snacks.shown()).toEqual([`Error / ${INVALID_PHONE_NUMBER_MESSAGE}`]));
   });
 });
 
@@ -125,7 +114,7 @@ describe('the code boxes', () => {
     await reachCodeScreen(NEW_NUMBER);
     typeCode('12345');
     fireEvent.press(screen.getByTestId('verify'));
-    expect(snacks.shown()).toEqual(['Error / Enter valid OTP']);
+    expect(bed.snacks.shown()).toEqual(['Error / Enter valid OTP']);
     expect(phoneAuthStandIn.signIns).toEqual([]);
   });
 
@@ -133,10 +122,10 @@ describe('the code boxes', () => {
     await reachCodeScreen(NEW_NUMBER);
     typeCode('000000');
     fireEvent.press(screen.getByTestId('verify'));
-    await waitFor(() => expect(snacks.shown()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`, 'Otp Error! / Enter Valid Otp']));
+    await waitFor(() => expect(bed.snacks.shown()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`, 'Otp Error! / Enter Valid Otp']));
     expect(navigation.currentRoute()?.name).toBe('OTPScreen');
     expect(screen.getByTestId('otp-box-3').props.value).toBe('0');
-    expect(await kit.requests('POST', '/user/login')).toEqual([]);
+    expect(await bed.kit.requests('POST', '/user/login')).toEqual([]);
   });
 });
 
@@ -146,8 +135,8 @@ describe('after the right code', () => {
     typeCode(settings.testPhoneCode);
     fireEvent.press(screen.getByTestId('verify'));
     await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
-    const { user, token } = (await kit.requests('POST', '/user/login')).length ? await answerOf(KNOWN_NUMBER) : fail();
-    expect(kit.writes).toEqual([
+    const { user, token } = (await bed.kit.requests('POST', '/user/login')).length ? await answerOf(KNOWN_NUMBER) : fail();
+    expect(bed.kit.writes).toEqual([
       `uid=${user._id}`,
       `phoneNumber=+91${KNOWN_NUMBER}`,
       `name=${user.name}`,
@@ -157,8 +146,8 @@ describe('after the right code', () => {
       'signuptype=PhoneNumber',
       'isLoggedIn=true',
     ]);
-    expect(JSON.parse((await kit.requests('POST', '/user/login'))[0].body)).toEqual({ phoneNumber: `+91${KNOWN_NUMBER}` });
-    expect(await kit.stored()).toMatchObject({ isLoggedIn: true, signuptype: 'PhoneNumber' });
+    expect(JSON.parse((await bed.kit.requests('POST', '/user/login'))[0].body)).toEqual({ phoneNumber: `+91${KNOWN_NUMBER}` });
+    expect(await bed.kit.stored()).toMatchObject({ isLoggedIn: true, signuptype: 'PhoneNumber' });
   });
 
   test('a number the service does not know clears the stack to the sign-up form with "+91" and the digits', async () => {
@@ -168,8 +157,8 @@ describe('after the right code', () => {
     await waitFor(() => expect(navigation.stack()).toEqual(['ProfileSetupScreen']));
     expect(navigation.currentRoute()?.params).toEqual({ phoneNumber: `+91${NEW_NUMBER}` });
     expect(screen.getByTestId('phone-field').props.value).toBe(`+91${NEW_NUMBER}`);
-    expect(snacks.shown()).toEqual([]);
-    expect(kit.writes).toEqual([]);
+    expect(bed.snacks.shown()).toEqual([]);
+    expect(bed.kit.writes).toEqual([]);
   });
 
   test.each([
@@ -180,19 +169,19 @@ describe('after the right code', () => {
     const body = await answerOf(KNOWN_NUMBER);
     cut(body as never);
     await reachCodeScreen(KNOWN_NUMBER);
-    await kit.override({ method: 'POST', path: '/user/login', status: 200, body });
+    await bed.kit.override({ method: 'POST', path: '/user/login', status: 200, body });
     typeCode(settings.testPhoneCode);
     fireEvent.press(screen.getByTestId('verify'));
     await waitFor(() => expect(navigation.stack()).toEqual(['ProfileSetupScreen']));
-    expect(kit.writes).toEqual([]);
-    expect(await kit.stored()).toEqual({});
+    expect(bed.kit.writes).toEqual([]);
+    expect(await bed.kit.stored()).toEqual({});
   });
 });
 
 describe('verification by the device itself', () => {
   test('an SMS read by the device signs nobody in: the code screen waits for the typed code', async () => {
     phoneAuthStandIn.configure(`+91${KNOWN_NUMBER}`, { kind: 'autoRead' });
-    await kit.open('LoginScreen');
+    await bed.kit.open('LoginScreen');
     phoneAuthStandIn.configure(`+91${KNOWN_NUMBER}`, { kind: 'autoRead' });
     fireEvent.changeText(screen.getByTestId('phone-field'), KNOWN_NUMBER);
     fireEvent.press(screen.getByTestId('send-otp'));
@@ -203,12 +192,12 @@ describe('verification by the device itself', () => {
   });
 
   test('a number verified without any code being sent signs in with the platform\'s credential', async () => {
-    await kit.open('LoginScreen');
+    await bed.kit.open('LoginScreen');
     phoneAuthStandIn.configure(`+91${KNOWN_NUMBER}`, { kind: 'instant' });
     fireEvent.changeText(screen.getByTestId('phone-field'), KNOWN_NUMBER);
     fireEvent.press(screen.getByTestId('send-otp'));
     await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
     expect(phoneAuthStandIn.signIns).toHaveLength(1);
-    expect(kit.writes.at(-1)).toBe('isLoggedIn=true');
+    expect(bed.kit.writes.at(-1)).toBe('isLoggedIn=true');
   });
 });

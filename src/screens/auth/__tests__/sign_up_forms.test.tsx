@@ -1,28 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import path from 'node:path';
 import { settings } from '../../../config/settings';
-import { recordSnacks } from '../../../controller/testing/snacks';
 import { datePickerStandIn } from '../../../platform/date_picker';
 import { imagePickerStandIn, type PickedImage } from '../../../platform/image_picker';
 import { navigation } from '../../../platform/navigation';
 import { dobBounds, formatDob } from '../../../utils/date_of_birth';
-import { formParts, SignInKit } from '../testing/sign_in_kit';
+import { formParts, signInTestBed } from '../testing/sign_in_kit';
 
 const PICTURE: PickedImage = { path: path.resolve(__dirname, '../../../../assets/icons/profile.png'), width: 240, height: 240 };
 const CROPPED: PickedImage = { path: path.resolve(__dirname, '../../../../assets/logo.png'), width: 600, height: 600 };
 const PHONE = '+919000000042';
 
-let kit: SignInKit;
-let snacks: ReturnType<typeof recordSnacks>;
-
-beforeAll(async () => {
-  kit = await SignInKit.start();
-});
-afterAll(() => kit.stop());
-beforeEach(() => {
-  snacks = recordSnacks();
-  snacks.clear();
-});
+const bed = signInTestBed();
 
 interface Entry {
   name?: string;
@@ -66,7 +55,7 @@ async function submit(): Promise<void> {
 }
 
 async function signupForm(): Promise<ReturnType<typeof formParts> | undefined> {
-  const [request] = await kit.requests('POST', '/user/signup');
+  const [request] = await bed.kit.requests('POST', '/user/signup');
   return request ? formParts(request) : undefined;
 }
 
@@ -74,7 +63,7 @@ const valid = { name: 'Asha Rao', email: 'asha@example.com', dob: '2001-04-09' }
 
 describe('the phone sign-up form', () => {
   test('opens with the verified number, read-only, and nothing else filled', async () => {
-    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
     const phone = screen.getByTestId('phone-field');
     expect(phone.props.value).toBe(PHONE);
     expect(phone.props.editable).toBe(false);
@@ -88,10 +77,10 @@ describe('the phone sign-up form', () => {
     { case: 'an address without an at sign', entry: { ...valid, email: 'asha.example.com' }, messages: ['Enter valid Email'] },
     { case: 'no date of birth', entry: { ...valid, dob: undefined }, messages: ['Enter DOB'] },
   ])('$case: "Warning" and the field messages, nothing sent', async ({ entry, messages }) => {
-    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
     await fill(entry);
     await submit();
-    expect(snacks.shown()).toEqual(['Warning / Please Fill all the fields']);
+    expect(bed.snacks.shown()).toEqual(['Warning / Please Fill all the fields']);
     for (const m of messages) expect(screen.getByText(m)).toBeTruthy();
     expect(await signupForm()).toBeUndefined();
   });
@@ -104,15 +93,15 @@ describe('the phone sign-up form', () => {
     { case: 'a picture, a 3-character referral', picture: true, referral: 'abc', sent: false, code: undefined },
     { case: 'a picture, a 7-character referral', picture: true, referral: 'KEL1001', sent: false, code: undefined },
   ])('$case', async ({ picture, referral, sent, code }) => {
-    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
     // The referral code belongs to a known user.
-    if (referral) kit.service.state().findUser({ phoneNumber: '+919876543211' })!.uniqueCode = referral;
+    if (referral) bed.kit.service.state().findUser({ phoneNumber: '+919876543211' })!.uniqueCode = referral;
     if (picture) await pickPicture();
     await fill({ ...valid, referral });
     await submit();
     const form = await signupForm();
     if (!sent) {
-      expect(snacks.shown()).toEqual(['Error / Enter valid Referral Code']);
+      expect(bed.snacks.shown()).toEqual(['Error / Enter valid Referral Code']);
       expect(form).toBeUndefined();
       return;
     }
@@ -131,15 +120,15 @@ describe('the phone sign-up form', () => {
   });
 
   test('a sign-up stores the sign-in in order, and the service keeps the user with the picture', async () => {
-    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
     await pickPicture();
     await fill(valid);
     await submit();
     await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
-    const user = kit.service.state().findUser({ phoneNumber: PHONE })!;
+    const user = bed.kit.service.state().findUser({ phoneNumber: PHONE })!;
     expect(user.image).toMatch(/^\/media\/uploads\//);
-    expect(kit.service.state().files.get(user.image!)?.contentType).toBe('image/png');
-    expect(kit.writes).toEqual([
+    expect(bed.kit.service.state().files.get(user.image!)?.contentType).toBe('image/png');
+    expect(bed.kit.writes).toEqual([
       `uid=${user._id}`,
       `phoneNumber=${PHONE}`,
       'name=Asha Rao',
@@ -155,8 +144,8 @@ describe('the phone sign-up form', () => {
     ['empty', ''],
     ['absent', undefined],
   ])('an %s picture address in the answer is not stored', async (_case, image) => {
-    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
-    await kit.override({
+    await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await bed.kit.override({
       method: 'POST',
       path: '/user/signup',
       body: { user: { _id: 'u-9', name: 'Asha Rao', email: 'asha@example.com', phoneNumber: PHONE, image }, token: 't-9' },
@@ -164,27 +153,27 @@ describe('the phone sign-up form', () => {
     await fill(valid);
     await submit();
     await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
-    expect(kit.writes).toEqual([`uid=u-9`, `phoneNumber=${PHONE}`, 'name=Asha Rao', 'email=asha@example.com', 'jwt=t-9', 'signuptype=PhoneNumber', 'isLoggedIn=true']);
+    expect(bed.kit.writes).toEqual([`uid=u-9`, `phoneNumber=${PHONE}`, 'name=Asha Rao', 'email=asha@example.com', 'jwt=t-9', 'signuptype=PhoneNumber', 'isLoggedIn=true']);
   });
 
   test.each([
     ['refused', { status: 409, body: { message: 'A user with this phone number already exists' } }],
     ['answered without a token', { status: 200, body: { user: { _id: 'u-9', name: 'Asha Rao' } } }],
   ])('a sign-up %s shows "Error Creating Account", stores nothing and keeps the form filled', async (_case, answer) => {
-    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
-    await kit.override({ method: 'POST', path: '/user/signup', ...answer });
+    await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await bed.kit.override({ method: 'POST', path: '/user/signup', ...answer });
     await fill(valid);
     await submit();
-    await waitFor(() => expect(snacks.shown()).toEqual(['Error Creating Account / Please Try Again']));
+    await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error Creating Account / Please Try Again']));
     expect(navigation.stack()).toEqual(['ProfileSetupScreen']);
     expect(screen.getByTestId('name-field').props.value).toBe('Asha Rao');
-    expect(kit.writes).toEqual([]);
+    expect(bed.kit.writes).toEqual([]);
   });
 });
 
 describe('the profile picture', () => {
   test('is picked at quality 25 and cropped with the app\'s cropper look', async () => {
-    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
     imagePickerStandIn.cropAnswer = CROPPED;
     await pickPicture();
     expect(imagePickerStandIn.pickRequests).toEqual([{ imageQuality: 25, preferRearCamera: true, fullMetadata: true }]);
@@ -206,7 +195,7 @@ describe('the profile picture', () => {
   });
 
   test('a cancelled pick changes nothing; a cancelled crop keeps the picture as picked, also on a later visit', async () => {
-    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
     imagePickerStandIn.nextPick(null);
     fireEvent.press(screen.getByTestId('pick-picture'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
@@ -222,7 +211,7 @@ describe('the profile picture', () => {
   });
 
   test('a gallery that cannot open changes nothing; a failing cropper keeps the picture as picked', async () => {
-    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
     jest.spyOn(imagePickerStandIn, 'pickImage').mockRejectedValueOnce(Object.assign(new Error('no permission'), { code: 'E_NO_LIBRARY_PERMISSION' }));
     fireEvent.press(screen.getByTestId('pick-picture'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
@@ -242,7 +231,7 @@ describe('the date of birth', () => {
   afterEach(() => jest.useRealTimers());
 
   test('the picker runs from 1 January 1950 to today 12 years back, and opens at the latest date', async () => {
-    await kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
     fireEvent.press(screen.getByTestId('dob-field'));
     await waitFor(() => expect(datePickerStandIn.isOpen).toBe(true));
     expect(datePickerStandIn.current).toEqual({
@@ -279,17 +268,17 @@ describe('the e-mail sign-up form', () => {
     { case: 'no date of birth', phone: '9000000077', dob: null, message: 'Enter DOB' },
     { case: 'an emptied name', phone: '9000000077', name: '', message: 'Enter valid Name' },
   ])('$case: "Warning" and "$message", nothing sent', async ({ phone, dob, name, message }) => {
-    await kit.open('EmailProfileSetupScreen', account);
+    await bed.kit.open('EmailProfileSetupScreen', account);
     await fill({ phone, name, dob: dob === null ? undefined : valid.dob });
     await submit();
-    expect(snacks.shown()).toEqual(['Warning / Please Fill all the fields']);
+    expect(bed.snacks.shown()).toEqual(['Warning / Please Fill all the fields']);
     expect(screen.getByText(message)).toBeTruthy();
     expect(await signupForm()).toBeUndefined();
   });
 
   test('a valid form signs up with "+91", the account\'s photo and road, any referral length, and stores the e-mail sign-up', async () => {
-    await kit.open('EmailProfileSetupScreen', account);
-    kit.service.state().findUser({ phoneNumber: '+919876543211' })!.uniqueCode = 'KE1';
+    await bed.kit.open('EmailProfileSetupScreen', account);
+    bed.kit.service.state().findUser({ phoneNumber: '+919876543211' })!.uniqueCode = 'KE1';
     await fill({ phone: '9000000077', dob: valid.dob, referral: 'KE1' });
     await submit();
     await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
@@ -302,8 +291,8 @@ describe('the e-mail sign-up form', () => {
       ['dob', '09/04/2001'],
       ['referralCode', 'KE1'],
     ]);
-    const user = kit.service.state().findUser({ email: 'vikram@example.com' })!;
-    expect(kit.writes).toEqual([
+    const user = bed.kit.service.state().findUser({ email: 'vikram@example.com' })!;
+    expect(bed.kit.writes).toEqual([
       `uid=${user._id}`,
       'email=vikram@example.com',
       'name=Vikram Das',
@@ -316,21 +305,21 @@ describe('the e-mail sign-up form', () => {
   });
 
   test('an answer without a phone number stores the text "null"', async () => {
-    await kit.open('EmailProfileSetupScreen', account);
-    await kit.override({ method: 'POST', path: '/user/signup', body: { user: { _id: 'u-7', name: 'Vikram Das', email: 'vikram@example.com', image: 'p' }, token: 't-7' } });
+    await bed.kit.open('EmailProfileSetupScreen', account);
+    await bed.kit.override({ method: 'POST', path: '/user/signup', body: { user: { _id: 'u-7', name: 'Vikram Das', email: 'vikram@example.com', image: 'p' }, token: 't-7' } });
     await fill({ phone: '9000000077', dob: valid.dob });
     await submit();
-    await waitFor(() => expect(kit.writes).toContain('phoneNumber=null'));
+    await waitFor(() => expect(bed.kit.writes).toContain('phoneNumber=null'));
   });
 
   test('a refused sign-up shows "Error" / "Please Try After Some Time" and keeps the form', async () => {
-    await kit.open('EmailProfileSetupScreen', account);
-    await kit.override({ method: 'POST', path: '/user/signup', status: 500, body: { message: 'down' } });
+    await bed.kit.open('EmailProfileSetupScreen', account);
+    await bed.kit.override({ method: 'POST', path: '/user/signup', status: 500, body: { message: 'down' } });
     await fill({ phone: '9000000077', dob: valid.dob });
     await submit();
-    await waitFor(() => expect(snacks.shown()).toEqual(['Error / Please Try After Some Time']));
+    await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error / Please Try After Some Time']));
     expect(screen.getByTestId('phone-field').props.value).toBe('9000000077');
-    expect(kit.writes).toEqual([]);
+    expect(bed.kit.writes).toEqual([]);
   });
 
   test.each([
@@ -339,7 +328,7 @@ describe('the e-mail sign-up form', () => {
     { signupType: 'Facebook', email: 'vikram@example.com', editable: false },
     { signupType: 'Facebook', email: '', editable: true },
   ])('the e-mail field of a $signupType account with e-mail "$email" is editable: $editable', async ({ signupType, email, editable }) => {
-    await kit.open('EmailProfileSetupScreen', { ...account, signupType, email });
+    await bed.kit.open('EmailProfileSetupScreen', { ...account, signupType, email });
     expect(screen.getByTestId('email-field').props.editable).toBe(editable);
     if (!editable) return;
     // Typing an address does not lock the field again.
@@ -348,7 +337,7 @@ describe('the e-mail sign-up form', () => {
   });
 
   test('an empty e-mail field of a Facebook account must be filled; any text passes', async () => {
-    await kit.open('EmailProfileSetupScreen', { ...account, signupType: 'Facebook', email: '' });
+    await bed.kit.open('EmailProfileSetupScreen', { ...account, signupType: 'Facebook', email: '' });
     await fill({ phone: '9000000077', dob: valid.dob });
     await submit();
     expect(screen.getByText('Enter valid Email')).toBeTruthy();

@@ -9,6 +9,7 @@ import React from 'react';
 import { startLocalService, type LoggedRequest, type Override, type RunningService } from '../../../../local-service/server';
 import { settings } from '../../../config/settings';
 import { LoginController } from '../../../controller/login_controller';
+import { recordSnacks } from '../../../controller/testing/snacks';
 import { MyApp } from '../../../main';
 import { datePickerStandIn } from '../../../platform/date_picker';
 import { imagePickerStandIn } from '../../../platform/image_picker';
@@ -102,6 +103,36 @@ export class SignInKit {
     });
     if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
   }
+}
+
+/** The kit of one screen test file and the snack bars it shows, recorded afresh for each test. */
+export interface SignInTestBed {
+  readonly kit: SignInKit;
+  readonly snacks: ReturnType<typeof recordSnacks>;
+}
+
+/** Starts a kit for the calling test file (stopped after it) and records snack bars for each test. */
+export function signInTestBed(): SignInTestBed {
+  let kit: SignInKit | undefined;
+  let snacks: ReturnType<typeof recordSnacks> | undefined;
+  beforeAll(async () => {
+    kit = await SignInKit.start();
+  });
+  afterAll(() => kit?.stop());
+  beforeEach(() => {
+    snacks = recordSnacks();
+    snacks.clear();
+  });
+  return {
+    get kit() {
+      if (!kit) throw new Error('the kit starts in beforeAll');
+      return kit;
+    },
+    get snacks() {
+      if (!snacks) throw new Error('snack bars are recorded from beforeEach on');
+      return snacks;
+    },
+  };
 }
 
 /** The text parts of a logged multipart body, and the file parts' names and types. */
