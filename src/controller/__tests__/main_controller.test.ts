@@ -1,14 +1,14 @@
 import type { VideoPlayer } from 'expo-video';
 import { waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { closeDialog, isDialogShowing } from '../../platform/dialogs';
+import { isDialogShowing } from '../../platform/dialogs';
 import { registry } from '../../platform/registry';
 import { MainScreenController } from '../main_controller';
 import { ProfileController } from '../profile_controller';
-import { startHomeKit, type HomeKit } from '../testing/home_test_kit';
+import { homeTestBed } from '../testing/home_test_kit';
 
 /** The Jest stand-in of expo-video (root __mocks__) keeps every player it made. */
-const { __players, __reset: resetPlayers } = require('expo-video') as { __players: unknown[]; __reset: () => void };
+const { __players } = require('expo-video') as { __players: unknown[] };
 
 jest.mock('../../platform/navigation', () => {
   const actual = jest.requireActual('../../platform/navigation');
@@ -18,25 +18,14 @@ const { navigation } = jest.requireMock('../../platform/navigation') as {
   navigation: { clearAllAndPush: jest.Mock; push: jest.Mock };
 };
 
-let kit: HomeKit;
+const kit = homeTestBed();
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  kit = await startHomeKit();
-});
-afterAll(async () => {
-  await kit.service.close();
-});
-beforeEach(async () => {
-  await kit.reset();
-  resetPlayers();
+beforeEach(() => {
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   navigation.clearAllAndPush.mockClear();
 });
 afterEach(() => {
-  while (closeDialog()) {
-    // Close every dialog a test left open.
-  }
   toast.mockRestore();
 });
 

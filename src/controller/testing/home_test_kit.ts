@@ -1,5 +1,6 @@
 import { startLocalService, type RunningService } from '../../../local-service/server';
 import { settings } from '../../config/settings';
+import { closeDialog } from '../../platform/dialogs';
 import { registry } from '../../platform/registry';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
@@ -51,4 +52,48 @@ export async function startHomeKit(): Promise<HomeKit> {
     },
   };
   return kit;
+}
+
+/** The Jest stand-in of expo-video (root __mocks__) keeps every player it made. */
+const { __reset: resetPlayers } = require('expo-video') as { __reset: () => void };
+
+/**
+ * The home kit of the calling test file: started before its tests and closed
+ * after them; before each test the service's data and the video players are
+ * fresh, and after each one every dialog it left open is closed.
+ */
+export function homeTestBed(): HomeKit {
+  let started: HomeKit | undefined;
+  const kit = (): HomeKit => {
+    if (!started) throw new Error('the home kit starts in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startHomeKit();
+  });
+  afterAll(async () => {
+    await started?.service.close();
+  });
+  beforeEach(async () => {
+    await kit().reset();
+    resetPlayers();
+  });
+  afterEach(() => {
+    while (closeDialog()) {
+      // Close every dialog a test left open.
+    }
+  });
+  return {
+    get service() {
+      return kit().service;
+    },
+    get storage() {
+      return kit().storage;
+    },
+    signIn: (token) => kit().signIn(token),
+    requests: () => kit().requests(),
+    clearLog: () => kit().clearLog(),
+    override: (o) => kit().override(o),
+    reset: () => kit().reset(),
+  };
 }

@@ -6,7 +6,7 @@ import { Dimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { settings } from '../../../config/settings';
 import { MainScreenController } from '../../../controller/main_controller';
-import { startHomeKit, type HomeKit } from '../../../controller/testing/home_test_kit';
+import { homeTestBed } from '../../../controller/testing/home_test_kit';
 import { closeDialog, DialogHost } from '../../../platform/dialogs';
 import { navigation, navigationRef } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
@@ -19,7 +19,7 @@ import type { RouteParams } from '../../route_params';
 import { routes } from '../../routes';
 
 /** The Jest stand-in of expo-video (root __mocks__) keeps every player it made. */
-const { __players, __reset: resetPlayers } = require('expo-video') as { __players: unknown[]; __reset: () => void };
+const { __players } = require('expo-video') as { __players: unknown[] };
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -55,26 +55,13 @@ const episode = (id: string) => ({ _id: id, name: `Episode ${id}`, genres: [] })
 const banner = (id: string, origin: string, url: string) => ({ _id: id, origin, url, position: 1 });
 const youtube = (id: string, videoId: string) => banner(id, 'Youtube', `https://www.youtube.com/watch?v=${videoId}`);
 
-let kit: HomeKit;
+const kit = homeTestBed();
 
-beforeAll(async () => {
-  kit = await startHomeKit();
-});
-afterAll(async () => {
-  await kit.service.close();
-});
-beforeEach(async () => {
-  await kit.reset();
-  resetPlayers();
+beforeEach(() => {
   youtubeStandIn.reset();
   whatsappChatStandIn.reset();
   storeListingStandIn.reset();
   Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 } });
-});
-afterEach(() => {
-  while (closeDialog()) {
-    // Close every dialog a test left open.
-  }
 });
 
 /** The home of a signed-in user, after its first loads; `home` replaces the seeded home page. */
