@@ -1,59 +1,29 @@
 // Draws the home screen's small pictures (search, notification bell, WhatsApp
 // glyph) as antialiased PNGs from distance functions. Run once:
-//   node scripts/make_home_icons.mjs
+//   npx tsx scripts/make_home_icons.mjs
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
+import { encodePng } from '../local-service/media/png_encoder.ts';
 
 const SIZE = 96;
 
-function crc32(buf) {
-  let c, crc = 0xffffffff;
-  for (let n = 0; n < buf.length; n++) {
-    c = (crc ^ buf[n]) & 0xff;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    crc = (crc >>> 8) ^ c;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-
 /** `coverage(x, y)` in 0..1 for a unit square [0,1]²; `rgb` the colour. */
 function png(coverage, rgb) {
-  const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE);
+  const pixels = Buffer.alloc(SIZE * SIZE * 4);
   const S = 4; // supersampling per axis
   for (let y = 0; y < SIZE; y++) {
-    raw[y * (SIZE * 4 + 1)] = 0;
     for (let x = 0; x < SIZE; x++) {
       let a = 0;
       for (let sy = 0; sy < S; sy++)
         for (let sx = 0; sx < S; sx++) a += coverage((x + (sx + 0.5) / S) / SIZE, (y + (sy + 0.5) / S) / SIZE) ? 1 : 0;
-      const o = y * (SIZE * 4 + 1) + 1 + x * 4;
-      raw[o] = rgb[0];
-      raw[o + 1] = rgb[1];
-      raw[o + 2] = rgb[2];
-      raw[o + 3] = Math.round((255 * a) / (S * S));
+      const o = (y * SIZE + x) * 4;
+      pixels[o] = rgb[0];
+      pixels[o + 1] = rgb[1];
+      pixels[o + 2] = rgb[2];
+      pixels[o + 3] = Math.round((255 * a) / (S * S));
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(SIZE, 0);
-  ihdr.writeUInt32BE(SIZE, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(SIZE, SIZE, pixels, { channels: 4 });
 }
 
 const dist = (x, y, cx, cy) => Math.hypot(x - cx, y - cy);

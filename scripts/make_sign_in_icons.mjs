@@ -1,15 +1,15 @@
 // Draws the sign-in screens' pictures (the phone, Google and Facebook button
 // icons and the blank profile picture) as antialiased PNGs. Run once:
-//   node scripts/make_sign_in_icons.mjs
+//   npx tsx scripts/make_sign_in_icons.mjs
 import fs from 'node:fs';
 import path from 'node:path';
-import { PNG } from 'pngjs';
+import { encodePng } from '../local-service/media/png_encoder.ts';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 /** `paint(x, y)` in the unit square gives [r, g, b, a] (0..255) or null for transparent. */
 function draw(size, paint, file) {
-  const png = new PNG({ width: size, height: size });
+  const pixels = Buffer.alloc(size * size * 4);
   const S = 4;
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
@@ -22,13 +22,13 @@ function draw(size, paint, file) {
           r += c[0] * ca; g += c[1] * ca; b += c[2] * ca; a += ca;
         }
       const o = (y * size + x) * 4;
-      png.data[o] = a ? Math.round(r / a) : 0;
-      png.data[o + 1] = a ? Math.round(g / a) : 0;
-      png.data[o + 2] = a ? Math.round(b / a) : 0;
-      png.data[o + 3] = Math.round((255 * a) / (S * S));
+      pixels[o] = a ? Math.round(r / a) : 0;
+      pixels[o + 1] = a ? Math.round(g / a) : 0;
+      pixels[o + 2] = a ? Math.round(b / a) : 0;
+      pixels[o + 3] = Math.round((255 * a) / (S * S));
     }
   }
-  fs.writeFileSync(path.join(ROOT, file), PNG.sync.write(png));
+  fs.writeFileSync(path.join(ROOT, file), encodePng(size, size, pixels, { channels: 4 }));
 }
 
 const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
