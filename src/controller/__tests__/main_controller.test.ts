@@ -40,18 +40,15 @@ async function loaded(token = 'test-token-1'): Promise<MainScreenController> {
 
 const snacks = () => toast.mock.calls.map(([o]) => [o.text1, o.text2]);
 
+/** The requests of a signed-in user's first load chain, in order. */
+const FIRST_LOAD = ['GET /user/homepage', 'GET /user/notification/unread', 'GET /user/subscription-status', 'GET /user/contest', 'GET /single-banner'];
+
 const banner = (id: string, origin: string, url?: string) => ({ _id: id, origin, url, position: 1 });
 
 describe('getData', () => {
   test('loads the home page, then the count and plan status, then the contest check and the poster', async () => {
     await loaded();
-    expect(await kit.requests()).toEqual([
-      'GET /user/homepage',
-      'GET /user/notification/unread',
-      'GET /user/subscription-status',
-      'GET /user/contest',
-      'GET /single-banner',
-    ]);
+    expect(await kit.requests()).toEqual(FIRST_LOAD);
     expect(isDialogShowing()).toBe(true);
   });
 
@@ -111,13 +108,7 @@ describe('getDashboard', () => {
     expect(c.banners).toEqual([]);
     expect(c.categories).toEqual([]);
     expect(snacks()).toEqual([['Error', 'Not found']]);
-    expect(await kit.requests()).toEqual([
-      'GET /user/homepage',
-      'GET /user/notification/unread',
-      'GET /user/subscription-status',
-      'GET /user/contest',
-      'GET /single-banner',
-    ]);
+    expect(await kit.requests()).toEqual(FIRST_LOAD);
   });
 
   test.each([
