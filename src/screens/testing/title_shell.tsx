@@ -9,7 +9,9 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DialogHost } from '../../platform/dialogs';
+import { TitleKit, USERS } from '../../controller/testing/title_kit';
+import { Item } from '../../models';
+import { closeDialog, DialogHost, isDialogShowing } from '../../platform/dialogs';
 import { navigationRef } from '../../platform/navigation';
 import { SnackBarHost } from '../../platform/snackbar';
 import type { RouteParams } from '../route_params';
@@ -41,4 +43,45 @@ export async function renderShell(): Promise<ReturnType<typeof render>> {
   const r = render(<TitleShell />);
   await act(async () => undefined);
   return r;
+}
+
+/** The kit of a title page's test file and the titles of one catalogue list, read once from the service. */
+export interface TitlePageTestBed {
+  readonly kit: TitleKit;
+  readonly catalogue: Item[];
+}
+
+/**
+ * Starts a title kit for the calling test file and reads the `list` catalogue
+ * ("movies" or "series"); each test then runs on fake timers with a fresh
+ * seed, the user with both plans signed in, and no dialog showing.
+ */
+export function titlePageTestBed(list: 'movies' | 'series'): TitlePageTestBed {
+  let kit: TitleKit | undefined;
+  let catalogue: Item[] = [];
+  const started = (): TitleKit => {
+    if (!kit) throw new Error('the title kit starts in beforeAll');
+    return kit;
+  };
+  beforeAll(async () => {
+    kit = await TitleKit.start();
+    catalogue = ((await (await fetch(`${kit.url}/${list}`)).json()) as unknown[]).map((j) => Item.fromJson(j));
+  });
+  afterAll(() => kit?.stop());
+  beforeEach(async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await started().reset(USERS.both);
+    while (isDialogShowing()) closeDialog();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  return {
+    get kit() {
+      return started();
+    },
+    get catalogue() {
+      return catalogue;
+    },
+  };
 }

@@ -1,32 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { recordSnacks } from '../../../controller/testing/snacks';
-import { TitleKit, USERS } from '../../../controller/testing/title_kit';
+import { USERS } from '../../../controller/testing/title_kit';
 import { Item } from '../../../models';
-import { closeDialog, isDialogShowing } from '../../../platform/dialogs';
+import { isDialogShowing } from '../../../platform/dialogs';
 import { navigation } from '../../../platform/navigation';
-import { renderShell } from '../../testing/title_shell';
+import { renderShell, titlePageTestBed } from '../../testing/title_shell';
 import { cleanDuration } from '../title_page_parts';
 
-let kit: TitleKit;
-let catalogue: Item[];
+const bed = titlePageTestBed('movies');
 const snacks = recordSnacks();
 
-beforeAll(async () => {
-  kit = await TitleKit.start();
-  catalogue = ((await (await fetch(`${kit.url}/movies`)).json()) as unknown[]).map((j) => Item.fromJson(j));
-});
-afterAll(() => kit.stop());
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await kit.reset(USERS.both);
+beforeEach(() => {
   snacks.clear();
-  while (isDialogShowing()) closeDialog();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
-const movie = (id: string, changes: Partial<Item> = {}): Item => ({ ...catalogue.find((m) => m._id === id)!, ...changes });
+const movie = (id: string, changes: Partial<Item> = {}): Item => ({ ...bed.catalogue.find((m) => m._id === id)!, ...changes });
 const PAID = 'movie-tiger-trail';
 
 /** Opens a movie page over the page beneath and waits until its load chain is done. */
@@ -54,7 +42,7 @@ describe('Play Now', () => {
     { isFree: false, user: 'none', urlType: 'Youtube', opens: undefined },
     { isFree: false, user: 'none', urlType: 'Video', opens: undefined },
   ] as const)('free $isFree, user $user, urlType $urlType', async ({ isFree, user, urlType, opens }) => {
-    await kit.reset(USERS[user]);
+    await bed.kit.reset(USERS[user]);
     const m = movie(PAID, { isFree, urlType });
     await openMovie(m);
 
@@ -76,7 +64,7 @@ describe('Play Now', () => {
   });
 
   test("the subscription dialog's OK puts the plans over the title page, CANCEL just closes it", async () => {
-    await kit.reset(USERS.none);
+    await bed.kit.reset(USERS.none);
     await openMovie(movie(PAID));
     fireEvent.press(screen.getByTestId('play-now'));
     fireEvent.press(screen.getByTestId('subscription-dialog-cancel'));
@@ -93,7 +81,7 @@ describe('Trailer', () => {
     { trailerType: 'Video', name: 'VideoScreen' },
     { trailerType: 'Youtube', name: 'YoutubePlayerScreen' },
   ])('a $trailerType trailer opens $name, also without access', async ({ trailerType, name }) => {
-    await kit.reset(USERS.none);
+    await bed.kit.reset(USERS.none);
     const m = movie(PAID, { trailerType, trailer: 'https://www.youtube.com/watch?v=abcdefghijk' });
     await openMovie(m);
     await act(async () => fireEvent.press(screen.getByTestId('control-trailer')));
@@ -146,12 +134,12 @@ describe('what the page shows', () => {
   test('"More" shows the whole description and loads the page again', async () => {
     await openMovie(movie(PAID));
     expect(screen.getByTestId('title-description').props.numberOfLines).toBe(2);
-    await kit.clearLog();
+    await bed.kit.clearLog();
     await act(async () => fireEvent.press(screen.getByTestId('title-more')));
     await screen.findByTestId('play-now', {}, { timeout: 4000 });
     expect(screen.getByTestId('title-description').props.numberOfLines).toBeUndefined();
     expect(screen.queryByTestId('title-more')).toBeNull();
-    expect((await kit.calls())[0]).toBe('POST /user/check-access');
+    expect((await bed.kit.calls())[0]).toBe('POST /user/check-access');
   });
 });
 
@@ -179,23 +167,23 @@ describe('"You may also like"', () => {
     await act(async () => fireEvent.press(similar));
     await waitFor(() => expect(top().params).toEqual({ movie: expect.objectContaining({ _id: similarId }), previousMovieId: PAID }));
     await screen.findByTestId('play-now', {}, { timeout: 4000 });
-    await kit.clearLog();
+    await bed.kit.clearLog();
 
     await act(async () => leave());
     await screen.findByTestId('play-now', {}, { timeout: 4000 });
-    await waitFor(async () => expect((await kit.calls()).length).toBe(4));
+    await waitFor(async () => expect((await bed.kit.calls()).length).toBe(4));
 
-    expect(await kit.bodies('POST', '/user/check-access')).toEqual([{ type: 'Movie', movieId: PAID }]);
-    expect(await kit.calls()).toContain(`GET /user/similar-movies/${PAID}`);
+    expect(await bed.kit.bodies('POST', '/user/check-access')).toEqual([{ type: 'Movie', movieId: PAID }]);
+    expect(await bed.kit.calls()).toContain(`GET /user/similar-movies/${PAID}`);
     expect(navigation.stack()).toEqual(['SubscriptionScreen', 'MovieDetailScreen']);
   });
 
   test('a page opened from elsewhere restores nothing when left', async () => {
     await openMovie(movie(PAID));
-    await kit.clearLog();
+    await bed.kit.clearLog();
     await act(async () => fireEvent.press(screen.getByTestId('title-back')));
     await act(async () => undefined);
-    expect(await kit.calls()).toEqual([]);
+    expect(await bed.kit.calls()).toEqual([]);
     expect(screen.getByTestId('page-beneath')).toBeTruthy();
   });
 });

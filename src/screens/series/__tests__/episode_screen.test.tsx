@@ -1,30 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TitleKit, USERS } from '../../../controller/testing/title_kit';
+import { USERS } from '../../../controller/testing/title_kit';
 import { Item } from '../../../models';
-import { closeDialog, isDialogShowing } from '../../../platform/dialogs';
+import { closeDialog } from '../../../platform/dialogs';
 import { navigation } from '../../../platform/navigation';
-import { renderShell } from '../../testing/title_shell';
+import { renderShell, titlePageTestBed } from '../../testing/title_shell';
 import { openSeries } from '../episode_screen';
 
-let kit: TitleKit;
-let catalogue: Item[];
-
-beforeAll(async () => {
-  kit = await TitleKit.start();
-  catalogue = ((await (await fetch(`${kit.url}/series`)).json()) as unknown[]).map((j) => Item.fromJson(j));
-});
-afterAll(() => kit.stop());
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await kit.reset(USERS.both);
-  while (isDialogShowing()) closeDialog();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+const bed = titlePageTestBed('series');
 
 const SERIES = 'series-gully-kings';
-const series = (changes: Partial<Item> = {}): Item => ({ ...catalogue.find((s) => s._id === SERIES)!, ...changes });
+const series = (changes: Partial<Item> = {}): Item => ({ ...bed.catalogue.find((s) => s._id === SERIES)!, ...changes });
 
 async function openAt(s: Item): Promise<void> {
   await renderShell();
@@ -64,7 +49,7 @@ describe('players of an episode count for the series', () => {
     { trailerType: 'Video', name: 'VideoScreen' },
     { trailerType: 'Youtube', name: 'YoutubePlayerScreen' },
   ])("the series' $trailerType trailer opens $name, also without access", async ({ trailerType, name }) => {
-    await kit.reset(USERS.none);
+    await bed.kit.reset(USERS.none);
     const s = series({ trailerType });
     await openAt(s);
     await act(async () => fireEvent.press(screen.getByTestId('control-trailer')));
@@ -73,7 +58,7 @@ describe('players of an episode count for the series', () => {
   });
 
   test('a paid series without access offers the plans; a free one plays', async () => {
-    await kit.reset(USERS.none);
+    await bed.kit.reset(USERS.none);
     await openAt(series());
     fireEvent.press(screen.getByTestId('play-now'));
     expect(screen.getByText('Please purchase subscription')).toBeTruthy();
@@ -92,14 +77,14 @@ describe('episode pages stacked on each other', () => {
     await screen.findByTestId('play-now', {}, { timeout: 4000 });
     expect(screen.getByTestId('title-name')).toHaveTextContent('Episode 2: First Battle');
     expect(top()?.params).toMatchObject({ previousEpisodeId: 'series-gully-kings-ep1' });
-    await kit.clearLog();
+    await bed.kit.clearLog();
 
     await act(async () => fireEvent.press(screen.getByTestId('title-back')));
     await screen.findByTestId('play-now', {}, { timeout: 4000 });
-    await waitFor(async () => expect((await kit.calls()).length).toBe(5));
+    await waitFor(async () => expect((await bed.kit.calls()).length).toBe(5));
 
-    expect(await kit.bodies('POST', '/user/check-access')).toEqual([{ type: 'Series', seriesId: SERIES }]);
-    expect(await kit.bodies('POST', '/user/other-episodes')).toEqual([{ seriesId: SERIES, episodeId: 'series-gully-kings-ep1' }]);
+    expect(await bed.kit.bodies('POST', '/user/check-access')).toEqual([{ type: 'Series', seriesId: SERIES }]);
+    expect(await bed.kit.bodies('POST', '/user/other-episodes')).toEqual([{ seriesId: SERIES, episodeId: 'series-gully-kings-ep1' }]);
     expect(screen.getByTestId('title-name')).toHaveTextContent('Episode 1: The Crew');
     expect(screen.getByText('Episode 2: First Battle')).toBeTruthy();
   });
@@ -111,11 +96,11 @@ describe('episode pages stacked on each other', () => {
     await act(async () => fireEvent.press(tile));
     await waitFor(() => expect(top()?.params).toMatchObject({ series: { _id: otherId }, previousEpisodeId: 'series-gully-kings-ep1' }));
     await screen.findByTestId('play-now', {}, { timeout: 4000 });
-    await kit.clearLog();
+    await bed.kit.clearLog();
 
     await act(async () => navigation.back());
-    await waitFor(async () => expect((await kit.calls()).length).toBe(5));
-    expect(await kit.bodies('POST', '/user/check-access')).toEqual([{ type: 'Series', seriesId: SERIES }]);
+    await waitFor(async () => expect((await bed.kit.calls()).length).toBe(5));
+    expect(await bed.kit.bodies('POST', '/user/check-access')).toEqual([{ type: 'Series', seriesId: SERIES }]);
   });
 
   test('a series without episodes opens nothing', async () => {
@@ -129,7 +114,7 @@ describe('episode pages stacked on each other', () => {
 test('an episode without a banner shows the orange box without a logo, but the logo in its list tile', async () => {
   const s = series();
   const episodes = s.episodes!.map((e) => ({ ...e, horizontalBanner: '' }));
-  await kit.override({
+  await bed.kit.override({
     path: '/user/other-episodes',
     body: episodes.slice(1),
   });
