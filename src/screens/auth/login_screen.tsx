@@ -7,7 +7,7 @@ import { findOrRegisterLoginController } from '../../controller/login_controller
 import { AppAssets } from '../../utils/assets';
 import { BrandColors, withOpacity } from '../../utils/colors';
 import { copyWith, h4, h6 } from '../../utils/constants';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { BusyPage } from '../../widgets/busy_page';
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
 import { Form, FormState, TextEditingController } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -23,11 +23,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const insets = useSafeAreaInsets();
 
   if (controller.isSendingOtp) {
-    return (
-      <View style={styles.page}>
-        <CustomCircularProgressIndicator />
-      </View>
-    );
+    return <BusyPage />;
   }
 
   const sendOtp = () => {

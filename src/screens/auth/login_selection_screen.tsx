@@ -8,7 +8,7 @@ import { navigation } from '../../platform/navigation';
 import { AppAssets } from '../../utils/assets';
 import { BrandColors } from '../../utils/colors';
 import { copyWith, h5 } from '../../utils/constants';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { BusyPage } from '../../widgets/busy_page';
 import { LoginButton } from '../../widgets/login_button';
 
 const phoneIcon = require('../../../assets/phone.png');
@@ -21,11 +21,7 @@ export const LoginSelectionScreen = observer(function LoginSelectionScreen() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   if (controller.isGoogleLoading || controller.isFacebookLoading) {
-    return (
-      <View style={styles.page}>
-        <CustomCircularProgressIndicator />
-      </View>
-    );
+    return <BusyPage />;
   }
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.column, { minHeight: height, paddingTop: insets.top }]} testID="login-selection">

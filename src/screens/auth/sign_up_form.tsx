@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showErrorSnackBar } from '../../platform/snackbar';
 import { BrandColors } from '../../utils/colors';
 import { pickDateOfBirth } from '../../utils/date_of_birth';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { BusyPage } from '../../widgets/busy_page';
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
 import { Form, TextEditingController, type FormState, type Validator } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -30,11 +30,7 @@ export function SignUpPage({
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   if (busy) {
-    return (
-      <View style={styles.page}>
-        <CustomCircularProgressIndicator />
-      </View>
-    );
+    return <BusyPage />;
   }
   return (
     <ScrollView
