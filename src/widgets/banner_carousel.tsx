@@ -36,6 +36,10 @@ export interface BannerCarouselProps {
   leaveVideo: LeaveVideo;
   /** Called after each page change and volume tap (the screen refreshes what it loads on rebuild). */
   onRebuild?: () => void;
+  /** The page to show first (the screen's current page when the carousel is shown again). */
+  initialPage?: number;
+  /** Told the page that came into view, for a screen that keeps its current page. */
+  onPageChange?: (page: number) => void;
 }
 
 /**
@@ -48,13 +52,16 @@ export const BannerCarousel = observer(function BannerCarousel({
   liveVideoHomeController,
   leaveVideo,
   onRebuild,
+  initialPage = 0,
+  onPageChange,
 }: BannerCarouselProps) {
   const { width, height } = useWindowDimensions();
   const carousel = useRef<CarouselRef>(null);
-  const [currentPage, setCurrentPage] = useState(0);
-  // The page in view for the carousel's callbacks, which may hold an older render's closure.
-  const pageRef = useRef(0);
   const banners = controller.banners;
+  const firstPage = initialPage >= 0 && initialPage < banners.length ? initialPage : 0;
+  const [currentPage, setCurrentPage] = useState(firstPage);
+  // The page in view for the carousel's callbacks, which may hold an older render's closure.
+  const pageRef = useRef(firstPage);
   const bannerHeight = (width * 9) / 16;
 
   const onPage = (to: number) => {
@@ -68,6 +75,7 @@ export const BannerCarousel = observer(function BannerCarousel({
     }
     if (steps.play) void controller.playTopVideo({ index: to });
     setCurrentPage(to);
+    onPageChange?.(to);
     onRebuild?.();
   };
 
@@ -80,6 +88,7 @@ export const BannerCarousel = observer(function BannerCarousel({
           ref={carousel}
           testID="banner-carousel"
           data={banners}
+          defaultIndex={firstPage}
           loop
           autoplay={false}
           snapMode="page"

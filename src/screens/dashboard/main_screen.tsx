@@ -69,6 +69,8 @@ export const MainScreen = observer(function MainScreen() {
   const landscape = width > height;
   const [liveVideoHomeController] = useState(() => new LiveVideoHomeController());
   const [menuOpen, setMenuOpen] = useState(false);
+  // The banner in view; kept while the landscape text replaces the carousel.
+  const currentPage = useRef(0);
 
   /** What every build of the home loads again: the unread count, and with it the premium flag. */
   const refresh = useCallback(() => {
@@ -145,6 +147,7 @@ export const MainScreen = observer(function MainScreen() {
         controller={controller}
         liveVideoHomeController={liveVideoHomeController}
         onRebuild={refresh}
+        currentPage={currentPage}
         onViewAll={onViewAll}
         onOpen={onOpen}
       />
@@ -203,12 +206,14 @@ const HomeBody = observer(function HomeBody({
   controller,
   liveVideoHomeController,
   onRebuild,
+  currentPage,
   onViewAll,
   onOpen,
 }: {
   controller: MainScreenController;
   liveVideoHomeController: LiveVideoHomeController;
   onRebuild: () => void;
+  currentPage: React.RefObject<number>;
   onViewAll: (category: Categories) => void;
   onOpen: (entry: Content) => void;
 }) {
@@ -227,6 +232,10 @@ const HomeBody = observer(function HomeBody({
         liveVideoHomeController={liveVideoHomeController}
         leaveVideo="mute"
         onRebuild={onRebuild}
+        initialPage={currentPage.current}
+        onPageChange={(page) => {
+          currentPage.current = page;
+        }}
       />
       <FlatList
         style={styles.rows}

@@ -251,14 +251,21 @@ describe('app bar and floating button', () => {
     expect(c.topVideoVolume()).toBe(1);
   });
 
-  test('in landscape only "Rotate Device" shows; back in portrait the home returns and reloads the count', async () => {
-    await openHome();
+  test('in landscape only "Rotate Device" shows; back in portrait the home returns at its banner and reloads the count', async () => {
+    const c = await openHome({
+      home: { banners: [banner('b2', 'Video', 'http://v/2.mp4'), banner('b1', 'Video', 'http://v/1.mp4')], categories: [] },
+    });
+    showPage(1);
     await kit.clearLog();
     act(() => Dimensions.set({ window: { width: 800, height: 400, scale: 2, fontScale: 1 } }));
     expect(screen.getByText('Rotate Device')).toBeTruthy();
     expect(screen.queryByTestId('main-screen')).toBeNull();
     act(() => Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 } }));
     expect(screen.getByTestId('main-screen')).toBeTruthy();
+    // The carousel comes back at the banner whose player is the current one.
+    expect(screen.UNSAFE_getByType(Carousel).props.defaultIndex).toBe(1);
+    expect(screen.getByTestId('banner-dot-1').props.accessibilityState.selected).toBe(true);
+    expect(playerOf(c).uri).toBe('http://v/2.mp4');
     await waitFor(async () => expect(await kit.requests()).toContain('GET /user/notification/unread'));
   });
 });
