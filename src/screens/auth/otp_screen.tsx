@@ -23,7 +23,7 @@ export const OTPScreen = observer(function OTPScreen({ route }: { route: { param
   const insets = useSafeAreaInsets();
   // The boxes' texts live while the screen is open, also while the spinner shows.
   const [code, setCode] = useState<string[]>(() => BOX_INDEXES.map(() => ''));
-  const [focused, setFocused] = useState(0);
+  const [focused, setFocused] = useState<number | undefined>(0);
   const boxes = useRef<(TextInput | null)[]>([]);
 
   const typed = (index: number, text: string) => {
@@ -66,6 +66,8 @@ export const OTPScreen = observer(function OTPScreen({ route }: { route: { param
                   value={code[i]}
                   onChangeText={(t) => typed(i, t)}
                   onFocus={() => setFocused(i)}
+                  // Losing the focus (the keyboard closed, another box focused) greys the outline again.
+                  onBlur={() => setFocused((f) => (f === i ? undefined : f))}
                   maxLength={1}
                   keyboardType="number-pad"
                   caretHidden

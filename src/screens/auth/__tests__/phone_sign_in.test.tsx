@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { settings } from '../../../config/settings';
 import { navigation } from '../../../platform/navigation';
 import { INVALID_CODE_MESSAGE, INVALID_PHONE_NUMBER_MESSAGE, phoneAuthStandIn } from '../../../platform/phone_auth';
 import { KNOWN_NUMBER, NEW_NUMBER, signInTestBed } from '../testing/sign_in_kit';
 
 const bed = signInTestBed();
+const GREY = '#9E9E9E';
+const BOX_INDEXES = [0, 1, 2, 3, 4, 5];
 
 /** From the login selection through "Continue with Phone" to a typed number and "Send OTP". */
 async function sendCode(typed: string): Promise<void> {
@@ -108,6 +110,18 @@ describe('the code boxes', () => {
     fireEvent.changeText(screen.getByTestId('otp-box-5'), '9');
     fireEvent.changeText(screen.getByTestId('otp-box-0'), '');
     expect(focus).not.toHaveBeenCalled();
+  });
+
+  test('only the box that has the focus is outlined in orange; one that loses it turns grey again', async () => {
+    await reachCodeScreen(NEW_NUMBER);
+    const outline = (i: number) => StyleSheet.flatten(screen.getByTestId(`otp-box-${i}`).props.style).borderColor;
+    expect(BOX_INDEXES.map(outline)).toEqual(['#FF6D01', ...Array(5).fill(GREY)]);
+    fireEvent(screen.getByTestId('otp-box-0'), 'blur');
+    fireEvent(screen.getByTestId('otp-box-3'), 'focus');
+    expect(BOX_INDEXES.map(outline)).toEqual([GREY, GREY, GREY, '#FF6D01', GREY, GREY]);
+    // "VERIFY" closes the keyboard: the box it leaves is no longer orange.
+    fireEvent(screen.getByTestId('otp-box-3'), 'blur');
+    expect(BOX_INDEXES.map(outline)).toEqual(Array(6).fill(GREY));
   });
 
   test('five filled boxes give "Error" / "Enter valid OTP" and no check', async () => {
