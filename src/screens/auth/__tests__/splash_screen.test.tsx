@@ -61,6 +61,32 @@ describe('routing after the splash', () => {
     expect(navigation.stack()).toEqual([expected]);
   });
 
+  test('a slow flag read: the services are registered at once, the permission request and the 2 s wait only follow the read', async () => {
+    await AsyncStorage.setItem('isLoggedIn', 'true');
+    let finishRead: () => void = () => undefined;
+    const getAllKeys = AsyncStorage.getAllKeys.bind(AsyncStorage);
+    const slowRead = jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementationOnce(
+      () => new Promise((resolve) => (finishRead = () => resolve(getAllKeys()))),
+    );
+    render(<MyApp />);
+    await settle();
+    expect(registry.isRegistered(ApiRepo, 'rest')).toBe(true);
+    expect(registry.isRegistered(StorageRepo, 'storage')).toBe(true);
+
+    await advance(SPLASH_DELAY_MS + 500);
+    expect(localNotificationsStandIn.permissionRequests()).toBe(0);
+    expect(navigation.currentRoute()?.name).toBe('SplashScreen');
+
+    await act(async () => finishRead());
+    await settle();
+    expect(localNotificationsStandIn.permissionRequests()).toBe(1);
+    await advance(SPLASH_DELAY_MS - 1);
+    expect(navigation.currentRoute()?.name).toBe('SplashScreen');
+    await advance(1);
+    expect(navigation.currentRoute()?.name).toBe('MainScreen');
+    slowRead.mockRestore();
+  });
+
   test('an unreadable store leads to the login selection rather than keeping the splash up', async () => {
     const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('io'));
     render(<MyApp />);
