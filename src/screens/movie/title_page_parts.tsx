@@ -40,11 +40,16 @@ export function PictureOrLogo({ uri, style, testID, logoWhenEmpty = true }: { ur
   return <Image source={{ uri }} style={style} contentFit="cover" cachePolicy="disk" testID={testID} />;
 }
 
-/** The banner across the top of the page, 30 % of the screen high, with the back button over its corner. */
+/**
+ * The banner across the top of the page, 30 % of the screen high, with the
+ * back button over its corner. Without the logo in place of a missing banner
+ * (the episode page), the banner lies over an orange box, which shows while
+ * the picture loads or when it cannot.
+ */
 export function TitleHeader({ banner, logoWhenEmpty }: { banner: string | undefined; logoWhenEmpty: boolean }) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={{ width, height: height * 0.3 }}>
+    <View style={[{ width, height: height * 0.3 }, logoWhenEmpty ? null : styles.logoBox]} testID="title-header">
       <PictureOrLogo uri={banner} style={{ width, height: height * 0.3 }} testID="title-banner" logoWhenEmpty={logoWhenEmpty} />
       <Pressable
         style={styles.back}
