@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { settings } from '../../../config/settings';
 import { navigation } from '../../../platform/navigation';
+import { SnackColors } from '../../../platform/snackbar';
 import { INVALID_CODE_MESSAGE, INVALID_PHONE_NUMBER_MESSAGE, phoneAuthStandIn } from '../../../platform/phone_auth';
 import { KNOWN_NUMBER, NEW_NUMBER, signInTestBed } from '../testing/sign_in_kit';
 
@@ -36,6 +38,11 @@ async function answerOf(digits: string): Promise<{ user: Record<string, string>;
 
 function fail(): never {
   throw new Error('no sign-in request');
+}
+
+/** The colours of the snack bars shown, in order. */
+function snackColours(): { backgroundColor?: string; colorText?: string }[] {
+  return jest.mocked(Toast.show).mock.calls.map(([o]) => o?.props as { backgroundColor?: string; colorText?: string });
 }
 
 function typeCode(code: string): void {
@@ -137,6 +144,11 @@ describe('the code boxes', () => {
     typeCode('000000');
     fireEvent.press(screen.getByTestId('verify'));
     await waitFor(() => expect(bed.snacks.shown()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`, 'Otp Error! / Enter Valid Otp']));
+    // The cloud service's refusal keeps the snack bar's own text colour; "Otp Error!" is white.
+    expect(snackColours()).toEqual([
+      { backgroundColor: SnackColors.redAccent, colorText: undefined },
+      { backgroundColor: SnackColors.redAccent, colorText: SnackColors.white },
+    ]);
     expect(navigation.currentRoute()?.name).toBe('OTPScreen');
     expect(screen.getByTestId('otp-box-3').props.value).toBe('0');
     expect(await bed.kit.requests('POST', '/user/login')).toEqual([]);
