@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { addBackHandler } from './navigation';
+import { addBackHandler, navigation } from './navigation';
 import { SnackBarHost } from './snackbar';
 
 export interface DialogOptions {
@@ -64,7 +64,7 @@ addBackHandler(() => closeDialog(), 1);
 export const DialogHost = observer(function DialogHost() {
   if (store.stack.length === 0) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => closeDialog()}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => navigation.back()}>
       {store.stack.map((d) => (
         <View key={d.id} style={StyleSheet.absoluteFill} testID={d.options.testID}>
           <Pressable

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { addBackHandler } from './navigation';
 
@@ -107,7 +107,11 @@ export function SnackBarHost(): React.JSX.Element {
   // With the last host gone nothing can be showing any more.
   useEffect(() => {
     mountedHosts++;
+    // The system back button, too, first closes a showing snack bar. The host
+    // mounts after the navigation container, so this listener is asked first.
+    const backPress = BackHandler.addEventListener('hardwareBackPress', closeSnackBar);
     return () => {
+      backPress.remove();
       mountedHosts--;
       if (mountedHosts === 0) showing = null;
     };

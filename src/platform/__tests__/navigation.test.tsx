@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { DialogHost, isDialogShowing, showDialog } from '../dialogs';
 import { navigation, navigationRef } from '../navigation';
 import { isSnackBarShowing, showErrorSnackBar, showTopToast, SnackBarHost } from '../snackbar';
@@ -61,5 +61,24 @@ test('a toast that replaces a snack bar leaves no snack bar for back to close', 
   });
   expect(isSnackBarShowing()).toBe(false);
   act(() => navigation.back());
+  await waitFor(() => expect(navigation.currentRoute()?.name).toBe('SplashScreen'));
+});
+
+test('the system back button also closes a showing snack bar before it leaves the page', async () => {
+  render(<Shell />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => navigation.push('MainScreen'));
+  await waitFor(() => expect(navigation.currentRoute()?.name).toBe('MainScreen'));
+
+  act(() => showErrorSnackBar('Error', 'message'));
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  expect(isSnackBarShowing()).toBe(false);
+  expect(navigation.currentRoute()?.name).toBe('MainScreen');
+
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
   await waitFor(() => expect(navigation.currentRoute()?.name).toBe('SplashScreen'));
 });
