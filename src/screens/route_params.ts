@@ -1,4 +1,4 @@
-import type { Content, Episodes, Item } from '../models';
+import type { Content, Episodes, Item, Notifications, OtherSubscription, Subscriptions, UploadVideo } from '../models';
 
 /**
  * Every route of the app and the arguments it takes. A screen's route name is
@@ -22,6 +22,38 @@ export type RouteParams = {
   AllMovieScreen: { content: Content[]; categoryName: string; imageType: string };
   PremiumHomeScreen: undefined;
   IndianIconRegistrationScreen: undefined;
+  NotificationDetailScreen: { notification: Notifications };
+  WatchListScreen: undefined;
+  LegalScreen: undefined;
+  TermsScreen: undefined;
+  PrivacyPolicyScreen: undefined;
+  RefundPolicyScreen: undefined;
+  AboutScreen: undefined;
+  PhoneProfileScreen: { phoneNumber: string; name: string; image: string; email: string; dob: string };
+  EmailProfileScreen: { email: string; name: string; image: string; phoneNumber: string; dob: string };
+  PhoneOTPVerificationScreen: { email: string; phoneNumber: string; name: string; verificationId: string };
+  EmailOTPVerificationScreen: { email: string; phoneNumber: string; name: string };
+  AddBankScreen: {
+    upi: string;
+    accountNumber: string;
+    bankName: string;
+    branchName: string;
+    ifsc: string;
+    pancard: string;
+    aadharNumber: string;
+    panNumber: string;
+  };
+  ReferralScreen: undefined;
+  WalletScreen: undefined;
+  AddCoinScreen: undefined;
+  WalletHistoryScreen: undefined;
+  PurchaseSubscriptionScreen: { subscription: Subscriptions };
+  UpgradeSubscriptionScreen: { subscription: OtherSubscription };
+  SubscriptionHistoryScreen: undefined;
+  UploadVideoScreen: undefined;
+  UploadVideoDetailScreen: { upload: UploadVideo };
+  UploadPaymentScreen: { amount: number; title: string; uploadId: string; videoSize: string };
+  AddVideoScreen1: undefined;
 };
 
 export type RouteName = keyof RouteParams;
