@@ -11,6 +11,7 @@ import { MainScreen } from './dashboard/main_screen';
 import { YoutubePlayerScreen } from './misc/youtube_player_screen';
 import { MovieDetailScreen } from './movie/movie_detail_screen';
 import { EpisodeScreen } from './series/episode_screen';
+import { VideoScreen } from '../widgets/video';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = React.ComponentType<any>;
@@ -33,7 +34,7 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   MovieDetailScreen,
   EpisodeScreen,
   YoutubePlayerScreen,
-  VideoScreen: placeholder('VideoScreen'),
+  VideoScreen,
   SubscriptionScreen: placeholder('SubscriptionScreen'),
   SearchScreen: placeholder('SearchScreen'),
   NotificationScreen: placeholder('NotificationScreen'),
