@@ -15,6 +15,8 @@ export interface StandInPlayer {
   playbackRate?: number;
   bufferedPosition?: number;
   videoTrack?: { size: { width: number; height: number } } | null;
+  play(): void;
+  pause(): void;
   addListener(event: string, listener: Listener): { remove(): void };
   emit(event: string, payload?: unknown): void;
 }
