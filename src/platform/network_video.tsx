@@ -38,10 +38,25 @@ export interface NetworkVideoValue {
 
 export type NetworkVideoListener = (value: NetworkVideoValue) => void;
 
+/** The parts of the browser's video element that the controller reads (web build only). */
+interface VideoElement {
+  videoWidth?: number;
+  videoHeight?: number;
+  readyState?: number;
+  error?: unknown;
+  addEventListener?(event: string, listener: () => void): void;
+  removeEventListener?(event: string, listener: () => void): void;
+}
+
 /** What the web build's video view hands out as its ref: the video element. */
 interface ViewHandle {
-  nativeRef?: { current?: { videoWidth?: number; videoHeight?: number } | null };
+  nativeRef?: { current?: VideoElement | null };
 }
+
+/** The element's events that can change what the value reads. */
+const ELEMENT_EVENTS = ['loadedmetadata', 'canplay', 'durationchange', 'progress', 'error'];
+/** The element's `readyState` from which it can play on. */
+const HAVE_FUTURE_DATA = 3;
 
 const seconds = (s: number | undefined): number => (typeof s === 'number' && Number.isFinite(s) && s > 0 ? s : 0);
 const ms = (s: number | undefined): number => Math.round(seconds(s) * 1000);
@@ -54,7 +69,9 @@ export class NetworkVideoController {
   private readonly player: VideoPlayer;
   private readonly listeners = new Set<NetworkVideoListener>();
   private readonly subscriptions: { remove(): void }[] = [];
-  private view: ViewHandle | null = null;
+  private element: VideoElement | null = null;
+  private readonly elementListener = () => this.refresh();
+  private readonly waiting: { resolve(): void; reject(e: Error): void }[] = [];
   private ended = false;
   private disposed = false;
   value: NetworkVideoValue;
@@ -90,18 +107,8 @@ export class NetworkVideoController {
   /** Resolves once the video can play; rejects when it cannot be loaded. */
   initialize(): Promise<void> {
     return new Promise((resolve, reject) => {
-      const settle = (): boolean => {
-        if (this.disposed) reject(new Error('The player has been closed'));
-        else if (this.player.status === 'readyToPlay') resolve();
-        else if (this.player.status === 'error') reject(new Error('The video could not be loaded'));
-        else return false;
-        return true;
-      };
-      if (settle()) return;
-      const sub = this.player.addListener('statusChange', () => {
-        if (settle()) sub.remove();
-      });
-      this.subscriptions.push(sub);
+      this.waiting.push({ resolve, reject });
+      this.settleWaiting();
     });
   }
 
@@ -142,9 +149,16 @@ export class NetworkVideoController {
     return this.read().position;
   }
 
-  /** The web build's video view reports here, so the picture's size can be read from its element. */
+  /**
+   * The web build's video view reports here. The browser may load a small
+   * file before expo-video listens to the element, so the element's own state
+   * counts too.
+   */
   attachView(view: ViewHandle | null): void {
-    this.view = view;
+    for (const e of ELEMENT_EVENTS) this.element?.removeEventListener?.(e, this.elementListener);
+    this.element = view?.nativeRef?.current ?? null;
+    for (const e of ELEMENT_EVENTS) this.element?.addEventListener?.(e, this.elementListener);
+    this.refresh();
   }
 
   /** Stops the video and releases the player; later calls do nothing. */
@@ -153,6 +167,8 @@ export class NetworkVideoController {
     this.disposed = true;
     this.listeners.clear();
     for (const s of this.subscriptions.splice(0)) s.remove();
+    this.attachView(null);
+    for (const w of this.waiting.splice(0)) w.reject(new Error('The player has been closed'));
     try {
       this.player.pause();
       this.player.release();
@@ -167,9 +183,13 @@ export class NetworkVideoController {
     const current = ms(p.currentTime);
     const position = this.ended && duration > 0 ? duration : duration > 0 ? Math.min(current, duration) : current;
     const bufferedEnd = ms(p.bufferedPosition);
+    const el = this.element;
+    const hasError = p.status === 'error' || !!el?.error;
+    const ready = p.status === 'readyToPlay' || (el?.readyState ?? 0) >= HAVE_FUTURE_DATA;
     return {
-      isInitialized: p.status === 'readyToPlay' || (this.value?.isInitialized === true && p.status !== 'error'),
-      hasError: p.status === 'error',
+      // Once ready, a pause to buffer doesn't make the video unloaded again.
+      isInitialized: !hasError && (ready || this.value?.isInitialized === true),
+      hasError,
       duration,
       position,
       buffered: bufferedEnd > 0 ? [{ start: 0, end: bufferedEnd }] : [],
@@ -180,13 +200,19 @@ export class NetworkVideoController {
   }
 
   private elementRatio(): number | undefined {
-    const el = this.view?.nativeRef?.current;
+    const el = this.element;
     return el ? ratio({ width: el.videoWidth, height: el.videoHeight }) : undefined;
+  }
+
+  private settleWaiting(): void {
+    if (this.value.isInitialized) for (const w of this.waiting.splice(0)) w.resolve();
+    else if (this.value.hasError) for (const w of this.waiting.splice(0)) w.reject(new Error('The video could not be loaded'));
   }
 
   private refresh(): void {
     if (this.disposed) return;
     this.value = this.read();
+    this.settleWaiting();
     for (const l of [...this.listeners]) l(this.value);
   }
 }

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { NetworkVideoController, NetworkVideoValue } from '../platform/network_video';
 import { animateTo } from './animate';
 import { forwardTarget, replayTarget } from './seek';
+import { useOverlayTouches } from './overlay_touches';
 import { useVideoValue } from './use_video_value';
 
 const ICON_SIZE = 53;
@@ -26,6 +27,7 @@ const atEnd = (v: NetworkVideoValue) => v.duration > 0 && v.position === v.durat
  * position from the player at the moment of the tap.
  */
 export function ActionsVantor({ controller, controlsAnimation, showSkips }: ActionsVantorProps): React.JSX.Element {
+  const touches = useOverlayTouches();
   // 1 shows the play symbol, 0 the pause symbol.
   const animation = useRef(new Animated.Value(1)).current;
   const [symbol, setSymbolState] = useState<PlaySymbol>('play');
@@ -68,7 +70,7 @@ export function ActionsVantor({ controller, controlsAnimation, showSkips }: Acti
 
   const playing = value.isPlaying;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.row, { opacity: controlsAnimation }]} pointerEvents="box-none" testID="player-actions">
+    <Animated.View style={[StyleSheet.absoluteFill, styles.row, { opacity: controlsAnimation }]} pointerEvents={touches} testID="player-actions">
       {showSkips ? (
         <Pressable onPress={() => void replay()} accessibilityRole="button" accessibilityLabel="Replay 10 seconds" testID="player-replay-10">
           <MaterialIcons name="replay-10" size={ICON_SIZE} color="#FFFFFF" />

@@ -9,6 +9,7 @@ import { BrandColors } from '../utils/colors';
 import { body2, copyWith } from '../utils/constants';
 import { ButtonComponent } from './button';
 import { formatSpeed, SpeedSelectorDialog } from './speed_dialog';
+import { useOverlayTouches } from './overlay_touches';
 import { useVideoValue } from './use_video_value';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -53,6 +54,7 @@ export interface NavigationVantorProps {
  * time, and the speed button. It slides in from below as the overlay fades in.
  */
 export function NavigationVantor({ width, controller, controlsAnimation: a }: NavigationVantorProps): React.JSX.Element {
+  const touches = useOverlayTouches();
   const value = useVideoValue(controller);
   const speedDialog = useRef<number | undefined>(undefined);
 
@@ -81,11 +83,11 @@ export function NavigationVantor({ width, controller, controlsAnimation: a }: Na
 
   const translateY = a.interpolate({ inputRange: [0, 1], outputRange: [10, 0] });
   return (
-    <Animated.View style={[styles.bar, { width, opacity: a, transform: [{ translateY }] }]} pointerEvents="box-none" testID="player-navigation">
+    <Animated.View style={[styles.bar, { width, opacity: a, transform: [{ translateY }] }]} pointerEvents={touches} testID="player-navigation">
       <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.8)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
-      <View style={styles.column} pointerEvents="box-none">
-        <View style={styles.progressRow} pointerEvents="box-none">
-          <View style={styles.progress} pointerEvents="box-none">
+      <View style={styles.column} pointerEvents={touches}>
+        <View style={styles.progressRow} pointerEvents={touches}>
+          <View style={styles.progress} pointerEvents={touches}>
             <View style={[styles.buffer, { width: bufferWidth(value, width) }]} pointerEvents="none" testID="player-buffer" />
             <Slider
               style={styles.slider}
@@ -106,7 +108,7 @@ export function NavigationVantor({ width, controller, controlsAnimation: a }: Na
           </Text>
         </View>
         <View style={{ height: 10 }} />
-        <View style={styles.speedRow} pointerEvents="box-none">
+        <View style={styles.speedRow} pointerEvents={touches}>
           <ButtonComponent
             onTap={() => void changeSpeed()}
             label={speedLabel(value.playbackSpeed)}

@@ -6,6 +6,7 @@ import { closeDialog, isDialogShowing } from '../platform/dialogs';
 import { AppAssets } from '../utils/assets';
 import { body1, copyWith } from '../utils/constants';
 import { showCustomDialog } from '../widgets/custom_dialog';
+import { useOverlayTouches } from './overlay_touches';
 import { leavePlayerMode } from './player_mode';
 
 export const BACK_CONFIRMATION = 'On Clicking Ok you will be taken back to previous screen';
@@ -26,6 +27,7 @@ export interface TitleVantorProps {
  * above as the overlay fades in.
  */
 export function TitleVantor({ width, title, controlsAnimation: a, closePlayer }: TitleVantorProps): React.JSX.Element {
+  const touches = useOverlayTouches();
   const confirmation = useRef<number | undefined>(undefined);
 
   // The question belongs to this player: it goes when the player goes.
@@ -52,10 +54,10 @@ export function TitleVantor({ width, title, controlsAnimation: a, closePlayer }:
 
   const translateY = a.interpolate({ inputRange: [0, 1], outputRange: [-10, 0] });
   return (
-    <Animated.View style={[styles.bar, { width, opacity: a, transform: [{ translateY }] }]} pointerEvents="box-none" testID="player-title-bar">
+    <Animated.View style={[styles.bar, { width, opacity: a, transform: [{ translateY }] }]} pointerEvents={touches} testID="player-title-bar">
       <LinearGradient colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
-      <View style={styles.row} pointerEvents="box-none">
-        <View style={[styles.slot, styles.start]} pointerEvents="box-none">
+      <View style={styles.row} pointerEvents={touches}>
+        <View style={[styles.slot, styles.start]} pointerEvents={touches}>
           <Pressable
             onPress={askToLeave}
             style={styles.button}

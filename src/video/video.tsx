@@ -8,6 +8,7 @@ import { ActionsVantor } from './actions';
 import { animateTo } from './animate';
 import { FastActions } from './fast_actions';
 import { NavigationVantor } from './navigation';
+import { OverlayTouches } from './overlay_touches';
 import { planSource, type PlayedTitle } from './played_title';
 import { PlaybackRewards } from './playback_rewards';
 import { enterPlayerMode } from './player_mode';
@@ -145,12 +146,14 @@ export const NetworkVideo = observer(function NetworkVideo({ url, closePlayer, .
           />
         </View>
         <FastActions controller={controller} onTap={toggleControls} width={width} height={height} />
-        <View style={StyleSheet.absoluteFill} pointerEvents={blocked ? 'none' : 'box-none'} testID="player-controls">
-          <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: animations }]} pointerEvents="none" />
-          <TitleVantor width={width} title={title.title} controlsAnimation={animations} closePlayer={closePlayer} />
-          <ActionsVantor controller={controller} controlsAnimation={animations} showSkips={!premium} />
-          {premium ? <View /> : <NavigationVantor width={width} controller={controller} controlsAnimation={animations} />}
-        </View>
+        <OverlayTouches.Provider value={blocked ? 'none' : 'box-none'}>
+          <View style={StyleSheet.absoluteFill} pointerEvents={blocked ? 'none' : 'box-none'} testID="player-controls">
+            <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: animations }]} pointerEvents="none" />
+            <TitleVantor width={width} title={title.title} controlsAnimation={animations} closePlayer={closePlayer} />
+            <ActionsVantor controller={controller} controlsAnimation={animations} showSkips={!premium} />
+            {premium ? <View /> : <NavigationVantor width={width} controller={controller} controlsAnimation={animations} />}
+          </View>
+        </OverlayTouches.Provider>
         <Subtitles controller={controller} controlsVisible={controlsVisible} />
       </View>
     </GestureDetector>
