@@ -115,3 +115,24 @@ export async function routeState(session: AppSession): Promise<{ current?: strin
 export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
+
+/** A seeded user as the local service's state summary gives it (`/_control/state`). */
+export interface ServiceUserState {
+  _id: string;
+  coins: Record<string, number>;
+  watchlist: unknown[];
+}
+
+/** The service's current state of one user. */
+export async function serviceUser(id: string): Promise<ServiceUserState> {
+  const state = (await (await fetch(`${serviceUrl}/_control/state`)).json()) as { users: ServiceUserState[] };
+  const found = state.users.find((u) => u._id === id);
+  if (!found) throw new Error(`no user ${id} in the service`);
+  return found;
+}
+
+/** The requests that the service received for one method and path since its last reset, oldest first. */
+export async function serviceRequests(method: string, path: string): Promise<{ body: string }[]> {
+  const log = (await (await fetch(`${serviceUrl}/_control/log`)).json()) as { method: string; path: string; body: string }[];
+  return log.filter((r) => r.method === method && r.path === path);
+}

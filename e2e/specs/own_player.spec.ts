@@ -1,25 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { animationsDone, closeBrowser, openApp, PHONE, routeState, screenshot, serviceUrl, type AppSession } from '../lib/app';
+import {
+  animationsDone,
+  closeBrowser,
+  openApp,
+  PHONE,
+  routeState,
+  screenshot,
+  serviceRequests as requests,
+  serviceUser as user,
+  type AppSession,
+} from '../lib/app';
 
 after(closeBrowser);
 
 const MOVIE = { id: 'movie-silent-witness', name: 'Silent Witness', coins: 10 };
-
-interface UserState {
-  _id: string;
-  coins: Record<string, number>;
-}
-
-async function user(id: string): Promise<UserState> {
-  const state = (await (await fetch(`${serviceUrl}/_control/state`)).json()) as { users: UserState[] };
-  return state.users.find((u) => u._id === id)!;
-}
-
-async function requests(method: string, path: string): Promise<{ body: string }[]> {
-  const log = (await (await fetch(`${serviceUrl}/_control/log`)).json()) as { method: string; path: string; body: string }[];
-  return log.filter((r) => r.method === method && r.path === path);
-}
 
 /** The video element's state. */
 async function video(app: AppSession): Promise<{ time: number; duration: number; paused: boolean; ended: boolean; rate: number }> {
@@ -61,15 +56,20 @@ async function playMovie(token: string): Promise<AppSession> {
   return app;
 }
 
-/** Opacity of the title bar: 1 while the controls show, 0 when hidden. */
-const titleBarOpacity = (app: AppSession) =>
-  app.page.evaluate(() => Number(getComputedStyle(document.querySelector('[data-testid="player-title-bar"]')!).opacity));
-
-async function showControls(app: AppSession): Promise<void> {
-  await app.page.getByTestId('fast-left').click();
+/** Waits until the controls have faded fully in (1) or out (0); they hide 3 s after each show. */
+async function controlsReach(app: AppSession, opacity: 0 | 1): Promise<void> {
   await app.page.waitForFunction(
-    () => Number(getComputedStyle(document.querySelector('[data-testid="player-title-bar"]')!).opacity) === 1,
+    (o) => Number(getComputedStyle(document.querySelector('[data-testid="player-title-bar"]')!).opacity) === o,
+    opacity,
+    { timeout: 10_000 },
   );
+}
+
+/** Shows the controls with a tap on the picture (once they have hidden, so that the tap doesn't hide them). */
+async function showControls(app: AppSession): Promise<void> {
+  await controlsReach(app, 0);
+  await app.page.getByTestId('fast-left').click();
+  await controlsReach(app, 1);
 }
 
 test('the own player plays the served file, skips, hides its controls, changes speed and asks before leaving', async () => {
@@ -87,13 +87,9 @@ test('the own player plays the served file, skips, hides its controls, changes s
     assert.ok(after - before >= 9.5 && after - before < 11, `forward 10 went from ${before} to ${after}`);
 
     // The controls go by themselves 3 s after they were shown.
-    await app.page.waitForFunction(
-      () => Number(getComputedStyle(document.querySelector('[data-testid="player-title-bar"]')!).opacity) === 0,
-      undefined,
-      { timeout: 10_000 },
-    );
-    assert.ok(Date.now() - shownAt >= 2_900);
-    assert.equal(await titleBarOpacity(app), 0);
+    await controlsReach(app, 0);
+    assert.ok(Date.now() - shownAt >= 2_900, 'the controls hid too early');
+    assert.equal(await app.page.getByTestId('player-controls').evaluate((e) => getComputedStyle(e).pointerEvents), 'none');
 
     await showControls(app);
     await app.page.getByTestId('player-speed').click();

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 import { recordSnacks } from '../../controller/testing/snacks';
-import { TitleKit, USERS } from '../../controller/testing/title_kit';
-import { closeDialog, isDialogShowing } from '../../platform/dialogs';
+import { USERS } from '../../controller/testing/title_kit';
+import { isDialogShowing } from '../../platform/dialogs';
 import { navigation } from '../../platform/navigation';
 import { orientationStandIn } from '../../platform/orientation';
 import { closeSnackBar } from '../../platform/snackbar';
@@ -11,7 +11,7 @@ import { systemBarsStandIn } from '../../platform/system_bars';
 import { movieControllerForPages } from '../../screens/movie/movie_detail_screen';
 import type { RouteParams } from '../../screens/route_params';
 import { webSeriesControllerForPages } from '../../screens/series/episode_screen';
-import { renderShell } from '../../screens/testing/title_shell';
+import { renderShell, titlePageTestBed } from '../../screens/testing/title_shell';
 import { CLOSING_GRACE_MS } from '../../video/playback_rewards';
 import { end, fail, load, players, playTo, type StandInPlayer } from '../../video/testing/player_kit';
 import { BACK_CONFIRMATION } from '../../video/title';
@@ -19,7 +19,7 @@ import { HIDE_CONTROLS_MS } from '../../video/video';
 
 type Args = RouteParams['VideoScreen'];
 
-let kit: TitleKit;
+const bed = titlePageTestBed('movies');
 const snacks = recordSnacks();
 
 const MOVIE: Args = { url: '', title: 'Silent Witness', id: 'movie-silent-witness', isTrailer: false, isMovie: true };
@@ -30,22 +30,14 @@ const MOVIE_COINS = 10;
 /** Seconds. */
 const LENGTH = 20;
 
-beforeAll(async () => {
-  kit = await TitleKit.start();
-  for (const a of [MOVIE, EPISODE, UPLOAD]) a.url = `${kit.url}/media/video/${a.id}.mp4`;
+beforeAll(() => {
+  for (const a of [MOVIE, EPISODE, UPLOAD]) a.url = `${bed.kit.url}/media/video/${a.id}.mp4`;
 });
-afterAll(() => kit.stop());
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await kit.reset(USERS.both);
+beforeEach(() => {
   players.reset();
   orientationStandIn.reset();
   systemBarsStandIn.reset();
-  while (isDialogShowing()) closeDialog();
   closeSnackBar();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 /**
@@ -55,13 +47,13 @@ afterEach(() => {
  */
 async function pagesLoaded(opts: { movieReward?: number; seriesReward?: number } = {}): Promise<void> {
   const withReward = async (coins: number | undefined) => {
-    if (coins !== undefined) await kit.override({ path: '/user/check-access', body: { access: true, rewardVideoCoin: coins } });
+    if (coins !== undefined) await bed.kit.override({ path: '/user/check-access', body: { access: true, rewardVideoCoin: coins } });
   };
   await withReward(opts.movieReward);
   await movieControllerForPages().checkAccess(MOVIE.id);
   await withReward(opts.seriesReward);
   await webSeriesControllerForPages().checkAccess(EPISODE.id, 'series-gully-kings-ep1');
-  await kit.clearLog();
+  await bed.kit.clearLog();
   snacks.clear();
 }
 
@@ -86,8 +78,8 @@ async function start(p: StandInPlayer, clip: { duration?: number } = {}): Promis
 const tapPicture = () =>
   act(async () => fireGestureHandler(getByGestureTestId('fast-left-single'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
 const time = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-const views = async () => (await kit.calls()).filter((c) => c.startsWith('POST /user/view/'));
-const rewards = () => kit.bodies('PUT', '/user/mark-video-watch');
+const views = async () => (await bed.kit.calls()).filter((c) => c.startsWith('POST /user/view/'));
+const rewards = () => bed.kit.bodies('PUT', '/user/mark-video-watch');
 const onTop = () => navigation.currentRoute()?.name;
 const mode = () => [orientationStandIn.current(), systemBarsStandIn.current()];
 
@@ -184,7 +176,7 @@ describe('the reward', () => {
     { what: 'a length of 0', user: 'both', args: MOVIE, opts: {}, clip: { duration: 0 } },
     { what: 'a length of NaN', user: 'both', args: MOVIE, opts: {}, clip: { duration: NaN } },
   ] as const)('$what: no closing timer and no rating at the end', async ({ user, args, opts, clip }) => {
-    await kit.reset(USERS[user]);
+    await bed.kit.reset(USERS[user]);
     await renderShell();
     await pagesLoaded(opts);
     const p = await openPlayer(args);
@@ -255,7 +247,7 @@ describe('controls', () => {
     { user: 'both', skips: false, gets: 'gets no' },
     { user: 'premiumOnly', skips: false, gets: 'gets no' },
   ] as const)('user $user $gets skip buttons and bottom bar', async ({ user, skips }) => {
-    await kit.reset(USERS[user]);
+    await bed.kit.reset(USERS[user]);
     await renderShell();
     await pagesLoaded();
     await start(await openPlayer());
@@ -335,7 +327,7 @@ describe('ways out', () => {
   });
 
   test('leaving with the speed dialog open takes the dialog along', async () => {
-    await kit.reset(USERS.basic);
+    await bed.kit.reset(USERS.basic);
     await renderShell();
     await pagesLoaded();
     await start(await openPlayer());
