@@ -49,10 +49,11 @@ async function pagesLoaded(opts: { movieReward?: number; seriesReward?: number }
   const withReward = async (coins: number | undefined) => {
     if (coins !== undefined) await bed.kit.override({ path: '/user/check-access', body: { access: true, rewardVideoCoin: coins } });
   };
+  // The loads may show the "buy basic plan" snack bar, which renders.
   await withReward(opts.movieReward);
-  await movieControllerForPages().checkAccess(MOVIE.id);
+  await act(() => movieControllerForPages().checkAccess(MOVIE.id));
   await withReward(opts.seriesReward);
-  await webSeriesControllerForPages().checkAccess(EPISODE.id, 'series-gully-kings-ep1');
+  await act(() => webSeriesControllerForPages().checkAccess(EPISODE.id, 'series-gully-kings-ep1'));
   await bed.kit.clearLog();
   snacks.clear();
 }
