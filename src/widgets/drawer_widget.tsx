@@ -170,7 +170,7 @@ export const DrawerWidget = observer(function DrawerWidget({ liveVideoHomeContro
   };
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="side-menu">
+    <View style={[StyleSheet.absoluteFill, styles.layer]} testID="side-menu">
       <Animated.View entering={FadeIn.duration(150)} style={[StyleSheet.absoluteFill, styles.scrim]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" testID="side-menu-scrim" />
       </Animated.View>
@@ -224,6 +224,8 @@ function MenuHeader({ name, phoneNumber, image }: { name: string; phoneNumber: s
 }
 
 const styles = StyleSheet.create({
+  // Above everything the home draws, its floating button included (elevation orders views on Android).
+  layer: { zIndex: 20, elevation: 20 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: BrandColors.white },
   header: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 12, gap: 5, borderTopRightRadius: 10, overflow: 'hidden' },

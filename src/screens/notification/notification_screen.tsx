@@ -66,16 +66,17 @@ function NotificationCard({ notification }: { notification: Notifications }): Re
       onPress={() => navigation.push('NotificationDetailScreen', { notification })}
       accessibilityRole="button"
       accessibilityLabel={notification.title ?? 'Notification'}
-      accessibilityState={{ selected: notification.read !== true }}
-      testID={`notification-${notification._id ?? ''}`}
+      testID={`notification-card-${notification._id ?? ''}`}
       style={[styles.card, { backgroundColor: cardTint(notification.read) }]}
     >
       <Image source={{ uri: notification.image }} style={styles.picture} contentFit="fill" cachePolicy="disk" />
       <View style={styles.texts}>
-        <Text style={styles.title}>{notification.title ?? ''}</Text>
-        <Text style={styles.description} numberOfLines={2} testID="notification-preview">
-          {notification.description ?? ''}
-        </Text>
+        <View>
+          <Text style={styles.title}>{notification.title ?? ''}</Text>
+          <Text style={styles.description} numberOfLines={2} testID="notification-preview">
+            {notification.description ?? ''}
+          </Text>
+        </View>
         <Text style={styles.date}>{notification.date ?? ''}</Text>
       </View>
     </Pressable>
