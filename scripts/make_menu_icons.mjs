@@ -7,6 +7,8 @@ const ORANGE = hex('#FF6D01');
 const W = 0.05; // half the stroke width
 const line = (x, y, ax, ay, bx, by, w = W) => segment(x, y, ax, ay, bx, by) < w;
 const ring = (x, y, cx, cy, r, w = W) => Math.abs(d(x, y, cx, cy) - r) < w;
+/** Whether (x, y) lies on the line through the given points, in order. */
+const polyline = (x, y, points, w = W) => points.slice(1).some((p, i) => line(x, y, ...points[i], ...p, w));
 /** Whether the angle of (x, y) around (cx, cy), in degrees from the right, going down, lies in [from, to]. */
 const within = (x, y, cx, cy, from, to) => {
   const a = (Math.atan2(y - cy, x - cx) * 180) / Math.PI;
@@ -26,7 +28,7 @@ icon('edit_profile.png', (x, y) => {
 // Wallet: a rounded case with a flap and a clasp.
 icon('wallet.png', (x, y) => {
   const body = onRoundRect(x, y, 0.14, 0.28, 0.86, 0.82, 0.08, W * 0.9);
-  const flap = line(x, y, 0.2, 0.28, 0.66, 0.14) || line(x, y, 0.66, 0.14, 0.72, 0.28);
+  const flap = polyline(x, y, [[0.2, 0.28], [0.66, 0.14], [0.72, 0.28]]);
   const clasp = onRoundRect(x, y, 0.58, 0.46, 0.86, 0.64, 0.05, W * 0.8);
   const dot = d(x, y, 0.68, 0.55) < 0.035;
   return body || flap || clasp || dot;
@@ -34,9 +36,7 @@ icon('wallet.png', (x, y) => {
 
 // Subscription: a crown.
 icon('subscription.png', (x, y) => {
-  const pts = [[0.16, 0.34], [0.33, 0.58], [0.5, 0.24], [0.67, 0.58], [0.84, 0.34]];
-  let zig = false;
-  for (let i = 0; i < pts.length - 1; i++) zig ||= line(x, y, ...pts[i], ...pts[i + 1]);
+  const zig = polyline(x, y, [[0.16, 0.34], [0.33, 0.58], [0.5, 0.24], [0.67, 0.58], [0.84, 0.34]]);
   const sides = line(x, y, 0.16, 0.34, 0.22, 0.72) || line(x, y, 0.84, 0.34, 0.78, 0.72);
   const base = line(x, y, 0.22, 0.72, 0.78, 0.72) || line(x, y, 0.22, 0.84, 0.78, 0.84);
   const jewels = [0.16, 0.5, 0.84].some((cx, i) => d(x, y, cx, i === 1 ? 0.2 : 0.3) < 0.06);
@@ -45,12 +45,7 @@ icon('subscription.png', (x, y) => {
 
 // My Watchlist: a bookmark with a play triangle.
 icon('watchlist.png', (x, y) => {
-  const outline =
-    line(x, y, 0.24, 0.12, 0.76, 0.12) ||
-    line(x, y, 0.24, 0.12, 0.24, 0.88) ||
-    line(x, y, 0.76, 0.12, 0.76, 0.88) ||
-    line(x, y, 0.24, 0.88, 0.5, 0.68) ||
-    line(x, y, 0.76, 0.88, 0.5, 0.68);
+  const outline = polyline(x, y, [[0.24, 0.88], [0.24, 0.12], [0.76, 0.12], [0.76, 0.88], [0.5, 0.68], [0.24, 0.88]]);
   // A small solid triangle pointing right.
   const inTri = x >= 0.42 && x <= 0.62 && Math.abs(y - 0.38) <= (0.62 - x) * 0.6;
   return outline || inTri;
@@ -58,13 +53,8 @@ icon('watchlist.png', (x, y) => {
 
 // Legal: a page with a folded corner and text lines.
 icon('legal.png', (x, y) => {
-  const page =
-    line(x, y, 0.2, 0.1, 0.62, 0.1) ||
-    line(x, y, 0.62, 0.1, 0.8, 0.28) ||
-    line(x, y, 0.8, 0.28, 0.8, 0.9) ||
-    line(x, y, 0.8, 0.9, 0.2, 0.9) ||
-    line(x, y, 0.2, 0.9, 0.2, 0.1);
-  const fold = line(x, y, 0.62, 0.1, 0.62, 0.28) || line(x, y, 0.62, 0.28, 0.8, 0.28);
+  const page = polyline(x, y, [[0.2, 0.1], [0.62, 0.1], [0.8, 0.28], [0.8, 0.9], [0.2, 0.9], [0.2, 0.1]]);
+  const fold = polyline(x, y, [[0.62, 0.1], [0.62, 0.28], [0.8, 0.28]]);
   const text = [0.44, 0.58, 0.72].some((ly, i) => line(x, y, 0.32, ly, i === 2 ? 0.56 : 0.68, ly, 0.035));
   return page || fold || text;
 });
@@ -97,7 +87,7 @@ icon('referral.png', (x, y) => {
 icon('upload.png', (x, y) => {
   const shaft = line(x, y, 0.5, 0.14, 0.5, 0.62);
   const head = line(x, y, 0.5, 0.14, 0.3, 0.34) || line(x, y, 0.5, 0.14, 0.7, 0.34);
-  const tray = line(x, y, 0.16, 0.6, 0.16, 0.84) || line(x, y, 0.16, 0.84, 0.84, 0.84) || line(x, y, 0.84, 0.84, 0.84, 0.6);
+  const tray = polyline(x, y, [[0.16, 0.6], [0.16, 0.84], [0.84, 0.84], [0.84, 0.6]]);
   return shaft || head || tray;
 });
 
