@@ -176,3 +176,16 @@ test('opening an unread notification marks it read: a lighter card and one fewer
     await app.close();
   }
 });
+
+test('a user without notifications sees the orange bell and "No Notifications"', async () => {
+  const app = await openHome('test-token-4');
+  try {
+    await closePoster(app);
+    await app.page.getByTestId('notification-action').click();
+    await app.page.getByText('No Notifications').waitFor();
+    await app.page.waitForFunction(() => [...document.images].some((i) => i.src.includes('notification') && i.complete && i.naturalWidth > 0));
+    await screenshot(app.page, 'notifications-empty');
+  } finally {
+    await app.close();
+  }
+});
