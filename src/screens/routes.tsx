@@ -10,6 +10,7 @@ import { ProfileSetupScreen } from './auth/profile_setup_screen';
 import { MainScreen } from './dashboard/main_screen';
 import { YoutubePlayerScreen } from './misc/youtube_player_screen';
 import { MovieDetailScreen } from './movie/movie_detail_screen';
+import { ReferralScreen } from './referral/referral_screen';
 import { EpisodeScreen } from './series/episode_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -52,7 +53,7 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   PhoneOTPVerificationScreen: placeholder('PhoneOTPVerificationScreen'),
   EmailOTPVerificationScreen: placeholder('EmailOTPVerificationScreen'),
   AddBankScreen: placeholder('AddBankScreen'),
-  ReferralScreen: placeholder('ReferralScreen'),
+  ReferralScreen,
   WalletScreen: placeholder('WalletScreen'),
   AddCoinScreen: placeholder('AddCoinScreen'),
   WalletHistoryScreen: placeholder('WalletHistoryScreen'),
