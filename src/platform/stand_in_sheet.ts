@@ -22,6 +22,14 @@ export interface SheetOptions {
   onDismiss: () => void;
 }
 
+/** A line of text in its own element. */
+function textLine(tag: 'div' | 'span', text: string, css: string): HTMLElement {
+  const line = document.createElement(tag);
+  line.textContent = text;
+  line.style.cssText = css;
+  return line;
+}
+
 /** Shows the card when a document exists; returns its removal (which does nothing otherwise). */
 export function showStandInSheet(opts: SheetOptions): () => void {
   if (typeof document === 'undefined') return () => undefined;
@@ -32,32 +40,16 @@ export function showStandInSheet(opts: SheetOptions): () => void {
   const card = document.createElement('div');
   card.style.cssText =
     'background:#fff;border-radius:16px;padding:20px 0 8px;width:86%;max-width:360px;display:flex;flex-direction:column;box-shadow:0 4px 24px rgba(0,0,0,0.3);';
-  const title = document.createElement('div');
-  title.textContent = opts.title;
-  title.style.cssText = 'font-size:18px;font-weight:600;color:#202124;padding:0 24px;';
-  card.appendChild(title);
-  if (opts.subtitle) {
-    const subtitle = document.createElement('div');
-    subtitle.textContent = opts.subtitle;
-    subtitle.style.cssText = 'font-size:14px;color:#5f6368;padding:6px 24px 12px;';
-    card.appendChild(subtitle);
-  }
+  card.appendChild(textLine('div', opts.title, 'font-size:18px;font-weight:600;color:#202124;padding:0 24px;'));
+  if (opts.subtitle) card.appendChild(textLine('div', opts.subtitle, 'font-size:14px;color:#5f6368;padding:6px 24px 12px;'));
   for (const choice of opts.choices) {
     const row = document.createElement('button');
     row.type = 'button';
     row.setAttribute('data-testid', choice.testId);
     row.style.cssText =
-      'display:flex;flex-direction:column;align-items:flex-start;gap:2px;background:none;border:none;border-top:1px solid #e8eaed;padding:12px 24px;text-align:left;cursor:pointer;';
-    const label = document.createElement('span');
-    label.textContent = choice.label;
-    label.style.cssText = 'font-size:15px;color:#202124;';
-    row.appendChild(label);
-    if (choice.detail) {
-      const detail = document.createElement('span');
-      detail.textContent = choice.detail;
-      detail.style.cssText = 'font-size:13px;color:#5f6368;';
-      row.appendChild(detail);
-    }
+      'display:flex;flex-direction:column;align-items:flex-start;gap:2px;background:none;border:none;border-top:1px solid #e8eaed;padding:12px 24px;text-align:left;cursor:pointer;font:inherit;';
+    row.appendChild(textLine('span', choice.label, 'font-size:15px;color:#202124;'));
+    if (choice.detail) row.appendChild(textLine('span', choice.detail, 'font-size:13px;color:#5f6368;'));
     row.addEventListener('click', choice.onChoose);
     card.appendChild(row);
   }
