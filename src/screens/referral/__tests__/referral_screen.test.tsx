@@ -9,6 +9,7 @@ import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { shareImageStandIn } from '../../../platform/share_image';
 import { shareSheetStandIn } from '../../../platform/share_sheet';
+import { whatsappChatStandIn } from '../../../platform/whatsapp_chat';
 import { renderShell } from '../../testing/title_shell';
 
 const kit = homeTestBed();
@@ -139,7 +140,14 @@ describe('ADD', () => {
   });
 });
 
-describe('copy and share', () => {
+describe('copy, share and support', () => {
+  test('"Click Here" opens the support chat with its greeting', async () => {
+    whatsappChatStandIn.reset();
+    await openReferral();
+    fireEvent.press(screen.getByTestId('support-chat'));
+    expect(whatsappChatStandIn.opened()).toEqual([{ phoneNumber: settings.supportWhatsappNumber, text: 'Hello!' }]);
+  });
+
   test('a tap on the code box copies the code and shows the one-second toast', async () => {
     await openReferral();
     fireEvent.press(screen.getByTestId('copy-code'));
