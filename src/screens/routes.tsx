@@ -20,6 +20,7 @@ import { LegalScreen } from './static/legal_screen';
 import { PrivacyPolicyScreen } from './static/privacy_screen';
 import { RefundPolicyScreen } from './static/refund_policy_screen';
 import { TermsScreen } from './static/terms_screen';
+import { VideoScreen } from '../widgets/video';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = React.ComponentType<any>;
@@ -42,7 +43,7 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   MovieDetailScreen,
   EpisodeScreen,
   YoutubePlayerScreen,
-  VideoScreen: placeholder('VideoScreen'),
+  VideoScreen,
   SubscriptionScreen: placeholder('SubscriptionScreen'),
   SearchScreen: placeholder('SearchScreen'),
   NotificationScreen,
