@@ -18,7 +18,10 @@ import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_p
 import { GradientBox } from '../../widgets/gradient_box';
 import { MenuIcon } from '../../widgets/home_icons';
 import { checkStoreVersion } from '../../widgets/update_dialog';
+import { openTitle } from '../movie/open_title';
 import { CategoryRow } from './category_row';
+
+export { openTitle };
 
 const searchIcon = require('../../../assets/icons/search.png');
 const notificationIcon = require('../../../assets/icons/notification.png');
@@ -44,19 +47,6 @@ export function mainController(): MainScreenController {
 /** Opens the WhatsApp support chat; a failed launch shows nothing. */
 export function openSupportChat(): void {
   void whatsappChat.openChat(settings.supportWhatsappNumber, SUPPORT_CHAT_TEXT);
-}
-
-/** Opens a title of a row: the movie page, or the episode page at the series' first episode. */
-export function openTitle(entry: Content): void {
-  const item = entry.item;
-  if (!item) return;
-  if (entry.kind === 'movie') {
-    navigation.push('MovieDetailScreen', { movie: item });
-    return;
-  }
-  const episode = item.episodes?.[0];
-  // A series without episodes has no episode page to open.
-  if (episode) navigation.push('EpisodeScreen', { episode, series: item });
 }
 
 /**
