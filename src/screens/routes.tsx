@@ -8,8 +8,11 @@ import { LoginSelectionScreen } from './auth/login_selection_screen';
 import { OTPScreen } from './auth/otp_screen';
 import { ProfileSetupScreen } from './auth/profile_setup_screen';
 import { MainScreen } from './dashboard/main_screen';
+import { WatchListScreen } from './misc/watchlist_screen';
 import { YoutubePlayerScreen } from './misc/youtube_player_screen';
+import { AllMovieScreen } from './movie/all_movie_screen';
 import { MovieDetailScreen } from './movie/movie_detail_screen';
+import { SearchScreen } from './search/search_screen';
 import { EpisodeScreen } from './series/episode_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -35,13 +38,13 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   YoutubePlayerScreen,
   VideoScreen: placeholder('VideoScreen'),
   SubscriptionScreen: placeholder('SubscriptionScreen'),
-  SearchScreen: placeholder('SearchScreen'),
+  SearchScreen,
   NotificationScreen: placeholder('NotificationScreen'),
-  AllMovieScreen: placeholder('AllMovieScreen'),
+  AllMovieScreen,
   PremiumHomeScreen: placeholder('PremiumHomeScreen'),
   IndianIconRegistrationScreen: placeholder('IndianIconRegistrationScreen'),
   NotificationDetailScreen: placeholder('NotificationDetailScreen'),
-  WatchListScreen: placeholder('WatchListScreen'),
+  WatchListScreen,
   LegalScreen: placeholder('LegalScreen'),
   TermsScreen: placeholder('TermsScreen'),
   PrivacyPolicyScreen: placeholder('PrivacyPolicyScreen'),
