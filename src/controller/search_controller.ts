@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { Genres, Item, Search } from '../models';
+import type { Genres, Item, MoviesResponse, Search } from '../models';
 import { registry } from '../platform/registry';
 import { ApiRepo } from '../repository/api_repo';
 
@@ -91,20 +91,21 @@ export class SearchController {
   }
 
   async getAllMovies(): Promise<void> {
-    const answer = await this.apiRepo.getAllMovies();
-    if (!answer.isSuccess) return;
-    runInAction(() => {
-      this.allMovies = answer.payload ?? [];
-      this.addLanguagesOf(this.allMovies);
-    });
+    await this.keepTitles(this.apiRepo.getAllMovies(), (titles) => (this.allMovies = titles));
   }
 
   async getAllSeries(): Promise<void> {
-    const answer = await this.apiRepo.getAllSeries();
+    await this.keepTitles(this.apiRepo.getAllSeries(), (titles) => (this.allSeries = titles));
+  }
+
+  /** Keeps a catalogue list that loaded and adds its languages; a failed load changes nothing. */
+  private async keepTitles(request: Promise<MoviesResponse>, keep: (titles: Item[]) => void): Promise<void> {
+    const answer = await request;
     if (!answer.isSuccess) return;
     runInAction(() => {
-      this.allSeries = answer.payload ?? [];
-      this.addLanguagesOf(this.allSeries);
+      const titles = answer.payload ?? [];
+      keep(titles);
+      this.addLanguagesOf(titles);
     });
   }
 

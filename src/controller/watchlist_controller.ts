@@ -30,20 +30,12 @@ export class WatchlistController {
     return (this.storageRepoRef ??= registry.find(StorageRepo, 'storage'));
   }
 
-  private async token(): Promise<string | undefined> {
-    try {
-      return await this.storageRepo.getString('jwt');
-    } catch {
-      return undefined;
-    }
-  }
-
   /** Reloads the list; a failure shows the "Error" snack bar and keeps the list there is. */
   async getWatchlist(): Promise<void> {
     this.isLoading = true;
     try {
-      const token = await this.token();
-      // Only a signed-in user reaches the screen; without a token there is nothing to ask for.
+      // Only a signed-in user reaches the screen; without a (readable) token there is nothing to ask for.
+      const token = await this.storageRepo.getString('jwt').catch(() => undefined);
       if (token === undefined) return;
       const answer = await this.apiRepo.getWatchlist(token);
       if (answer.isSuccess) {

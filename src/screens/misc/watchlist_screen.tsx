@@ -6,22 +6,15 @@ import React, { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { WatchlistController } from '../../controller/watchlist_controller';
 import type { Watchlist } from '../../models';
-import { registry } from '../../platform/registry';
+import { screenController } from '../../platform/screen_controller';
 import { BrandColors, withOpacity } from '../../utils/colors';
 import { body1, body2, copyWith, h5 } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { openTitle } from '../movie/open_title';
 
-let _watchlistController: WatchlistController | undefined;
-
 /** The watchlist's controller: the registered one, or a new one registered on first use; kept for the run. */
-export function watchlistController(): WatchlistController {
-  if (!_watchlistController || !registry.isRegistered(WatchlistController) || registry.find(WatchlistController) !== _watchlistController) {
-    _watchlistController = registry.findOrRegister(WatchlistController, () => new WatchlistController());
-  }
-  return _watchlistController;
-}
+export const watchlistController = screenController(WatchlistController);
 
 /** The user's watchlist; it is loaded again each time the page comes into view. */
 export const WatchListScreen = observer(function WatchListScreen() {

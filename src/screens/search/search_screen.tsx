@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SearchController } from '../../controller/search_controller';
 import type { Item } from '../../models';
-import { registry } from '../../platform/registry';
+import { screenController } from '../../platform/screen_controller';
 import { BrandColors } from '../../utils/colors';
 import { body1, copyWith, h6 } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
@@ -14,18 +14,11 @@ import { TitleTile } from '../../widgets/title_tile';
 import { openMovie, openSeries } from '../movie/open_title';
 import { showSearchFilterDialog } from './search_filter_dialog';
 
-let _searchController: SearchController | undefined;
-
 /**
  * The search screen's controller: the registered one, or a new one registered
  * on first use (which loads the genres and the catalogue); kept for the run.
  */
-export function searchController(): SearchController {
-  if (!_searchController || !registry.isRegistered(SearchController) || registry.find(SearchController) !== _searchController) {
-    _searchController = registry.findOrRegister(SearchController, () => new SearchController());
-  }
-  return _searchController;
-}
+export const searchController = screenController(SearchController);
 
 /** How many titles of each kind the browse view shows. */
 const BROWSE_COUNT = 10;
