@@ -146,7 +146,7 @@ test('search: FILTER sends the chosen genre with the text in the field', async (
   }
 });
 
-test('watchlist: a title added on its page shows in the list, and is gone after removing it there', async () => {
+test('watchlist: a title added on its page shows under the menu\'s "My Watchlist", and is gone after removing it there', async () => {
   const app = await openHome();
   try {
     const tile = app.page.getByTestId('tile-movie-iron-wall').first();
@@ -157,8 +157,8 @@ test('watchlist: a title added on its page shows in the list, and is gone after 
     await app.page.getByTestId('title-back').click();
     await app.page.getByTestId('main-screen').waitFor({ state: 'visible' });
 
-    // The side menu's "My Watchlist" opens this page.
-    await app.hook(`navigation.push('WatchListScreen')`);
+    await app.page.getByTestId('open-menu').click();
+    await app.page.getByTestId('menu-watchlist').click();
     await app.page.getByTestId('watchlist-row-movie-iron-wall').waitFor();
     assert.equal(await app.page.getByTestId('watchlist-row-movie-iron-wall').getByText('Iron Wall').count(), 1);
     await picturesLoaded(app, 'watchlist-screen', 1);

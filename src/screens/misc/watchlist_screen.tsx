@@ -54,7 +54,7 @@ export const WatchListScreen = observer(function WatchListScreen() {
 
   return (
     <View style={styles.page} testID="watchlist-screen">
-      <GradientAppBar title="Watch List" />
+      <GradientAppBar title="Watch List" titleWeight="400" backIcon="arrow" />
       <View style={styles.body}>{body}</View>
     </View>
   );

@@ -30,7 +30,7 @@ export function AllMovieScreen({ route }: Props): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="all-movie-screen">
-      <GradientAppBar title={categoryName} backIcon="chevron" />
+      <GradientAppBar title={categoryName} titleWeight="400" />
       <FlatList
         data={rows}
         keyExtractor={(_, i) => String(i)}

@@ -130,7 +130,7 @@ export const SearchScreen = observer(function SearchScreen() {
 
   return (
     <View style={styles.page} testID="search-screen">
-      <GradientAppBar title="Search" titleWeight="700" />
+      <GradientAppBar title="Search" backIcon="arrow" />
       <FlatList
         data={blocks}
         keyExtractor={(b) => b.key}
