@@ -82,6 +82,8 @@ test.each([
   await kit.override({ path: '/user/watchlist', body: [entryJson(kind, seriesJson('t', ['t-e1', 't-e2']))] });
   await openWatchlist();
   await act(async () => fireEvent.press(screen.getByTestId('watchlist-row-t')));
+  // The title page's own loads end before the test looks at it.
+  if (opens !== 'SearchScreen') await screen.findByTestId('play-now');
   const route = navigation.currentRoute();
   expect(route?.name).toBe(opens);
   const p = route?.params as { movie?: { _id: string }; episode?: { _id: string }; series?: { _id: string } };

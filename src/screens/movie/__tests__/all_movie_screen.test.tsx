@@ -11,7 +11,14 @@ beforeAll(async () => {
   kit = await TitleKit.start();
 });
 afterAll(() => kit.stop());
-beforeEach(() => kit.reset());
+beforeEach(async () => {
+  // Title pages animate on timers; fake ones keep that inside the test's steps.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await kit.reset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 const movie = (id: string, extra = {}) => entryJson('movie', titleJson(id, extra));
 
@@ -51,6 +58,8 @@ test.each([
 ])('an entry of kind "$kind" opens $opens', async ({ kind, opens, with: ids }) => {
   await openList([entryJson(kind, seriesJson('t', ['t-e1', 't-e2']))], 'Vertical');
   await act(async () => fireEvent.press(screen.getByTestId('tile-t')));
+  // The title page's own loads end before the test looks at it.
+  if (opens !== 'SearchScreen') await screen.findByTestId('play-now');
   const route = navigation.currentRoute();
   expect(route?.name).toBe(opens);
   const p = route?.params as { movie?: { _id: string }; episode?: { _id: string }; series?: { _id: string } };

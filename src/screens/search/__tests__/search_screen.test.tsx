@@ -18,9 +18,14 @@ beforeAll(async () => {
 });
 afterAll(() => kit.stop());
 beforeEach(async () => {
+  // Title pages and snack bars animate on timers; fake ones keep that inside the test's steps.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await kit.reset(USERS.basic);
   registry.delete(SearchController);
   while (isDialogShowing()) closeDialog();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 /** Opens the search screen over the page beneath and waits for the catalogue. */
@@ -108,6 +113,8 @@ describe('search view', () => {
     });
     await type('x');
     await act(async () => fireEvent.press(screen.getByTestId(`tile-${tile}`)));
+    // The title page's own loads end before the test looks at it.
+    if (opens !== 'SearchScreen') await screen.findByTestId('play-now');
     const route = navigation.currentRoute();
     expect(route?.name).toBe(opens);
     const p = route?.params as { movie?: { _id: string }; episode?: { _id: string }; series?: { _id: string } } | undefined;
