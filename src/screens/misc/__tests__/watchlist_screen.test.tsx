@@ -5,6 +5,7 @@ import { TitleKit, USERS } from '../../../controller/testing/title_kit';
 import { WatchlistController } from '../../../controller/watchlist_controller';
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
+import { openedPage } from '../../testing/opened_page';
 import { renderShell } from '../../testing/title_shell';
 import { watchlistController } from '../watchlist_screen';
 
@@ -84,8 +85,5 @@ test.each([
   await act(async () => fireEvent.press(screen.getByTestId('watchlist-row-t')));
   // The title page's own loads end before the test looks at it.
   if (opens !== 'SearchScreen') await screen.findByTestId('play-now');
-  const route = navigation.currentRoute();
-  expect(route?.name).toBe(opens);
-  const p = route?.params as { movie?: { _id: string }; episode?: { _id: string }; series?: { _id: string } };
-  expect([p.movie?._id ?? p.episode?._id, p.series?._id].filter(Boolean)).toEqual(ids);
+  expect(openedPage()).toEqual({ name: opens, ids });
 });

@@ -4,6 +4,7 @@ import { entryJson, seriesJson, titleJson } from '../../../controller/testing/ca
 import { TitleKit } from '../../../controller/testing/title_kit';
 import { Content } from '../../../models';
 import { navigation } from '../../../platform/navigation';
+import { openedPage } from '../../testing/opened_page';
 import { renderShell } from '../../testing/title_shell';
 
 let kit: TitleKit;
@@ -60,8 +61,5 @@ test.each([
   await act(async () => fireEvent.press(screen.getByTestId('tile-t')));
   // The title page's own loads end before the test looks at it.
   if (opens !== 'SearchScreen') await screen.findByTestId('play-now');
-  const route = navigation.currentRoute();
-  expect(route?.name).toBe(opens);
-  const p = route?.params as { movie?: { _id: string }; episode?: { _id: string }; series?: { _id: string } };
-  expect([p.movie?._id ?? p.episode?._id, p.series?._id].filter(Boolean)).toEqual(ids);
+  expect(openedPage()).toEqual({ name: opens, ids });
 });

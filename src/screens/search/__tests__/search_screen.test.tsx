@@ -6,6 +6,7 @@ import { TitleKit, USERS } from '../../../controller/testing/title_kit';
 import { closeDialog, isDialogShowing } from '../../../platform/dialogs';
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
+import { openedPage } from '../../testing/opened_page';
 import { renderShell } from '../../testing/title_shell';
 import { searchController } from '../search_screen';
 
@@ -115,10 +116,7 @@ describe('search view', () => {
     await act(async () => fireEvent.press(screen.getByTestId(`tile-${tile}`)));
     // The title page's own loads end before the test looks at it.
     if (opens !== 'SearchScreen') await screen.findByTestId('play-now');
-    const route = navigation.currentRoute();
-    expect(route?.name).toBe(opens);
-    const p = route?.params as { movie?: { _id: string }; episode?: { _id: string }; series?: { _id: string } } | undefined;
-    expect([p?.movie?._id ?? p?.episode?._id, p?.series?._id].filter(Boolean)).toEqual(ids);
+    expect(openedPage()).toEqual({ name: opens, ids });
   });
 });
 
