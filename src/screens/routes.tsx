@@ -15,6 +15,7 @@ import { AllMovieScreen } from './movie/all_movie_screen';
 import { MovieDetailScreen } from './movie/movie_detail_screen';
 import { NotificationDetailScreen } from './notification/notification_detail_screen';
 import { NotificationScreen } from './notification/notification_screen';
+import { ReferralScreen } from './referral/referral_screen';
 import { SearchScreen } from './search/search_screen';
 import { EpisodeScreen } from './series/episode_screen';
 import { AboutScreen } from './static/about_us_screen';
@@ -63,7 +64,7 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   PhoneOTPVerificationScreen: placeholder('PhoneOTPVerificationScreen'),
   EmailOTPVerificationScreen: placeholder('EmailOTPVerificationScreen'),
   AddBankScreen: placeholder('AddBankScreen'),
-  ReferralScreen: placeholder('ReferralScreen'),
+  ReferralScreen,
   WalletScreen: placeholder('WalletScreen'),
   AddCoinScreen: placeholder('AddCoinScreen'),
   WalletHistoryScreen: placeholder('WalletHistoryScreen'),
