@@ -11,6 +11,9 @@ import { MainScreen } from './dashboard/main_screen';
 import { YoutubePlayerScreen } from './misc/youtube_player_screen';
 import { MovieDetailScreen } from './movie/movie_detail_screen';
 import { EpisodeScreen } from './series/episode_screen';
+import { AddCoinScreen } from './wallet/add_coin_screen';
+import { WalletHistoryScreen } from './wallet/wallet_history_screen';
+import { WalletScreen } from './wallet/wallet_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = React.ComponentType<any>;
@@ -53,9 +56,9 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   EmailOTPVerificationScreen: placeholder('EmailOTPVerificationScreen'),
   AddBankScreen: placeholder('AddBankScreen'),
   ReferralScreen: placeholder('ReferralScreen'),
-  WalletScreen: placeholder('WalletScreen'),
-  AddCoinScreen: placeholder('AddCoinScreen'),
-  WalletHistoryScreen: placeholder('WalletHistoryScreen'),
+  WalletScreen,
+  AddCoinScreen,
+  WalletHistoryScreen,
   PurchaseSubscriptionScreen: placeholder('PurchaseSubscriptionScreen'),
   UpgradeSubscriptionScreen: placeholder('UpgradeSubscriptionScreen'),
   SubscriptionHistoryScreen: placeholder('SubscriptionHistoryScreen'),
