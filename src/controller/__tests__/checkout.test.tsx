@@ -46,6 +46,11 @@ afterEach(() => {
 });
 
 const coins = (amount: number): Payment<number> => ({ amount, values: amount });
+/** The add-coins place's description, choice, flag and gateway requests, for test places of other value types. */
+function gatewayRequests() {
+  const { description, choice, setBusy, busyDuringTransaction, generateOrderId, getTxnToken } = wallet.addCoinsCheckout.place;
+  return { description, choice, setBusy, busyDuringTransaction, generateOrderId, getTxnToken };
+}
 const confirms = () => kit.bodies('PUT', '/user/wallet/add');
 const orders = () => kit.bodies('POST', '/user/razorpay/orderid');
 const tokens = () => kit.bodies('POST', '/user/paytm/checksum');
@@ -159,7 +164,7 @@ describe('the second gateway', () => {
   });
 
   test('the result classification', () => {
-    expect([{ STATUS: 'TXN_SUCCESS' }, {}, undefined, null].map((r) => isPaytmPaymentMade(r))).toEqual([true, true, true, true]);
+    expect([{ STATUS: 'TXN_SUCCESS' }, {}, undefined, null].map((r) => isPaytmPaymentMade(r as Record<string, string> | null | undefined))).toEqual([true, true, true, true]);
     expect([{ STATUS: 'TXN_FAILURE' }, { STATUS: 'PENDING' }, { STATUS: 'txn_success' }].map((r) => isPaytmPaymentMade(r))).toEqual([false, false, false]);
   });
 
@@ -170,7 +175,7 @@ describe('the second gateway', () => {
 
     const flags: boolean[] = [];
     const place = new Checkout<string>({
-      ...wallet.addCoinsCheckout.place,
+      ...gatewayRequests(),
       busyDuringTransaction: false,
       setBusy: (b) => flags.push(b),
       confirm: async () => true,
@@ -300,7 +305,7 @@ describe('the wallet', () => {
     const repo = registry.find(ApiRepo, 'rest');
     const deducted: number[] = [];
     const checkout = new Checkout<string>({
-      ...wallet.addCoinsCheckout.place,
+      ...gatewayRequests(),
       wallet: {
         balance: () => wallet.totalCoin,
         deduct: async (amount) => {
