@@ -19,9 +19,11 @@ export function AddCoinContainer({ amountText, onTap }: { amountText: string; on
         heightShare={0.14}
         badgeWidth={width * 0.45}
       >
-        <View style={styles.row}>
-          <Image source={AppAssets.coin} style={styles.coin} contentFit="contain" />
-          <Text style={styles.amount}>{amountText}</Text>
+        <View style={styles.middle}>
+          <View style={styles.row}>
+            <Image source={AppAssets.coin} style={styles.coin} contentFit="contain" />
+            <Text style={styles.amount}>{amountText}</Text>
+          </View>
         </View>
         <GradientBox gradient={buttonGradient} style={styles.strip}>
           <Text style={styles.stripLabel}>ADD COINS</Text>
@@ -32,9 +34,11 @@ export function AddCoinContainer({ amountText, onTap }: { amountText: string; on
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  // Below the part of the box that the badge covers.
+  middle: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingTop: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   coin: { width: 40, height: 40 },
   amount: copyWith(h5, { fontWeight: '700', color: BrandColors.black }),
-  strip: { alignSelf: 'stretch', marginTop: 'auto', height: 28, alignItems: 'center', justifyContent: 'center', borderBottomLeftRadius: 5, borderBottomRightRadius: 5 },
+  strip: { alignSelf: 'stretch', height: 28, alignItems: 'center', justifyContent: 'center', borderBottomLeftRadius: 5, borderBottomRightRadius: 5 },
   stripLabel: copyWith(body2, { color: BrandColors.white }),
 });

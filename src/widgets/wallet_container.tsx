@@ -62,7 +62,7 @@ export function WalletContainer({ label, valueText, boxColor, badgeColor, assetP
 
 const styles = StyleSheet.create({
   tile: { paddingTop: 20 },
-  box: { borderRadius: 5, alignItems: 'center', justifyContent: 'center', gap: 4, paddingTop: 14 },
+  box: { borderRadius: 5, alignItems: 'center', justifyContent: 'center', gap: 4, paddingTop: 14, overflow: 'hidden' },
   badgeRow: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   badge: {
     borderWidth: 4,

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { parseAmount, type Payment, type PaymentWay } from '../../controller/checkout';
 import { walletControllerForScreens } from '../../controller/wallet_controller';
 import { AddCoinsList } from '../../models';
@@ -35,6 +35,9 @@ export const AddCoinScreen = observer(function AddCoinScreen() {
   const wallet = walletControllerForScreens();
   const [amountController] = useState(() => new TextEditingController());
   const [focused, setFocused] = useState(false);
+  const { width } = useWindowDimensions();
+  // Two tiles of 45 % of the width, 10 apart, the rest split at the sides.
+  const gridSide = Math.max(0, (width * 0.1 - 10) / 2);
 
   // A checkout opened earlier that never reported no longer holds the screen.
   useEffect(() => wallet.addCoinsCheckout.screenOpened(), [wallet]);
@@ -73,7 +76,7 @@ export const AddCoinScreen = observer(function AddCoinScreen() {
             </Text>
           </View>
           <PrimaryButton label="Add Coins" onTap={() => startTopUp(amountController, 'choose')} testID="add-coins-button" />
-          <View style={styles.grid} testID="add-coin-presets">
+          <View style={[styles.grid, { paddingHorizontal: gridSide }]} testID="add-coin-presets">
             {PRESETS.map((p) => (
               <AddCoinContainer
                 key={p.coinAmount}
@@ -118,5 +121,5 @@ const styles = StyleSheet.create({
   } as object,
   note: copyWith(caption1, { color: BrandColors.black }),
   noteLabel: copyWith(caption1, { color: BrandColors.orange }),
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 5, columnGap: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 5, columnGap: 10 },
 });
