@@ -31,17 +31,20 @@ function Logo({ picture, label, testID, onPress }: { picture: ImageSourcePropTyp
   );
 }
 
+/** The white, slightly raised card of the payment screens' sections. */
+export const raisedCard = {
+  backgroundColor: BrandColors.white,
+  borderRadius: 10,
+  padding: 16,
+  elevation: 2,
+  shadowColor: '#000000',
+  shadowOpacity: 0.12,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
+
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: BrandColors.white,
-    borderRadius: 10,
-    padding: 16,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: raisedCard,
   title: copyWith(h6, { color: BrandColors.black, marginBottom: 12 }),
   row: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   logo: { height: 40, width: 80 },

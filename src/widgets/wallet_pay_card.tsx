@@ -5,6 +5,7 @@ import { navigation } from '../platform/navigation';
 import { AppAssets } from '../utils/assets';
 import { BrandColors } from '../utils/colors';
 import { body2, copyWith, h5, h6 } from '../utils/constants';
+import { raisedCard } from './payment_gateway_card';
 import { PrimaryButton } from './primary_button';
 
 /**
@@ -41,18 +42,7 @@ export function WalletPayCard({ totalCoin, onPayWithWallet }: { totalCoin: numbe
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: BrandColors.white,
-    borderRadius: 10,
-    padding: 16,
-    gap: 12,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { ...raisedCard, gap: 12 },
   gap: { height: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: copyWith(h6, { color: BrandColors.black }),
