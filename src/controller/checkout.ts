@@ -344,14 +344,15 @@ export class Checkout<V> {
     const place = this.place;
     place.setBusy(true);
     const token = await place.getTxnToken(payment.amount);
-    const txn = token.payload;
-    if (!token.isSuccess || !txn) {
+    const orderId = token.payload?.orderId;
+    const txnToken = token.payload?.txnToken;
+    // A token answer without its order id or token cannot start a transaction: as a refused request.
+    if (!token.isSuccess || !orderId || !txnToken) {
       place.setBusy(false);
       return;
     }
     this.stage(run, 'transaction');
-    const orderId = txn.orderId ?? '';
-    const transaction = startPaytmTransaction(orderId, String(payment.amount), txn.txnToken ?? '');
+    const transaction = startPaytmTransaction(orderId, String(payment.amount), txnToken);
     if (!place.busyDuringTransaction) place.setBusy(false);
     let result: PaytmResult | undefined;
     let paid: boolean;

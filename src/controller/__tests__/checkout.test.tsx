@@ -169,9 +169,11 @@ describe('the second gateway', () => {
   });
 
   test('a refused token request shows nothing and lowers the flag; a place that does not hold its flag lowers it once the transaction starts', async () => {
-    await kit.override({ path: '/user/paytm/checksum', status: 500, body: { message: 'down' } });
-    await wallet.addCoinsCheckout.pay('paytm', coins(20));
-    expect([wallet.isAddingCoins, isDialogShowing(), snacks.shown()]).toEqual([false, false, []]);
+    for (const answer of [{ status: 500, body: { message: 'down' } }, { status: 200, body: { txnToken: 'no-order-id' } }]) {
+      await kit.override({ path: '/user/paytm/checksum', ...answer });
+      await wallet.addCoinsCheckout.pay('paytm', coins(20));
+      expect([wallet.isAddingCoins, isDialogShowing(), snacks.shown(), paytmGatewayStandIn.transactions]).toEqual([false, false, [], []]);
+    }
 
     const flags: boolean[] = [];
     const place = new Checkout<string>({
@@ -188,7 +190,7 @@ describe('the second gateway', () => {
     expect(flags).toEqual([true, false]);
   });
 
-  test('the failure dialog says what the Part of every place says', async () => {
+  test('a failed transaction shows the one failure dialog of every place', async () => {
     const done = wallet.addCoinsCheckout.pay('paytm', coins(20));
     await transactionShowing();
     paytmGatewayStandIn.fail();
