@@ -33,7 +33,7 @@ async function clearLog(): Promise<void> {
   await fetch(`${serviceUrl}/_control/log`, { method: 'DELETE' });
 }
 
-/** Signs in as a seeded user and opens the wallet (the side menu's entry, through the navigation hook until it lands). */
+/** Signs in as a seeded user and opens the wallet from the side menu. */
 async function openWallet(token: string): Promise<AppSession> {
   const app = await openApp({ prefs: { isLoggedIn: true, jwt: token } });
   await app.page.waitForURL(/\/home/);
@@ -45,7 +45,8 @@ async function openWallet(token: string): Promise<AppSession> {
     // The home's loads end with the contest check.
     await until(async () => (await requests('GET', '/user/contest')).length > 0);
   }
-  await app.hook(`navigation.push('WalletScreen')`);
+  await app.page.getByTestId('open-menu').click();
+  await app.page.getByTestId('menu-wallet').click();
   await app.page.getByTestId('wallet-redeem').waitFor({ state: 'visible' });
   return app;
 }

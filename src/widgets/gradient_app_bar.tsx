@@ -8,18 +8,26 @@ import { GradientBox } from './gradient_box';
 import { BackArrowIcon } from './title_icons';
 
 /**
- * The app bar of the inner pages: the brand gradient, a white back arrow that
- * leaves the page and the page's title; `children` (a tab bar) go under it.
+ * The app bar of a pushed page: the brand gradient from left to right, no
+ * shadow, a white back arrow that leaves the page and the page's title;
+ * `children` (a tab bar) go under them, on the same gradient.
  */
 export function GradientAppBar({ title, children }: { title: string; children?: React.ReactNode }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <GradientBox gradient={buttonGradient} style={{ paddingTop: insets.top }}>
       <View style={styles.bar}>
-        <Pressable onPress={() => navigation.pop()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} testID="app-bar-back">
-          <BackArrowIcon size={22} color={BrandColors.white} />
+        <Pressable
+          onPress={() => navigation.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="app-bar-back"
+          hitSlop={12}
+          style={styles.back}
+        >
+          <BackArrowIcon size={20} color={BrandColors.white} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="app-bar-title">
           {title}
         </Text>
       </View>
@@ -29,6 +37,7 @@ export function GradientAppBar({ title, children }: { title: string; children?: 
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 24 },
-  title: copyWith(h5, { fontWeight: '700', color: BrandColors.white, flexShrink: 1 }),
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  back: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  title: copyWith(h5, { color: BrandColors.white, fontWeight: '700', marginLeft: 28, flex: 1 }),
 });
