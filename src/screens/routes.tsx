@@ -23,6 +23,7 @@ import { TermsScreen } from './static/terms_screen';
 import { AddCoinScreen } from './wallet/add_coin_screen';
 import { WalletHistoryScreen } from './wallet/wallet_history_screen';
 import { WalletScreen } from './wallet/wallet_screen';
+import { VideoScreen } from '../widgets/video';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = React.ComponentType<any>;
@@ -45,7 +46,7 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   MovieDetailScreen,
   EpisodeScreen,
   YoutubePlayerScreen,
-  VideoScreen: placeholder('VideoScreen'),
+  VideoScreen,
   SubscriptionScreen: placeholder('SubscriptionScreen'),
   SearchScreen: placeholder('SearchScreen'),
   NotificationScreen,
