@@ -111,6 +111,14 @@ export async function routeState(session: AppSession): Promise<{ current?: strin
   });
 }
 
+/** Waits until the app shows the route. */
+export async function waitForRoute(session: AppSession, name: string): Promise<void> {
+  await session.page.waitForFunction(
+    (n) => (globalThis as unknown as { __kelvora?: { navigation?: { currentRoute(): { name: string } | undefined } } }).__kelvora?.navigation?.currentRoute()?.name === n,
+    name,
+  );
+}
+
 /** Waits until no CSS animation or transition runs (a dialog's fade-in, for example). */
 export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

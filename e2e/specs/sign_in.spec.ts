@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
-import { closeBrowser, openApp, routeState, screenshot, serviceUrl, type AppSession } from '../lib/app';
+import { closeBrowser, openApp, routeState, screenshot, serviceUrl, waitForRoute, type AppSession } from '../lib/app';
 
 after(closeBrowser);
 
@@ -20,14 +20,6 @@ interface ServiceUser {
 
 async function serviceUsers(): Promise<ServiceUser[]> {
   return ((await (await fetch(`${serviceUrl}/_control/state`)).json()) as { users: ServiceUser[] }).users;
-}
-
-/** Waits until the app shows the route. */
-async function waitForRoute(app: AppSession, name: string): Promise<void> {
-  await app.page.waitForFunction(
-    (n) => (globalThis as unknown as { __kelvora?: { navigation?: { currentRoute(): { name: string } | undefined } } }).__kelvora?.navigation?.currentRoute()?.name === n,
-    name,
-  );
 }
 
 /** From the login selection to the code screen for the ten typed digits. */
