@@ -19,6 +19,7 @@ export const videoPicker: VideoPicker = {
     try {
       // The file stays where it is (a content URI): a video of up to 1000 MB is
       // neither read into memory nor copied; the upload streams it from there.
+      // The document picker does not compress: the video goes as picked.
       const result = await getDocumentAsync({ type: VIDEO_TYPE, multiple: false, copyToCacheDirectory: false });
       if (result.canceled || result.assets.length === 0) return undefined;
       return [await pickedVideoFrom(result.assets[0], sizeOnDisk)];

@@ -8,10 +8,9 @@ import { navigation } from '../../platform/navigation';
 import { BrandColors } from '../../utils/colors';
 import { body2, copyWith } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
 import { TextEditingController } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { refuse, StepIndicator, UploadWizardPage, WIZARD_GREY, WIZARD_SIDE_PADDING, WizardBody, WizardCaption, WizardDropDown, WizardGap } from './upload_wizard_frame';
+import { refuse, StepIndicator, UploadWizardPage, WIZARD_GREY, WIZARD_SIDE_PADDING, WizardBody, WizardDropDown, WizardField, WizardSection } from './upload_wizard_frame';
 
 const durations = new UploadDuartionData();
 
@@ -55,32 +54,20 @@ export const AddVideoScreen1 = observer(function AddVideoScreen1() {
       {controller.isGenresLoading ? (
         <CustomCircularProgressIndicator />
       ) : (
-        <WizardBody
-          footer={<PrimaryButton label="Next" onTap={next} testID="next" />}
-        >
+        <WizardBody footer={<PrimaryButton label="Next" onTap={next} testID="next" />}>
           <StepIndicator current={1} />
-          <WizardGap />
-          <CustomRegularTextField hintText="Enter Video Title" keyboardType="default" controller={fields._titleController} showFieldTitle={false} testID="title-field" />
-          <WizardGap />
-          <CustomRegularTextField
-            hintText="Enter Video Description"
-            keyboardType="default"
-            controller={fields._descriptionController}
-            showFieldTitle={false}
-            testID="description-field"
-          />
-          <WizardGap />
-          <WizardCaption text="Duration" />
-          <WizardGap />
-          <View style={styles.durationRow}>
-            <WizardDropDown hint="Hr" items={durations.hoursList} value={hours} onChange={setHours} testID="hours" style={styles.third} />
-            <WizardDropDown hint="Min" items={durations.minutesList} value={minutes} onChange={setMinutes} testID="minutes" style={styles.third} />
-            <WizardDropDown hint="Sec" items={durations.secondsList} value={seconds} onChange={setSeconds} testID="seconds" style={styles.third} />
-          </View>
-          <WizardGap />
-          <WizardCaption text="Select Genre" />
-          <WizardGap />
-          <GenreGrid controller={controller} />
+          <WizardField hint="Enter Video Title" controller={fields._titleController} testID="title-field" />
+          <WizardField hint="Enter Video Description" controller={fields._descriptionController} testID="description-field" />
+          <WizardSection caption="Duration">
+            <View style={styles.durationRow}>
+              <WizardDropDown hint="Hr" items={durations.hoursList} value={hours} onChange={setHours} testID="hours" style={styles.third} />
+              <WizardDropDown hint="Min" items={durations.minutesList} value={minutes} onChange={setMinutes} testID="minutes" style={styles.third} />
+              <WizardDropDown hint="Sec" items={durations.secondsList} value={seconds} onChange={setSeconds} testID="seconds" style={styles.third} />
+            </View>
+          </WizardSection>
+          <WizardSection caption="Select Genre">
+            <GenreGrid controller={controller} />
+          </WizardSection>
         </WizardBody>
       )}
     </UploadWizardPage>

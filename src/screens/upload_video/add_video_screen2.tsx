@@ -6,11 +6,10 @@ import { CastDetail, LanguageData } from '../../models';
 import type { PickedImage } from '../../platform/image_picker';
 import { navigation } from '../../platform/navigation';
 import { body2, copyWith } from '../../utils/constants';
-import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
 import { TextEditingController } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary_button';
 import type { RouteParams } from '../route_params';
-import { PictureBox, refuse, StepIndicator, UploadWizardPage, WizardBody, WizardCaption, WizardDropDown, WizardGap } from './upload_wizard_frame';
+import { PictureBox, refuse, StepIndicator, UploadWizardPage, WizardBody, WizardCaption, WizardDropDown, WizardField, WizardGap, WizardSection } from './upload_wizard_frame';
 
 const RATINGS = ['1', '2', '3', '4', '5'];
 const languages = new LanguageData().languageList;
@@ -90,16 +89,8 @@ export const AddVideoScreen2 = observer(function AddVideoScreen2({ route }: { ro
         <WizardDropDown hint="Select Video Language" items={languages} value={language} onChange={setLanguage} testID="language" />
         <WizardGap />
         <WizardDropDown hint="Select Video Type" items={videoTypes} value={videoType} onChange={setVideoType} testID="video-type" />
-        <WizardGap />
-        <CustomRegularTextField hintText="Enter Age Limit" keyboardType="default" controller={fields._ageLimitController} showFieldTitle={false} testID="age-limit-field" />
-        <WizardGap />
-        <CustomRegularTextField
-          hintText="Enter Supporting Caste"
-          keyboardType="default"
-          controller={fields._extraCastController}
-          showFieldTitle={false}
-          testID="extra-cast-field"
-        />
+        <WizardField hint="Enter Age Limit" controller={fields._ageLimitController} testID="age-limit-field" />
+        <WizardField hint="Enter Supporting Caste" controller={fields._extraCastController} testID="extra-cast-field" />
         <WizardGap />
         <View style={styles.castHeader}>
           <WizardCaption text="Cast" />
@@ -130,14 +121,11 @@ function CastRowBlock({ row, number, onRemove, onPickPhoto }: { row: CastRow; nu
       <Pressable onPress={onRemove} accessibilityRole="button" style={styles.remove} hitSlop={8} testID={`remove-cast-${number}`}>
         <Text style={styles.removeLabel}>Remove Cast</Text>
       </Pressable>
-      <WizardGap />
-      <CustomRegularTextField hintText={`Enter Cast Name ${number}`} keyboardType="default" controller={row.name} showFieldTitle={false} testID={`cast-name-${number}`} />
-      <WizardGap />
-      <CustomRegularTextField hintText={`Enter Cast Role ${number}`} keyboardType="default" controller={row.role} showFieldTitle={false} testID={`cast-role-${number}`} />
-      <WizardGap />
-      <WizardCaption text={`Upload Cast Image ${number}`} />
-      <WizardGap />
-      <PictureBox picture={row.photo} emptyText="Please Upload Cast Image" width={width / 2} height={400} onPress={onPickPhoto} testID={`cast-photo-${number}`} />
+      <WizardField hint={`Enter Cast Name ${number}`} controller={row.name} testID={`cast-name-${number}`} />
+      <WizardField hint={`Enter Cast Role ${number}`} controller={row.role} testID={`cast-role-${number}`} />
+      <WizardSection caption={`Upload Cast Image ${number}`}>
+        <PictureBox picture={row.photo} emptyText="Please Upload Cast Image" width={width / 2} height={400} onPress={onPickPhoto} testID={`cast-photo-${number}`} />
+      </WizardSection>
     </View>
   );
 }

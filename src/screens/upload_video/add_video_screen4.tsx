@@ -6,7 +6,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_p
 import { CustomLoadingAlertBox } from '../../widgets/custom_loading_alert_box';
 import { PrimaryButton } from '../../widgets/primary_button';
 import type { RouteParams } from '../route_params';
-import { FileBox, StepIndicator, UploadWizardPage, WizardBody, WizardCaption, WizardGap } from './upload_wizard_frame';
+import { FileBox, StepIndicator, UploadWizardPage, WizardBody, WizardSection } from './upload_wizard_frame';
 
 /** Step 4 of the upload: the video and the optional trailer, and SUBMIT. */
 export const AddVideoScreen4 = observer(function AddVideoScreen4({ route }: { route: { params: RouteParams['AddVideoScreen4'] } }) {
@@ -29,22 +29,20 @@ export const AddVideoScreen4 = observer(function AddVideoScreen4({ route }: { ro
     body = (
       <WizardBody footer={<PrimaryButton label="SUBMIT" onTap={submit} testID="submit" />}>
         <StepIndicator current={4} />
-        <WizardGap />
-        <WizardCaption text="Upload Video" />
-        <WizardGap />
-        <FileBox
-          text={controller.isVideoPicked ? (controller.videoName ?? '') : 'Please Select a Video'}
-          onPress={() => void controller.pickVideos()}
-          testID="video-box"
-        />
-        <WizardGap />
-        <WizardCaption text="Upload Trailer" />
-        <WizardGap />
-        <FileBox
-          text={controller.isTrailerPicked ? (controller.trailerName ?? '') : 'Please Upload the Trailer'}
-          onPress={() => void controller.pickTrailer()}
-          testID="trailer-box"
-        />
+        <WizardSection caption="Upload Video">
+          <FileBox
+            text={controller.isVideoPicked ? (controller.videoName ?? '') : 'Please Select a Video'}
+            onPress={() => void controller.pickVideos()}
+            testID="video-box"
+          />
+        </WizardSection>
+        <WizardSection caption="Upload Trailer">
+          <FileBox
+            text={controller.isTrailerPicked ? (controller.trailerName ?? '') : 'Please Upload the Trailer'}
+            onPress={() => void controller.pickTrailer()}
+            testID="trailer-box"
+          />
+        </WizardSection>
       </WizardBody>
     );
   }

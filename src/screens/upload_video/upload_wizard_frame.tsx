@@ -10,6 +10,8 @@ import { buttonGradient, BrandColors, withOpacity } from '../../utils/colors';
 import { body1, body2, caption1, copyWith, h5 } from '../../utils/constants';
 import { pickedFileSource } from '../../utils/picked_file_source';
 import { showMessageDialog } from '../../widgets/custom_dialog';
+import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
+import type { TextEditingController } from '../../widgets/form';
 import { GradientBox } from '../../widgets/gradient_box';
 import { BackArrowIcon } from '../../widgets/title_icons';
 
@@ -76,6 +78,28 @@ export function WizardGap(): React.JSX.Element {
 
 export function WizardCaption({ text }: { text: string }): React.JSX.Element {
   return <Text style={styles.caption}>{text}</Text>;
+}
+
+/** A caption over its content, each after the step's gap. */
+export function WizardSection({ caption, children }: { caption: string; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <>
+      <WizardGap />
+      <WizardCaption text={caption} />
+      <WizardGap />
+      {children}
+    </>
+  );
+}
+
+/** An entry field of a step after the step's gap: only its hint, no caption. */
+export function WizardField({ hint, controller, testID }: { hint: string; controller: TextEditingController; testID: string }): React.JSX.Element {
+  return (
+    <>
+      <WizardGap />
+      <CustomRegularTextField hintText={hint} keyboardType="default" controller={controller} showFieldTitle={false} testID={testID} />
+    </>
+  );
 }
 
 /**
