@@ -17,10 +17,11 @@ async function sizeOnDisk(uri: string): Promise<number | undefined> {
 export const videoPicker: VideoPicker = {
   async pickVideoFile() {
     try {
-      // The file stays where it is (a content URI): a video of up to 1000 MB is
-      // neither read into memory nor copied; the upload streams it from there.
-      // The document picker does not compress: the video goes as picked.
-      const result = await getDocumentAsync({ type: VIDEO_TYPE, multiple: false, copyToCacheDirectory: false });
+      // The picked file is copied into the app's cache (not read into memory):
+      // the upload then has a plain file whose path ends in the video's own
+      // extension, which names the part and gives its content type. The
+      // document picker does not compress: the video goes as picked.
+      const result = await getDocumentAsync({ type: VIDEO_TYPE, multiple: false, copyToCacheDirectory: true });
       if (result.canceled || result.assets.length === 0) return undefined;
       return [await pickedVideoFrom(result.assets[0], sizeOnDisk)];
     } catch (e) {
