@@ -49,7 +49,10 @@ test('a creator uploads through the four steps and lands on the payment page alo
   const { page } = app;
   try {
     await waitForRoute(app, 'MainScreen');
-    // The uploads list opens the wizard; until it is there the wizard opens directly.
+    await page.getByTestId('open-menu').click();
+    await page.getByTestId('menu-upload').click();
+    await waitForRoute(app, 'UploadVideoScreen');
+    // The uploads list opens the wizard; until the list is built the wizard opens from its route.
     await app.hook("navigation.push('AddVideoScreen1')");
     await waitForRoute(app, 'AddVideoScreen1');
     const step1 = page.getByTestId('add-video-screen-1');
@@ -130,6 +133,9 @@ test('a creator uploads through the four steps and lands on the payment page alo
     await page.getByTestId('custom-dialog-ok').click();
     await waitForRoute(app, 'UploadPaymentScreen');
     assert.deepEqual(await routeState(app), { current: 'UploadPaymentScreen', stack: ['UploadPaymentScreen'] });
+    // The device's back finds no wizard page under the payment page.
+    await app.hook('navigation.back()');
+    assert.deepEqual((await routeState(app)).stack, ['UploadPaymentScreen']);
     await screenshot(page, 'upload-payment-route');
 
     const [upload] = (await serviceUploads()).filter((u) => u.owner === 'user-3' && u.name === 'Chai Time');

@@ -4,16 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, typ
 import { Dropdown } from 'react-native-element-dropdown';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LocalFile } from '../../platform/file_access';
-import { navigation } from '../../platform/navigation';
 import { AppAssets } from '../../utils/assets';
-import { buttonGradient, BrandColors, withOpacity } from '../../utils/colors';
-import { body1, body2, caption1, copyWith, h5 } from '../../utils/constants';
+import { BrandColors, withOpacity } from '../../utils/colors';
+import { body1, body2, caption1, copyWith } from '../../utils/constants';
 import { pickedFileSource } from '../../utils/picked_file_source';
 import { showMessageDialog } from '../../widgets/custom_dialog';
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
 import type { TextEditingController } from '../../widgets/form';
-import { GradientBox } from '../../widgets/gradient_box';
-import { BackArrowIcon } from '../../widgets/title_icons';
+import { GradientAppBar } from '../../widgets/gradient_app_bar';
 
 /** The grey of the wizard's box texts and drop-down entries. */
 export const WIZARD_GREY = '#4B5563';
@@ -32,15 +30,9 @@ export function refuse(text: string): void {
  * Video", then the body. The app bar stays usable whatever the body shows.
  */
 export function UploadWizardPage({ testID, children }: { testID: string; children: React.ReactNode }): React.JSX.Element {
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={testID}>
-      <GradientBox gradient={buttonGradient} style={[styles.appBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
-        <Pressable onPress={() => navigation.back()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} testID="upload-back">
-          <BackArrowIcon color={BrandColors.white} />
-        </Pressable>
-        <Text style={styles.title}>Upload Video</Text>
-      </GradientBox>
+      <GradientAppBar title="Upload Video" />
       {children}
     </View>
   );
@@ -218,8 +210,6 @@ export function FileBox({ text, onPress, testID }: { text: string; onPress: () =
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.white },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { ...copyWith(h5, { fontWeight: '700', color: BrandColors.white }), marginLeft: 24 },
   entries: { paddingHorizontal: WIZARD_SIDE_PADDING, paddingTop: 16 },
   caption: copyWith(body1, { color: withOpacity(BrandColors.black, 0.6) }),
   steps: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
