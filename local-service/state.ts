@@ -198,7 +198,7 @@ export class ServiceState {
       _id: id,
       ...fields,
       fcm: null,
-      uniqueCode: `KEL${2000 + this.users.size}`,
+      uniqueCode: `KEL${200 + this.users.size}`,
       isReferred: false,
       coins: emptyCoins(),
       bank: emptyBank(),
