@@ -24,6 +24,7 @@ import { AddVideoScreen1 } from './upload_video/add_video_screen1';
 import { AddVideoScreen2 } from './upload_video/add_video_screen2';
 import { AddVideoScreen3 } from './upload_video/add_video_screen3';
 import { AddVideoScreen4 } from './upload_video/add_video_screen4';
+import { VideoScreen } from '../widgets/video';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = React.ComponentType<any>;
@@ -46,7 +47,7 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   MovieDetailScreen,
   EpisodeScreen,
   YoutubePlayerScreen,
-  VideoScreen: placeholder('VideoScreen'),
+  VideoScreen,
   SubscriptionScreen: placeholder('SubscriptionScreen'),
   SearchScreen: placeholder('SearchScreen'),
   NotificationScreen,
