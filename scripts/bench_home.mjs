@@ -20,8 +20,10 @@
 // exports that commit (from `git archive`, cached under .expo/bench/ by its
 // hash) and measures both builds in the same run, taking turns, so that a
 // busy machine slows both alike: compare them by the ratio column.
-// --profile saves a CPU profile of the first cold start of each build and
-// catalogue under .expo/bench/profiles/ (open it in chromium's DevTools).
+// --profile adds one cold start of each build and catalogue under the CPU
+// profiler, phase by phase, prints where each phase spends its time (by
+// package or app source file) and saves the profiles under
+// .expo/bench/profiles/ (chromium's DevTools open them).
 // Timings vary with the machine's load; the ratios are what carries over.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -29,11 +31,12 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { freePort, isPortFree, ROOT, startLocalServiceProcess } from './app_processes.mjs';
+import { formatSummary, sourceLocator, summariseProfile } from './bench_profile.mjs';
 import { startStaticServer } from './serve_web.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback);
-const runs = Number(option('--runs', 7));
+const runs = Number(option('--runs', 7)) || 0;
 const throttle = Number(option('--throttle', 4));
 const baselineRef = option('--baseline', undefined);
 const profile = args.includes('--profile');
@@ -66,7 +69,8 @@ async function exportBuild(projectDir, outDir, port, cacheName) {
   fs.mkdirSync(tmp, { recursive: true });
   fs.rmSync(outDir, { recursive: true, force: true });
   const env = { ...process.env, KELVORA_LOCAL_SERVICE_URL: serviceUrl, KELVORA_API_BASE_URL: serviceUrl, CI: '1', TMPDIR: tmp };
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: projectDir, env });
+  // Source maps beside the scripts (never loaded by the page) let --profile name the sources.
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'], { cwd: projectDir, env });
   fs.writeFileSync(path.join(outDir, 'bench-build.json'), JSON.stringify({ port }));
 }
 
@@ -110,6 +114,7 @@ for (const build of builds) {
   }
   build.service = await startLocalServiceProcess({ port, quiet: true });
   build.web = await startStaticServer({ root: build.dir, port: 0 });
+  build.locate = sourceLocator(build.dir);
 }
 
 /** Minified and gzipped size of the build's files that a set of URLs names. */
@@ -142,8 +147,12 @@ const browser = await chromium.launch({
   args: ['--no-sandbox', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
 });
 
-/** One cold start: a fresh profile, the home, a title page and back; on the large catalogue also idle re-renders and a scroll. */
-async function coldStart(build, seed, saveProfile) {
+/**
+ * One cold start: a fresh profile, the home, a title page and back; on the
+ * large catalogue also idle re-renders and a scroll. With `profiles`, each
+ * phase runs under the CPU profiler and its summary is added there.
+ */
+async function coldStart(build, seed, profiles) {
   await resetService(build, seed);
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
   await context.addInitScript((token) => {
@@ -154,25 +163,35 @@ async function coldStart(build, seed, saveProfile) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  if (saveProfile) {
+  if (profiles) {
     await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-    await cdp.send('Profiler.start');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   }
-  try {
-    await page.goto(build.web.url);
-    const marks = await page.evaluate(async () => {
+  /** Runs one phase, under the profiler when profiling. */
+  const phase = async (name, body) => {
+    if (!profiles) return body();
+    await cdp.send('Profiler.start');
+    const value = await body();
+    const { profile: cpu } = await cdp.send('Profiler.stop');
+    const dir = path.join(BENCH, 'profiles');
+    fs.mkdirSync(dir, { recursive: true });
+    const base = `${build.name}-${seed}-${name}`.replace(/[^\w.-]+/g, '_');
+    fs.writeFileSync(path.join(dir, `${base}.cpuprofile`), JSON.stringify(cpu));
+    profiles.push(formatSummary(`${build.name}, ${seed}, ${name}`, summariseProfile(cpu, build.locate)));
+    return value;
+  };
+  const waitForMark = (name) =>
+    page.evaluate(async (mark) => {
       const p = window.__benchProbe;
-      await p.whenPainted(() => p.marks.homePainted !== undefined, 120000);
+      await p.whenPainted(() => p.marks[mark] !== undefined, 120000);
       return p.marks;
+    }, name);
+  try {
+    await phase('start (navigation to splash)', async () => {
+      await page.goto(build.web.url);
+      await waitForMark('splashVisible');
     });
-    if (saveProfile) {
-      const { profile: cpu } = await cdp.send('Profiler.stop');
-      const dir = path.join(BENCH, 'profiles');
-      fs.mkdirSync(dir, { recursive: true });
-      const file = path.join(dir, `${build.name.replace(/[^\w.-]+/g, '_')}-${seed}-start.cpuprofile`);
-      fs.writeFileSync(file, JSON.stringify(cpu));
-    }
+    const marks = await phase('splash and home (to the first banner and tile)', () => waitForMark('homePainted'));
     const scripts = await page.evaluate(
       (before) =>
         performance
@@ -202,30 +221,37 @@ async function coldStart(build, seed, saveProfile) {
     }
 
     // Tap on the first movie tile of the first row that holds one, until the title page's content is painted.
-    const tile = page.locator('[data-testid="main-screen"] [data-testid^="tile-movie-"]').first();
-    await tile.click();
-    result.open = await page.evaluate(async () => {
-      const p = window.__benchProbe;
-      const painted = await p.whenPainted(() => p.visible(document.querySelector('[data-testid="movie-detail-scroll"]')));
-      return painted - p.lastPress;
+    result.open = await phase('tile tap to title page', async () => {
+      await page.locator('[data-testid="main-screen"] [data-testid^="tile-movie-"]').first().click();
+      return page.evaluate(async () => {
+        const p = window.__benchProbe;
+        const painted = await p.whenPainted(() => p.visible(document.querySelector('[data-testid="movie-detail-scroll"]')));
+        return painted - p.lastPress;
+      });
     });
-    await page.locator('[data-testid="title-back"]').click();
-    result.back = await page.evaluate(async () => {
-      const p = window.__benchProbe;
-      const painted = await p.whenPainted(
-        () => !document.querySelector('[data-testid="movie-detail-screen"]') && p.visible(document.querySelector('[data-testid="main-screen"] [data-testid^="tile-"]')),
-      );
-      return painted - p.lastPress;
+    result.back = await phase('back to the home', async () => {
+      await page.locator('[data-testid="title-back"]').click();
+      return page.evaluate(async () => {
+        const p = window.__benchProbe;
+        const painted = await p.whenPainted(
+          () =>
+            !document.querySelector('[data-testid="movie-detail-screen"]') &&
+            p.visible(document.querySelector('[data-testid="main-screen"] [data-testid^="tile-"]')),
+        );
+        return painted - p.lastPress;
+      });
     });
 
     if (seed === 'large') {
-      result.frames = await page.evaluate(async () => {
-        const p = window.__benchProbe;
-        const list = document.querySelector('[data-testid="category-list"]');
-        const scroller = [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10);
-        const interval = await p.frameInterval();
-        return p.scrollFrames(scroller, 4000, 1500, interval);
-      });
+      result.frames = await phase('scrolling the home', () =>
+        page.evaluate(async () => {
+          const p = window.__benchProbe;
+          const list = document.querySelector('[data-testid="category-list"]');
+          const scroller = [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10);
+          const interval = await p.frameInterval();
+          return p.scrollFrames(scroller, 4000, 1500, interval);
+        }),
+      );
     }
     return result;
   } finally {
@@ -244,7 +270,7 @@ try {
   for (let i = 0; i < runs; i++) {
     for (const build of builds) {
       for (const seed of SEEDS) {
-        const r = await coldStart(build, seed, profile && i === 0);
+        const r = await coldStart(build, seed);
         results.get(build)[seed].push(r);
         const extra =
           seed === 'large'
@@ -258,10 +284,19 @@ try {
       }
     }
   }
+  if (profile) {
+    // One more cold start of each build and catalogue under the profiler (its timings are not counted).
+    const summaries = [];
+    for (const build of builds) for (const seed of SEEDS) await coldStart(build, seed, summaries);
+    console.log(`\nCPU profiles (self time by package or source file; saved under ${path.relative(ROOT, path.join(BENCH, 'profiles'))}):\n`);
+    console.log(summaries.join('\n\n'));
+  }
 } finally {
   await browser.close();
   await Promise.all(builds.flatMap((b) => [b.web.close(), b.service.stop()]));
 }
+
+if (runs === 0) process.exit(0);
 
 // The table: one column per build, and the last build over the first when there are two.
 const ms = (x) => `${Math.round(x)} ms`;
