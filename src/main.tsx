@@ -1,7 +1,8 @@
+// First, so that the font files start loading before the rest of the app runs.
+import './utils/fonts';
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useSyncExternalStore } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -17,7 +18,6 @@ import { registry } from './platform/registry';
 import { SnackBarHost } from './platform/snackbar';
 import type { RouteParams } from './screens/route_params';
 import { routePaths, routes } from './screens/routes';
-import { fontAssets } from './utils/constants';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -67,13 +67,13 @@ function subscribeShell(listener: () => void): () => void {
 /**
  * The root component: registered with the platform at once (it must be known
  * before the first frame), it shows the shell once `main` has prepared the
- * platform and the bundled fonts are loaded, so the first page never shows in
- * a fallback font.
+ * platform. The splash shows no text, so it does not wait for the fonts; it
+ * leaves for the next page only once they are loaded, so that no page shows
+ * in a fallback font.
  */
 export function AppRoot(): React.JSX.Element | null {
   const running = useSyncExternalStore(subscribeShell, () => shellRunning);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  if (!running || !(fontsLoaded || fontError)) return null;
+  if (!running) return null;
   return <MyApp />;
 }
 

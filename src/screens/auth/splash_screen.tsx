@@ -8,6 +8,7 @@ import { registry } from '../../platform/registry';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 import { AppAssets } from '../../utils/assets';
+import { appFontsLoaded } from '../../utils/fonts';
 import type { RouteParams } from '../route_params';
 
 /** How long the splash stays after the sign-in flag was read. */
@@ -92,7 +93,8 @@ async function getData(wait: (ms: number) => Promise<void>): Promise<'MainScreen
   if (localNotifications.hasAndroidImplementation) {
     localNotifications.requestPermission().catch(() => undefined);
   }
-  await wait(SPLASH_DELAY_MS);
+  // The next page shows text: it also waits for the fonts, which are loaded long before the delay ends.
+  await Promise.all([wait(SPLASH_DELAY_MS), appFontsLoaded]);
   return loggedIn === true ? 'MainScreen' : 'LoginSelectionScreen';
 }
 
