@@ -213,6 +213,9 @@ const BannerPage = observer(function BannerPage({
           style={{ width, height: (width * 9) / 16 }}
           contentFit="fill"
           cachePolicy="disk"
+          // The first banner is part of the home's first paint: loaded at once, ahead of the tiles.
+          loading={index === 0 ? 'eager' : undefined}
+          priority={index === 0 ? 'high' : undefined}
           accessibilityLabel="Banner"
           testID="banner-image"
         />

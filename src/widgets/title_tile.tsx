@@ -18,6 +18,8 @@ export interface TitleTileProps {
   fit?: ImageContentFit;
   /** Shown over the picture (the free ribbon, for example). */
   children?: React.ReactNode;
+  /** Loads the picture at once and ahead of others (a tile of the first paint); else when it nears the view. */
+  eager?: boolean;
 }
 
 /** One title as a tappable banner picture: the tiles of the home rows, the grids of search and of a row's full list. */
@@ -30,6 +32,7 @@ export function TitleTile({
   diskCache = true,
   fit = 'fill',
   children,
+  eager = false,
 }: TitleTileProps): React.JSX.Element {
   const rounded = { borderRadius: radius };
   return (
@@ -46,6 +49,8 @@ export function TitleTile({
         contentFit={fit}
         cachePolicy={diskCache ? 'disk' : 'memory'}
         recyclingKey={item?._id}
+        loading={eager ? 'eager' : undefined}
+        priority={eager ? 'high' : undefined}
       />
       {children}
     </Pressable>

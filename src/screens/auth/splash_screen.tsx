@@ -9,7 +9,7 @@ import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 import { AppAssets } from '../../utils/assets';
 import { appFontsLoaded } from '../../utils/fonts';
-import type { RouteParams } from '../route_params';
+import type { RouteName, RouteParams } from '../route_params';
 
 /** How long the splash stays after the sign-in flag was read. */
 export const SPLASH_DELAY_MS = 2000;
@@ -80,6 +80,19 @@ function initLocalNotifications(): void {
     .catch(() => undefined);
 }
 
+/**
+ * Lets the page that opens next start what it can while the splash still
+ * shows: a route's screen may carry `prepare` (the home starts its load).
+ */
+async function prepareNext(next: RouteName): Promise<void> {
+  try {
+    const { routes } = await import('../routes');
+    (routes[next] as { prepare?: () => void }).prepare?.();
+  } catch {
+    // The page then starts when it opens.
+  }
+}
+
 /** Registers the shared services, reads the sign-in flag, then waits and says where to go. */
 async function getData(wait: (ms: number) => Promise<void>): Promise<'MainScreen' | 'LoginSelectionScreen'> {
   registry.register(ApiRepo, new ApiRepo(), { tag: 'rest', permanent: true });
@@ -93,9 +106,11 @@ async function getData(wait: (ms: number) => Promise<void>): Promise<'MainScreen
   if (localNotifications.hasAndroidImplementation) {
     localNotifications.requestPermission().catch(() => undefined);
   }
+  const next = loggedIn === true ? 'MainScreen' : 'LoginSelectionScreen';
+  void prepareNext(next);
   // The next page shows text: it also waits for the fonts, which are loaded long before the delay ends.
   await Promise.all([wait(SPLASH_DELAY_MS), appFontsLoaded]);
-  return loggedIn === true ? 'MainScreen' : 'LoginSelectionScreen';
+  return next;
 }
 
 type Props = NativeStackScreenProps<RouteParams, 'SplashScreen'>;

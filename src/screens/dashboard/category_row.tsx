@@ -8,6 +8,8 @@ import { TitleTile } from '../../widgets/title_tile';
 
 export interface CategoryRowProps {
   category: Categories;
+  /** The first row: its tiles in view load their pictures at once, with a high priority. */
+  first?: boolean;
   onViewAll: (category: Categories) => void;
   onOpen: (entry: Content) => void;
 }
@@ -17,14 +19,36 @@ export function shownEntries(content: readonly Content[] | undefined): Content[]
   return [...(content ?? [])].reverse().filter((entry) => entry.item?.isEnable === true);
 }
 
+const TILE_MARGIN = 4;
+
+/** A row's tile width and the distance from one tile to the next. */
+function tileGeometry(horizontal: boolean, windowWidth: number): { tileWidth: number; stride: number } {
+  const tileWidth = windowWidth * (horizontal ? 0.45 : 0.27);
+  return { tileWidth, stride: tileWidth + 2 * TILE_MARGIN };
+}
+
+/** How many tiles of a row its first paint shows: those across the window and one more. */
+export function tilesInView(category: Categories, windowWidth: number): number {
+  return Math.ceil(windowWidth / tileGeometry(category.imageType === 'Horizontal', windowWidth).stride) + 1;
+}
+
+/** The pictures of a row's first paint, in order. */
+export function firstTilePictures(category: Categories, windowWidth: number): string[] {
+  const horizontal = category.imageType === 'Horizontal';
+  return shownEntries(category.content)
+    .slice(0, tilesInView(category, windowWidth))
+    .map((entry) => (horizontal ? entry.item?.horizontalBanner : entry.item?.verticalBanner))
+    .filter((uri): uri is string => !!uri);
+}
+
 /** One category row: its name, "👉 View All", and a strip of its titles. */
-export const CategoryRow = memo(function CategoryRow({ category, onViewAll, onOpen }: CategoryRowProps) {
+export const CategoryRow = memo(function CategoryRow({ category, first = false, onViewAll, onOpen }: CategoryRowProps) {
   const { width, height } = useWindowDimensions();
   const horizontal = category.imageType === 'Horizontal';
   const entries = useMemo(() => shownEntries(category.content), [category.content]);
   const stripHeight = height * (horizontal ? 0.14 : 0.2);
-  const tileWidth = width * (horizontal ? 0.45 : 0.27);
-  const stride = tileWidth + 2 * TILE_MARGIN;
+  const { tileWidth, stride } = tileGeometry(horizontal, width);
+  const eagerTiles = first ? tilesInView(category, width) : 0;
 
   return (
     <View style={styles.row} testID={`category-${category._id ?? category.name}`}>
@@ -42,18 +66,16 @@ export const CategoryRow = memo(function CategoryRow({ category, onViewAll, onOp
         keyExtractor={(entry, i) => `${entry._id ?? entry.item?._id ?? 'entry'}-${i}`}
         style={{ height: stripHeight }}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={Math.ceil(width / stride) + 1}
+        initialNumToRender={tilesInView(category, width)}
         windowSize={3}
         getItemLayout={(_, index) => ({ length: stride, offset: stride * index, index })}
-        renderItem={({ item: entry }) => (
-          <Tile entry={entry} horizontal={horizontal} width={tileWidth} height={stripHeight} onOpen={onOpen} />
+        renderItem={({ item: entry, index }) => (
+          <Tile entry={entry} horizontal={horizontal} width={tileWidth} height={stripHeight} onOpen={onOpen} eager={index < eagerTiles} />
         )}
       />
     </View>
   );
 });
-
-const TILE_MARGIN = 4;
 
 function Tile({
   entry,
@@ -61,12 +83,14 @@ function Tile({
   width,
   height,
   onOpen,
+  eager,
 }: {
   entry: Content;
   horizontal: boolean;
   width: number;
   height: number;
   onOpen: (entry: Content) => void;
+  eager: boolean;
 }): React.JSX.Element {
   const item = entry.item;
   return (
@@ -75,6 +99,7 @@ function Tile({
       picture={horizontal ? 'horizontal' : 'vertical'}
       onPress={() => onOpen(entry)}
       style={[styles.tile, { width, height }]}
+      eager={eager}
     >
       {horizontal && item?.isFree === true ? (
         <View style={styles.ribbon} testID="free-ribbon">

@@ -1,8 +1,9 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LiveVideoHomeController } from '../../controller/live_video_home_controller';
 import { MainScreenController } from '../../controller/main_controller';
@@ -20,6 +21,7 @@ import { openSupportChat } from '../../widgets/support_chat';
 import { checkStoreVersion } from '../../widgets/update_dialog';
 import { openTitle } from '../movie/open_title';
 import { CategoryRow } from './category_row';
+import { prefetchHomePictures } from './home_pictures';
 
 const searchIcon = require('../../../assets/icons/search.png');
 const notificationIcon = require('../../../assets/icons/notification.png');
@@ -40,10 +42,27 @@ export function mainController(): MainScreenController {
 }
 
 /**
- * The signed-in user's home: app bar, banner carousel, category rows and the
- * support or premium button; in landscape only "Rotate Device".
+ * Starts the home while the splash still shows; the splash calls it once the
+ * stored sign-in flag reads true. The home's controller is then created here,
+ * not on the home's first build: its load chain runs at once, holding back
+ * what it shows or plays until the home is in place, and the pictures of the
+ * home's first paint load as soon as the home page's answer is in.
  */
-export const MainScreen = observer(function MainScreen() {
+function startHomeEarly(): void {
+  if (registry.isRegistered(MainScreenController)) return;
+  const controller = mainController();
+  controller.holdUntilShown();
+  void when(() => !controller.isLoading).then(() =>
+    prefetchHomePictures(controller.banners, controller.categories, Dimensions.get('window').width),
+  );
+}
+
+/**
+ * The signed-in user's home: app bar, banner carousel, category rows and the
+ * support or premium button; in landscape only "Rotate Device". `prepare`
+ * starts its load while the splash still shows.
+ */
+const HomeScreen = observer(function MainScreen() {
   const controller = mainController();
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
@@ -62,6 +81,9 @@ export const MainScreen = observer(function MainScreen() {
   useEffect(() => {
     void checkStoreVersion();
   }, []);
+
+  // What the controller held back while the splash showed goes ahead now that the home is there.
+  useEffect(() => controller.homeInPlace(), [controller]);
 
   // On opening and on every return to the home.
   useFocusEffect(refresh);
@@ -137,6 +159,8 @@ export const MainScreen = observer(function MainScreen() {
     </View>
   );
 });
+
+export const MainScreen = Object.assign(HomeScreen, { prepare: startHomeEarly });
 
 function AppBar({
   count,
@@ -220,7 +244,7 @@ const HomeBody = observer(function HomeBody({
         style={styles.rows}
         data={controller.categories}
         keyExtractor={(c, i) => `${c._id ?? c.name ?? 'category'}-${i}`}
-        renderItem={({ item }) => <CategoryRow category={item} onViewAll={onViewAll} onOpen={onOpen} />}
+        renderItem={({ item, index }) => <CategoryRow category={item} first={index === 0} onViewAll={onViewAll} onOpen={onOpen} />}
         initialNumToRender={4}
         windowSize={5}
         ListFooterComponent={<View style={{ height: height * 0.02 + FLOATING_ROOM }} />}
