@@ -96,7 +96,9 @@
   /** Marks `name` at the painted frame in which `test()` first holds. */
   probe.markWhen = (name, test) => probe.whenPainted(test).then((t) => (probe.marks[name] = t));
 
-  // From the first script on: the splash's logo, the splash leaving, the home's first banner and first tile.
+  // From the first script on: the splash's logo, the last frame that still shows the splash, the home's first
+  // banner and first tile.
+  const splashShown = () => visible(document.querySelector('[data-testid="splash"]'));
   const homeShown = () => !document.querySelector('[data-testid="splash"]') && visible(document.querySelector('[data-testid="main-screen"]'));
   const firstBanner = () => {
     const carousel = document.querySelector('[data-testid="main-screen"] [data-testid="banner-carousel"]');
@@ -111,7 +113,17 @@
   };
   const firstTile = () => pictureShown(document.querySelector('[data-testid="main-screen"] [data-testid^="tile-"]'));
   probe.markWhen('splashVisible', () => pictureShown(document.querySelector('[data-testid="splash-logo"]')));
-  probe.markWhen('splashEnd', homeShown);
+  // The splash ends with the last frame painted while it shows; what the next page costs comes after it.
+  probe.whenPainted(splashShown, 120000).then(() => {
+    const frame = () => {
+      if (!splashShown()) return;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (probe.marks.splashEnd = performance.now());
+      channel.port2.postMessage(0);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
   probe.markWhen('homePainted', () => homeShown() && firstBanner() && firstTile());
 
   /** Idle frame interval: the median gap of a few frames while nothing happens. */
