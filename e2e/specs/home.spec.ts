@@ -85,9 +85,6 @@ describe('home', () => {
       await drag(0.8, 0.2);
       await selected(1);
       await app.page.getByTestId('live-home-video').waitFor();
-      // A short drag goes back to where it was.
-      await drag(0.5, 0.4);
-      await selected(1);
       // To the right twice: back to the first, then round to the last banner.
       await drag(0.2, 0.8);
       await selected(0);

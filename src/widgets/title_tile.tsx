@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { Item } from '../models';
 
@@ -22,8 +22,12 @@ export interface TitleTileProps {
   eager?: boolean;
 }
 
-/** One title as a tappable banner picture: the tiles of the home rows, the grids of search and of a row's full list. */
-export function TitleTile({
+/**
+ * One title as a tappable banner picture: the tiles of the home rows, the
+ * grids of search and of a row's full list. Renders again only when its props
+ * change.
+ */
+export const TitleTile = memo(function TitleTile({
   item,
   picture,
   onPress,
@@ -55,7 +59,7 @@ export function TitleTile({
       {children}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: { overflow: 'hidden' },

@@ -1,9 +1,19 @@
-import React, { memo, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import type { Categories, Content } from '../../models';
 import { SnackColors } from '../../platform/snackbar';
 import { BrandColors } from '../../utils/colors';
 import { body1, body2, copyWith } from '../../utils/constants';
+import { whenIdle } from '../../utils/when_idle';
 import { TitleTile } from '../../widgets/title_tile';
 
 export interface CategoryRowProps {
@@ -47,8 +57,9 @@ export const CategoryRow = memo(function CategoryRow({ category, first = false, 
   const horizontal = category.imageType === 'Horizontal';
   const entries = useMemo(() => shownEntries(category.content), [category.content]);
   const stripHeight = height * (horizontal ? 0.14 : 0.2);
-  const { tileWidth, stride } = tileGeometry(horizontal, width);
+  const { tileWidth } = tileGeometry(horizontal, width);
   const eagerTiles = first ? tilesInView(category, width) : 0;
+  const viewAll = useCallback(() => onViewAll(category), [onViewAll, category]);
 
   return (
     <View style={styles.row} testID={`category-${category._id ?? category.name}`}>
@@ -56,28 +67,91 @@ export const CategoryRow = memo(function CategoryRow({ category, first = false, 
         <Text style={styles.name} numberOfLines={1}>
           {category.name}
         </Text>
-        <Pressable onPress={() => onViewAll(category)} accessibilityRole="button" hitSlop={6}>
+        <Pressable onPress={viewAll} accessibilityRole="button" hitSlop={6}>
           <Text style={styles.viewAll}>👉 View All</Text>
         </Pressable>
       </View>
-      <FlatList
-        horizontal
-        data={entries}
-        keyExtractor={(entry, i) => `${entry._id ?? entry.item?._id ?? 'entry'}-${i}`}
-        style={{ height: stripHeight }}
-        showsHorizontalScrollIndicator={false}
-        initialNumToRender={tilesInView(category, width)}
-        windowSize={3}
-        getItemLayout={(_, index) => ({ length: stride, offset: stride * index, index })}
-        renderItem={({ item: entry, index }) => (
-          <Tile entry={entry} horizontal={horizontal} width={tileWidth} height={stripHeight} onOpen={onOpen} eager={index < eagerTiles} />
-        )}
+      <TileStrip
+        entries={entries}
+        horizontal={horizontal}
+        tileWidth={tileWidth}
+        height={stripHeight}
+        inView={tilesInView(category, width)}
+        eagerTiles={eagerTiles}
+        onOpen={onOpen}
       />
     </View>
   );
 });
 
-function Tile({
+/**
+ * A row's strip: a horizontal scroll over all of its titles, whose tiles are
+ * made as the strip nears them: those in view for the first paint, a window's
+ * worth more once the app is idle, then a window ahead of the scroll. Every
+ * tile has the same size, so the strip knows its length and each tile's place
+ * without measuring anything, and a tile once made does not render again.
+ */
+const TileStrip = memo(function TileStrip({
+  entries,
+  horizontal,
+  tileWidth,
+  height,
+  inView,
+  eagerTiles,
+  onOpen,
+}: {
+  entries: Content[];
+  horizontal: boolean;
+  tileWidth: number;
+  height: number;
+  /** How many tiles the strip shows across the window. */
+  inView: number;
+  eagerTiles: number;
+  onOpen: (entry: Content) => void;
+}) {
+  const stride = tileWidth + 2 * TILE_MARGIN;
+  const [made, setMade] = useState(Math.min(entries.length, inView));
+  // After the first paint: the next window too, so that a scroll finds its tiles there.
+  useEffect(() => whenIdle(() => setMade((m) => Math.max(m, Math.min(entries.length, 2 * inView)))), [entries.length, inView]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = e.nativeEvent;
+      const needed = Math.min(entries.length, Math.ceil((contentOffset.x + layoutMeasurement.width) / stride) + inView);
+      setMade((m) => Math.max(m, needed));
+    },
+    [entries.length, stride, inView],
+  );
+  const tiles = [];
+  for (let i = 0; i < Math.min(made, entries.length); i++) {
+    const entry = entries[i];
+    tiles.push(
+      <Tile
+        key={`${entry._id ?? entry.item?._id ?? 'entry'}-${i}`}
+        entry={entry}
+        horizontal={horizontal}
+        width={tileWidth}
+        height={height}
+        onOpen={onOpen}
+        eager={i < eagerTiles}
+      />,
+    );
+  }
+  return (
+    <ScrollView
+      horizontal
+      style={{ height }}
+      contentContainerStyle={{ width: entries.length * stride }}
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+    >
+      {tiles}
+    </ScrollView>
+  );
+});
+
+/** One title of a row; made once and kept while the row shows the same title. */
+const Tile = memo(function Tile({
   entry,
   horizontal,
   width,
@@ -93,14 +167,9 @@ function Tile({
   eager: boolean;
 }): React.JSX.Element {
   const item = entry.item;
+  const open = useCallback(() => onOpen(entry), [onOpen, entry]);
   return (
-    <TitleTile
-      item={item}
-      picture={horizontal ? 'horizontal' : 'vertical'}
-      onPress={() => onOpen(entry)}
-      style={[styles.tile, { width, height }]}
-      eager={eager}
-    >
+    <TitleTile item={item} picture={horizontal ? 'horizontal' : 'vertical'} onPress={open} style={[styles.tile, { width, height }]} eager={eager}>
       {horizontal && item?.isFree === true ? (
         <View style={styles.ribbon} testID="free-ribbon">
           <Text style={styles.ribbonText}>{'    Free  '}</Text>
@@ -108,7 +177,7 @@ function Tile({
       ) : null}
     </TitleTile>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { marginTop: 10 },

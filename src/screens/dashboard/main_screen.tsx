@@ -2,7 +2,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LiveVideoHomeController } from '../../controller/live_video_home_controller';
@@ -218,8 +218,19 @@ const HomeBody = observer(function HomeBody({
   onOpen: (entry: Content) => void;
 }) {
   const { height } = useWindowDimensions();
-  // Beneath another page the banners show no players.
-  const focused = useIsFocused();
+  const renderRow = useCallback(
+    ({ item, index }: { item: Categories; index: number }) => (
+      <CategoryRow category={item} first={index === 0} onViewAll={onViewAll} onOpen={onOpen} />
+    ),
+    [onViewAll, onOpen],
+  );
+  const footer = useMemo(() => <View style={{ height: height * 0.02 + FLOATING_ROOM }} />, [height]);
+  const onPageChange = useCallback(
+    (page: number) => {
+      currentPage.current = page;
+    },
+    [currentPage],
+  );
   if (controller.isLoading) {
     return (
       <View style={styles.loading}>
@@ -229,30 +240,41 @@ const HomeBody = observer(function HomeBody({
   }
   return (
     <View style={styles.body}>
-      <BannerCarousel
+      <HomeCarousel
         controller={controller}
         liveVideoHomeController={liveVideoHomeController}
-        leaveVideo="mute"
-        inView={focused}
         onRebuild={onRebuild}
         initialPage={currentPage.current}
-        onPageChange={(page) => {
-          currentPage.current = page;
-        }}
+        onPageChange={onPageChange}
       />
       <FlatList
         style={styles.rows}
         data={controller.categories}
-        keyExtractor={(c, i) => `${c._id ?? c.name ?? 'category'}-${i}`}
-        renderItem={({ item, index }) => <CategoryRow category={item} first={index === 0} onViewAll={onViewAll} onOpen={onOpen} />}
+        keyExtractor={categoryKey}
+        renderItem={renderRow}
         initialNumToRender={4}
         windowSize={5}
-        ListFooterComponent={<View style={{ height: height * 0.02 + FLOATING_ROOM }} />}
+        ListFooterComponent={footer}
         testID="category-list"
       />
     </View>
   );
 });
+
+/** A category row's list key. */
+function categoryKey(c: Categories, i: number): string {
+  return `${c._id ?? c.name ?? 'category'}-${i}`;
+}
+
+/**
+ * The home's carousel, which alone follows whether the home is the page in
+ * view: beneath another page its banners show no players, and the rows do
+ * not render again for it.
+ */
+function HomeCarousel(props: Omit<React.ComponentProps<typeof BannerCarousel>, 'leaveVideo' | 'inView'>): React.JSX.Element {
+  const focused = useIsFocused();
+  return <BannerCarousel {...props} leaveVideo="mute" inView={focused} />;
+}
 
 /** Room under the last row so that the floating button does not hide it. */
 const FLOATING_ROOM = 70;
