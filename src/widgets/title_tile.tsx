@@ -1,7 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { Item } from '../models';
+import { TilePicture } from './tile_picture';
 
 export interface TitleTileProps {
   item: Item | undefined;
@@ -47,14 +48,13 @@ export const TitleTile = memo(function TitleTile({
       testID={`tile-${item?._id}`}
       style={[styles.tile, rounded, style]}
     >
-      <Image
-        source={{ uri: picture === 'horizontal' ? item?.horizontalBanner : item?.verticalBanner }}
-        style={[styles.picture, rounded]}
-        contentFit={fit}
-        cachePolicy={diskCache ? 'disk' : 'memory'}
+      <TilePicture
+        uri={picture === 'horizontal' ? item?.horizontalBanner : item?.verticalBanner}
+        fit={fit}
+        radius={radius}
+        diskCache={diskCache}
+        eager={eager}
         recyclingKey={item?._id}
-        loading={eager ? 'eager' : undefined}
-        priority={eager ? 'high' : undefined}
       />
       {children}
     </Pressable>
@@ -63,5 +63,4 @@ export const TitleTile = memo(function TitleTile({
 
 const styles = StyleSheet.create({
   tile: { overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
 });

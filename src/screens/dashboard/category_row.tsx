@@ -31,6 +31,14 @@ export function shownEntries(content: readonly Content[] | undefined): Content[]
 
 const TILE_MARGIN = 4;
 
+/** The room above each row. */
+export const ROW_GAP = 10;
+
+/** A row's strip height as a share of the window's height: 14 % for wide tiles, else 20 %. */
+export function stripHeightShare(category: Categories): number {
+  return category.imageType === 'Horizontal' ? 0.14 : 0.2;
+}
+
 /** A row's tile width and the distance from one tile to the next. */
 function tileGeometry(horizontal: boolean, windowWidth: number): { tileWidth: number; stride: number } {
   const tileWidth = windowWidth * (horizontal ? 0.45 : 0.27);
@@ -56,7 +64,7 @@ export const CategoryRow = memo(function CategoryRow({ category, first = false, 
   const { width, height } = useWindowDimensions();
   const horizontal = category.imageType === 'Horizontal';
   const entries = useMemo(() => shownEntries(category.content), [category.content]);
-  const stripHeight = height * (horizontal ? 0.14 : 0.2);
+  const stripHeight = height * stripHeightShare(category);
   const { tileWidth } = tileGeometry(horizontal, width);
   const eagerTiles = first ? tilesInView(category, width) : 0;
   const viewAll = useCallback(() => onViewAll(category), [onViewAll, category]);
@@ -180,7 +188,7 @@ const Tile = memo(function Tile({
 });
 
 const styles = StyleSheet.create({
-  row: { marginTop: 10 },
+  row: { marginTop: ROW_GAP },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, marginBottom: 6 },
   name: copyWith(body1, { fontWeight: '600', color: BrandColors.black, flexShrink: 1 }),
   viewAll: copyWith(body2, { fontWeight: '700', color: BrandColors.orange }),

@@ -2,8 +2,8 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LiveVideoHomeController } from '../../controller/live_video_home_controller';
 import { MainScreenController } from '../../controller/main_controller';
@@ -20,6 +20,7 @@ import { MenuIcon } from '../../widgets/home_icons';
 import { openSupportChat } from '../../widgets/support_chat';
 import { checkStoreVersion } from '../../widgets/update_dialog';
 import { openTitle } from '../movie/open_title';
+import { CategoryList } from './category_list';
 import { CategoryRow } from './category_row';
 import { prefetchHomePictures } from './home_pictures';
 
@@ -219,12 +220,9 @@ const HomeBody = observer(function HomeBody({
 }) {
   const { height } = useWindowDimensions();
   const renderRow = useCallback(
-    ({ item, index }: { item: Categories; index: number }) => (
-      <CategoryRow category={item} first={index === 0} onViewAll={onViewAll} onOpen={onOpen} />
-    ),
+    (category: Categories, index: number) => <CategoryRow category={category} first={index === 0} onViewAll={onViewAll} onOpen={onOpen} />,
     [onViewAll, onOpen],
   );
-  const footer = useMemo(() => <View style={{ height: height * 0.02 + FLOATING_ROOM }} />, [height]);
   const onPageChange = useCallback(
     (page: number) => {
       currentPage.current = page;
@@ -247,24 +245,15 @@ const HomeBody = observer(function HomeBody({
         initialPage={currentPage.current}
         onPageChange={onPageChange}
       />
-      <FlatList
-        style={styles.rows}
-        data={controller.categories}
-        keyExtractor={categoryKey}
-        renderItem={renderRow}
-        initialNumToRender={4}
-        windowSize={5}
-        ListFooterComponent={footer}
+      <CategoryList
+        categories={controller.categories}
+        renderRow={renderRow}
+        footerHeight={height * 0.02 + FLOATING_ROOM}
         testID="category-list"
       />
     </View>
   );
 });
-
-/** A category row's list key. */
-function categoryKey(c: Categories, i: number): string {
-  return `${c._id ?? c.name ?? 'category'}-${i}`;
-}
 
 /**
  * The home's carousel, which alone follows whether the home is the page in
@@ -331,7 +320,6 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 8, lineHeight: 10, fontWeight: '700', color: BrandColors.black },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  rows: { flex: 1 },
   premiumWrap: { position: 'absolute', bottom: 16 },
   premium: { height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   premiumText: copyWith(body1, { fontWeight: '500', color: BrandColors.white }),
