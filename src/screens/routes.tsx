@@ -65,7 +65,7 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   AddVideoScreen1: placeholder('AddVideoScreen1'),
 };
 
-/** Browser paths for the web build, so that the browser's back button works. */
+/** The path of each page in the web build's address bar (see `route_address.ts`). */
 export const routePaths: { [R in RouteName]?: string } = {
   SplashScreen: '',
   LoginSelectionScreen: 'login',
