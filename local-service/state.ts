@@ -198,7 +198,8 @@ export class ServiceState {
       _id: id,
       ...fields,
       fcm: null,
-      uniqueCode: `KEL${2000 + this.users.size}`,
+      // Six characters, as the sign-up form's referral rule takes them.
+      uniqueCode: referralCodeFor(this.users.size),
       isReferred: false,
       coins: emptyCoins(),
       bank: emptyBank(),
@@ -722,6 +723,15 @@ interface SeedUser {
   appShared?: string[];
   contest?: { ticket: string; gender: string; category: string };
   notifications?: { title: string; description: string; read: boolean; daysAgo: number }[];
+}
+
+/**
+ * The referral code of a user made by a sign-up, `n` users after the first:
+ * "KEL" and three base-36 digits (six characters for the first 44,000), from
+ * "KEL200" on, so that none meets the seeded users' KEL101 to KEL105.
+ */
+export function referralCodeFor(n: number): string {
+  return `KEL${(n + 2 * 36 * 36).toString(36).toUpperCase()}`;
 }
 
 function emptyCoins(): Coins {

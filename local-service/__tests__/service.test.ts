@@ -43,7 +43,7 @@ describe('sign-in and sign-up', () => {
     form.append('phoneNumber', '+919811122233');
     form.append('email', 'tara.bose@example.com');
     form.append('dob', '01/01/2000');
-    form.append('referralCode', 'KEL1001');
+    form.append('referralCode', 'KEL101');
     form.append('image', new Blob([Buffer.from('fake-png-bytes')], { type: 'image/png' }), 'me.png');
     const res = await call('POST', '/user/signup', { form });
     expect(res.status).toBe(200);
@@ -70,6 +70,16 @@ describe('sign-in and sign-up', () => {
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     expect((await call('POST', '/user/signup', { form })).status).toBe(status);
   });
+});
+
+test('every referral code, seeded or made by a sign-up, has the six characters the sign-up form takes', async () => {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({ name: 'Ira Sen', phoneNumber: '+919800000002', email: '', dob: '03/03/1993', imageUrl: 'http://x/a.png' })) form.append(k, v);
+  const signup = await call('POST', '/user/signup', { form });
+  const tokens = ['test-token-1', 'test-token-2', 'test-token-3', 'test-token-4', 'test-token-5', signup.body.token as string];
+  const codes: string[] = [];
+  for (const token of tokens) codes.push((await call('GET', '/user/referral-code', { token })).body.referralCode);
+  expect(codes).toEqual(['KEL101', 'KEL102', 'KEL103', 'KEL104', 'KEL105', expect.stringMatching(/^KEL[0-9A-Z]{3}$/)]);
 });
 
 describe('bearer token', () => {

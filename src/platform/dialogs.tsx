@@ -10,6 +10,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Called once when the dialog goes away, whichever way. */
   onClose?: () => void;
+  /** Centred (the default), or a sheet across the bottom edge. */
+  placement?: 'centre' | 'bottom';
   testID?: string;
 }
 
@@ -75,7 +77,7 @@ export const DialogHost = observer(function DialogHost() {
               if (d.options.barrierDismissible ?? true) closeDialog(d.id);
             }}
           />
-          <View style={styles.centre} pointerEvents="box-none">
+          <View style={d.options.placement === 'bottom' ? styles.bottom : styles.centre} pointerEvents="box-none">
             {d.render()}
           </View>
         </View>
@@ -89,4 +91,5 @@ export const DialogHost = observer(function DialogHost() {
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
 });
