@@ -42,6 +42,8 @@ const config: ExpoConfig = {
   scheme: 'kelvora',
   android: {
     package: 'com.kelvora.app',
+    // The store listing that the in-app review facility opens ("Rate App").
+    playStoreUrl: settings.storeListingUrl,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
     // Firebase's Android configuration; supplied by the release build (never committed).
     ...(fs.existsSync(GOOGLE_SERVICES) ? { googleServicesFile: GOOGLE_SERVICES } : {}),

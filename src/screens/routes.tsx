@@ -8,9 +8,17 @@ import { LoginSelectionScreen } from './auth/login_selection_screen';
 import { OTPScreen } from './auth/otp_screen';
 import { ProfileSetupScreen } from './auth/profile_setup_screen';
 import { MainScreen } from './dashboard/main_screen';
+import { PremiumHomeScreen } from './dashboard/premium_home_screen';
 import { YoutubePlayerScreen } from './misc/youtube_player_screen';
 import { MovieDetailScreen } from './movie/movie_detail_screen';
+import { NotificationDetailScreen } from './notification/notification_detail_screen';
+import { NotificationScreen } from './notification/notification_screen';
 import { EpisodeScreen } from './series/episode_screen';
+import { AboutScreen } from './static/about_us_screen';
+import { LegalScreen } from './static/legal_screen';
+import { PrivacyPolicyScreen } from './static/privacy_screen';
+import { RefundPolicyScreen } from './static/refund_policy_screen';
+import { TermsScreen } from './static/terms_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = React.ComponentType<any>;
@@ -36,17 +44,17 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   VideoScreen: placeholder('VideoScreen'),
   SubscriptionScreen: placeholder('SubscriptionScreen'),
   SearchScreen: placeholder('SearchScreen'),
-  NotificationScreen: placeholder('NotificationScreen'),
+  NotificationScreen,
   AllMovieScreen: placeholder('AllMovieScreen'),
-  PremiumHomeScreen: placeholder('PremiumHomeScreen'),
+  PremiumHomeScreen,
   IndianIconRegistrationScreen: placeholder('IndianIconRegistrationScreen'),
-  NotificationDetailScreen: placeholder('NotificationDetailScreen'),
+  NotificationDetailScreen,
   WatchListScreen: placeholder('WatchListScreen'),
-  LegalScreen: placeholder('LegalScreen'),
-  TermsScreen: placeholder('TermsScreen'),
-  PrivacyPolicyScreen: placeholder('PrivacyPolicyScreen'),
-  RefundPolicyScreen: placeholder('RefundPolicyScreen'),
-  AboutScreen: placeholder('AboutScreen'),
+  LegalScreen,
+  TermsScreen,
+  PrivacyPolicyScreen,
+  RefundPolicyScreen,
+  AboutScreen,
   PhoneProfileScreen: placeholder('PhoneProfileScreen'),
   EmailProfileScreen: placeholder('EmailProfileScreen'),
   PhoneOTPVerificationScreen: placeholder('PhoneOTPVerificationScreen'),
