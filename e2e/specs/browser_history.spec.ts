@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { closeBrowser, openApp, routeState, webUrl, type AppSession } from '../lib/app';
+import { openTitle, signInByPhone, waitForRoute } from '../lib/flows';
 
 after(closeBrowser);
 
 /** The page's address without the server part ("/movie/movie-tiger-trail"). */
 function address(app: AppSession): string {
   return app.page.url().slice(webUrl.length);
-}
-
-/** Waits until the app shows the route. */
-async function waitForRoute(app: AppSession, name: string): Promise<void> {
-  await app.page.waitForFunction(
-    (n) => (globalThis as unknown as { __kelvora?: { navigation?: { currentRoute(): { name: string } | undefined } } }).__kelvora?.navigation?.currentRoute()?.name === n,
-    name,
-  );
 }
 
 /** Every address the tab shows while a step runs. */
@@ -26,24 +19,12 @@ function recordAddresses(app: AppSession): string[] {
   return seen;
 }
 
-async function openTitle(app: AppSession, id: string): Promise<void> {
-  const tile = app.page.getByTestId(`tile-${id}`).first();
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await app.page.getByTestId('play-now').waitFor({ state: 'visible' });
-}
-
 describe('browser history', () => {
   test('after the phone sign-in, back leaves the app instead of showing a sign-in page', async () => {
     const app = await openApp();
     try {
       await waitForRoute(app, 'LoginSelectionScreen');
-      await app.page.getByTestId('continue-phone').click();
-      await app.page.getByTestId('phone-field').fill('9876543210');
-      await app.page.getByTestId('send-otp').click();
-      await app.page.getByTestId('otp-box-0').click();
-      await app.page.keyboard.type('123456');
-      await app.page.getByTestId('verify').click();
+      await signInByPhone(app, '9876543210');
       await waitForRoute(app, 'MainScreen');
       await app.page.waitForURL(/\/home$/);
 

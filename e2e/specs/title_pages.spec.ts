@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { animationsDone, closeBrowser, openApp, routeState, screenshot, serviceUrl, type AppSession } from '../lib/app';
+import { animationsDone, closeBrowser, openApp, routeState, screenshot, type AppSession } from '../lib/app';
+import { serviceRequests, serviceUser } from '../lib/flows';
 
 after(closeBrowser);
 
-interface UserState {
-  _id: string;
-  coins: Record<string, number>;
-  watchlist: unknown[];
-}
-
-async function user(id: string): Promise<UserState> {
-  const state = (await (await fetch(`${serviceUrl}/_control/state`)).json()) as { users: UserState[] };
-  return state.users.find((u) => u._id === id)!;
-}
-
-async function requests(method: string, path: string): Promise<{ body: string }[]> {
-  const log = (await (await fetch(`${serviceUrl}/_control/log`)).json()) as { method: string; path: string; body: string }[];
-  return log.filter((r) => r.method === method && r.path === path);
-}
+const user = serviceUser;
+const requests = serviceRequests;
 
 async function signedIn(token: string): Promise<AppSession> {
   const app = await openApp({ prefs: { isLoggedIn: true, jwt: token } });

@@ -1,38 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { animationsDone, closeBrowser, openApp, routeState, screenshot, serviceUrl, type AppSession } from '../lib/app';
+import { openTitle, serviceRequests, serviceUser, signInByPhone } from '../lib/flows';
 
 after(closeBrowser);
 
 // The web build as a person drives it: every step is a click or a key, never a test control.
 
-interface UserState {
-  _id: string;
-  coins: Record<string, number>;
-}
-
-async function user(id: string): Promise<UserState> {
-  const state = (await (await fetch(`${serviceUrl}/_control/state`)).json()) as { users: UserState[] };
-  return state.users.find((u) => u._id === id)!;
-}
-
-async function requests(method: string, path: string): Promise<{ body: string }[]> {
-  const log = (await (await fetch(`${serviceUrl}/_control/log`)).json()) as { method: string; path: string; body: string }[];
-  return log.filter((r) => r.method === method && r.path === path);
-}
+const user = serviceUser;
+const requests = serviceRequests;
 
 async function signedIn(token: string): Promise<AppSession> {
   const app = await openApp({ prefs: { isLoggedIn: true, jwt: token, strings: { signuptype: 'PhoneNumber' } } });
   await app.page.waitForURL(/\/home$/);
   await app.page.getByTestId('main-screen').waitFor();
   return app;
-}
-
-async function openTitle(app: AppSession, id: string): Promise<void> {
-  const tile = app.page.getByTestId(`tile-${id}`).first();
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await app.page.getByTestId('play-now').waitFor({ state: 'visible' });
 }
 
 /** The simulated video's position as its progress bar reports it. */
@@ -212,12 +194,7 @@ test('a run through sign-in, the home, a title and its player writes nothing to 
   try {
     // From the first load on.
     await app.page.reload();
-    await app.page.getByTestId('continue-phone').click();
-    await app.page.getByTestId('phone-field').fill('9876543212');
-    await app.page.getByTestId('send-otp').click();
-    await app.page.getByTestId('otp-box-0').click();
-    await app.page.keyboard.type('123456');
-    await app.page.getByTestId('verify').click();
+    await signInByPhone(app, '9876543212');
     await app.page.waitForURL(/\/home$/);
     await app.page.getByText('👉 View All').first().waitFor();
     await screenshot(app.page, 'home-view-all');
