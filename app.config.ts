@@ -23,6 +23,11 @@ export const settings = {
   supportWhatsappNumber: setting('supportWhatsappNumber', '910000000000'),
   logoImageUrl: setting('logoImageUrl', `${LOCAL}/media/logo.png`),
   graphApiBaseUrl: setting('graphApiBaseUrl', `${LOCAL}/_outside/graph`),
+  // The registrations of Google and Facebook sign-in. The Google id is the
+  // project's web client id, which the sign-in needs to hand out an id token.
+  googleWebClientId: setting('googleWebClientId', '000000000000-local.apps.googleusercontent.com'),
+  facebookAppId: setting('facebookAppId', '000000000000000'),
+  facebookClientToken: setting('facebookClientToken', '00000000000000000000000000000000'),
   emailCodeSender: setting('emailCodeSender', 'no-reply@kelvora.local'),
   youtubeOrigin: setting('youtubeOrigin', 'https://www.youtube.com'),
   checkoutName: setting('checkoutName', 'Kelvora'),
@@ -54,6 +59,21 @@ const config: ExpoConfig = {
     ['expo-build-properties', { android: { minSdkVersion: 24 } }],
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
+    // Google sign-in takes its Android set-up from the Firebase configuration.
+    '@react-native-google-signin/google-signin',
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: settings.facebookAppId,
+        clientToken: settings.facebookClientToken,
+        displayName: 'Kelvora',
+        scheme: `fb${settings.facebookAppId}`,
+        // The SDK starts when the user first signs in with Facebook, and logs nothing of its own.
+        isAutoInitEnabled: false,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+      },
+    ],
     // No own notification icon: notifications use the launcher icon.
     'expo-notifications',
     'expo-secure-store',

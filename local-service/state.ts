@@ -198,8 +198,7 @@ export class ServiceState {
       _id: id,
       ...fields,
       fcm: null,
-      // Six characters, as the sign-up form's referral rule takes them.
-      uniqueCode: referralCodeFor(this.users.size),
+      uniqueCode: `KEL${200 + this.users.size}`,
       isReferred: false,
       coins: emptyCoins(),
       bank: emptyBank(),
@@ -723,15 +722,6 @@ interface SeedUser {
   appShared?: string[];
   contest?: { ticket: string; gender: string; category: string };
   notifications?: { title: string; description: string; read: boolean; daysAgo: number }[];
-}
-
-/**
- * The referral code of a user made by a sign-up, `n` users after the first:
- * "KEL" and three base-36 digits (six characters for the first 44,000), from
- * "KEL200" on, so that none meets the seeded users' KEL101 to KEL105.
- */
-export function referralCodeFor(n: number): string {
-  return `KEL${(n + 2 * 36 * 36).toString(36).toUpperCase()}`;
 }
 
 function emptyCoins(): Coins {

@@ -1,17 +1,10 @@
-import { serviceUrl, type AppSession } from './app';
+import { serviceUrl, serviceUsers, type AppSession, type ServiceUser } from './app';
 
 /** Steps that several browser flows share. */
 
-export interface ServiceUser {
-  _id: string;
-  coins: Record<string, number>;
-  watchlist: unknown[];
-}
-
 /** A user as the local service holds it now. */
 export async function serviceUser(id: string): Promise<ServiceUser> {
-  const state = (await (await fetch(`${serviceUrl}/_control/state`)).json()) as { users: ServiceUser[] };
-  const user = state.users.find((u) => u._id === id);
+  const user = (await serviceUsers()).find((u) => u._id === id);
   if (!user) throw new Error(`no user ${id}`);
   return user;
 }
@@ -20,16 +13,6 @@ export async function serviceUser(id: string): Promise<ServiceUser> {
 export async function serviceRequests(method: string, path: string): Promise<{ body: string }[]> {
   const log = (await (await fetch(`${serviceUrl}/_control/log`)).json()) as { method: string; path: string; body: string }[];
   return log.filter((r) => r.method === method && r.path === path);
-}
-
-/** Waits until the app shows the route. */
-export async function waitForRoute(app: AppSession, name: string): Promise<void> {
-  await app.page.waitForFunction(
-    (n) =>
-      (globalThis as unknown as { __kelvora?: { navigation?: { currentRoute(): { name: string } | undefined } } }).__kelvora?.navigation?.currentRoute()
-        ?.name === n,
-    name,
-  );
 }
 
 /** Taps a title's tile on the home and waits for its page. */

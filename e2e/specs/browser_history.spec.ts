@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
-import { closeBrowser, openApp, routeState, webUrl, type AppSession } from '../lib/app';
-import { openTitle, signInByPhone, waitForRoute } from '../lib/flows';
+import { closeBrowser, openApp, routeState, waitForRoute, webUrl, type AppSession } from '../lib/app';
+import { openTitle, signInByPhone } from '../lib/flows';
 
 after(closeBrowser);
 

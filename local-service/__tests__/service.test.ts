@@ -79,7 +79,7 @@ test('every referral code, seeded or made by a sign-up, has the six characters t
   const tokens = ['test-token-1', 'test-token-2', 'test-token-3', 'test-token-4', 'test-token-5', signup.body.token as string];
   const codes: string[] = [];
   for (const token of tokens) codes.push((await call('GET', '/user/referral-code', { token })).body.referralCode);
-  expect(codes).toEqual(['KEL101', 'KEL102', 'KEL103', 'KEL104', 'KEL105', expect.stringMatching(/^KEL[0-9A-Z]{3}$/)]);
+  expect(codes).toEqual(['KEL101', 'KEL102', 'KEL103', 'KEL104', 'KEL105', expect.stringMatching(/^KEL\d{3}$/)]);
 });
 
 describe('bearer token', () => {

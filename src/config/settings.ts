@@ -12,6 +12,9 @@ export interface Settings {
   supportWhatsappNumber: string;
   logoImageUrl: string;
   graphApiBaseUrl: string;
+  googleWebClientId: string;
+  facebookAppId: string;
+  facebookClientToken: string;
   emailCodeSender: string;
   youtubeOrigin: string;
   checkoutName: string;
@@ -37,7 +40,10 @@ function read(): Settings {
     storeListingUrl: need('storeListingUrl'),
     supportWhatsappNumber: need('supportWhatsappNumber'),
     logoImageUrl: need('logoImageUrl'),
-    graphApiBaseUrl: need('graphApiBaseUrl'),
+    graphApiBaseUrl: need('graphApiBaseUrl').replace(/\/$/, ''),
+    googleWebClientId: need('googleWebClientId'),
+    facebookAppId: need('facebookAppId'),
+    facebookClientToken: need('facebookClientToken'),
     emailCodeSender: need('emailCodeSender'),
     youtubeOrigin: need('youtubeOrigin'),
     checkoutName: need('checkoutName'),

@@ -13,6 +13,7 @@ import { YoutubePlayerScreen } from './misc/youtube_player_screen';
 import { MovieDetailScreen } from './movie/movie_detail_screen';
 import { NotificationDetailScreen } from './notification/notification_detail_screen';
 import { NotificationScreen } from './notification/notification_screen';
+import { ReferralScreen } from './referral/referral_screen';
 import { EpisodeScreen } from './series/episode_screen';
 import { AboutScreen } from './static/about_us_screen';
 import { LegalScreen } from './static/legal_screen';
@@ -60,7 +61,7 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   PhoneOTPVerificationScreen: placeholder('PhoneOTPVerificationScreen'),
   EmailOTPVerificationScreen: placeholder('EmailOTPVerificationScreen'),
   AddBankScreen: placeholder('AddBankScreen'),
-  ReferralScreen: placeholder('ReferralScreen'),
+  ReferralScreen,
   WalletScreen: placeholder('WalletScreen'),
   AddCoinScreen: placeholder('AddCoinScreen'),
   WalletHistoryScreen: placeholder('WalletHistoryScreen'),
