@@ -631,7 +631,10 @@ export class ServiceState {
       updatedAt: created,
       walletHistory: [],
       subscriptionHistory: [],
-      watchlist: [],
+      watchlist: (s.watchlist ?? []).flatMap((itemId) => {
+        const item = this.item(itemId);
+        return item ? [{ _id: `watchlist-${s._id}-${itemId}`, kind: this.kindOf(item), itemId }] : [];
+      }),
       shares: new Set(),
       appShared: new Set(s.appShared ?? []),
       notifications: [],
@@ -722,6 +725,8 @@ interface SeedUser {
   appShared?: string[];
   contest?: { ticket: string; gender: string; category: string };
   notifications?: { title: string; description: string; read: boolean; daysAgo: number }[];
+  /** Title ids on the user's watchlist, newest first. */
+  watchlist?: string[];
 }
 
 function emptyCoins(): Coins {

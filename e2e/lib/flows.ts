@@ -1,19 +1,6 @@
-import { serviceUrl, serviceUsers, type AppSession, type ServiceUser } from './app';
+import type { AppSession } from './app';
 
-/** Steps that several browser flows share. */
-
-/** A user as the local service holds it now. */
-export async function serviceUser(id: string): Promise<ServiceUser> {
-  const user = (await serviceUsers()).find((u) => u._id === id);
-  if (!user) throw new Error(`no user ${id}`);
-  return user;
-}
-
-/** The requests the local service received for one method and path, oldest first. */
-export async function serviceRequests(method: string, path: string): Promise<{ body: string }[]> {
-  const log = (await (await fetch(`${serviceUrl}/_control/log`)).json()) as { method: string; path: string; body: string }[];
-  return log.filter((r) => r.method === method && r.path === path);
-}
+/** Steps that several browser flows take by clicks and keys. */
 
 /** Taps a title's tile on the home and waits for its page. */
 export async function openTitle(app: AppSession, id: string): Promise<void> {

@@ -1,12 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { animationsDone, closeBrowser, openApp, routeState, screenshot, type AppSession } from '../lib/app';
-import { serviceRequests, serviceUser } from '../lib/flows';
+import {
+  animationsDone,
+  closeBrowser,
+  openApp,
+  routeState,
+  screenshot,
+  serviceRequests as requests,
+  serviceUser as user,
+  type AppSession,
+} from '../lib/app';
 
 after(closeBrowser);
-
-const user = serviceUser;
-const requests = serviceRequests;
 
 async function signedIn(token: string): Promise<AppSession> {
   const app = await openApp({ prefs: { isLoggedIn: true, jwt: token } });

@@ -1,14 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
-import { animationsDone, closeBrowser, openApp, routeState, screenshot, serviceUrl, type AppSession } from '../lib/app';
-import { openTitle, serviceRequests, serviceUser, signInByPhone } from '../lib/flows';
+import {
+  animationsDone,
+  closeBrowser,
+  openApp,
+  routeState,
+  screenshot,
+  serviceRequests as requests,
+  serviceUrl,
+  serviceUser as user,
+  type AppSession,
+} from '../lib/app';
+import { openTitle, signInByPhone } from '../lib/flows';
 
 after(closeBrowser);
 
 // The web build as a person drives it: every step is a click or a key, never a test control.
-
-const user = serviceUser;
-const requests = serviceRequests;
 
 async function signedIn(token: string): Promise<AppSession> {
   const app = await openApp({ prefs: { isLoggedIn: true, jwt: token, strings: { signuptype: 'PhoneNumber' } } });

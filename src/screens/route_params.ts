@@ -15,7 +15,12 @@ export type RouteParams = {
   MovieDetailScreen: { movie: Item; previousMovieId?: string };
   EpisodeScreen: { episode: Episodes; series: Item; previousEpisodeId?: string };
   YoutubePlayerScreen: { url: string; id: string; name: string; isTrailer: boolean; isMovie: boolean };
-  VideoScreen: { url: string; title: string; id: string; isTrailer: boolean; isMovie: boolean };
+  /**
+   * The app's own player. `isUpload`: the video is a creator's upload (opened
+   * from its detail page, with `isMovie` true): its view counts as a movie
+   * view for the upload's id, and it offers no reward.
+   */
+  VideoScreen: { url: string; title: string; id: string; isTrailer: boolean; isMovie: boolean; isUpload?: boolean };
   SubscriptionScreen: undefined;
   SearchScreen: undefined;
   NotificationScreen: undefined;

@@ -9,17 +9,21 @@ import { OTPScreen } from './auth/otp_screen';
 import { ProfileSetupScreen } from './auth/profile_setup_screen';
 import { MainScreen } from './dashboard/main_screen';
 import { PremiumHomeScreen } from './dashboard/premium_home_screen';
+import { WatchListScreen } from './misc/watchlist_screen';
 import { YoutubePlayerScreen } from './misc/youtube_player_screen';
+import { AllMovieScreen } from './movie/all_movie_screen';
 import { MovieDetailScreen } from './movie/movie_detail_screen';
 import { NotificationDetailScreen } from './notification/notification_detail_screen';
 import { NotificationScreen } from './notification/notification_screen';
 import { ReferralScreen } from './referral/referral_screen';
+import { SearchScreen } from './search/search_screen';
 import { EpisodeScreen } from './series/episode_screen';
 import { AboutScreen } from './static/about_us_screen';
 import { LegalScreen } from './static/legal_screen';
 import { PrivacyPolicyScreen } from './static/privacy_screen';
 import { RefundPolicyScreen } from './static/refund_policy_screen';
 import { TermsScreen } from './static/terms_screen';
+import { VideoScreen } from '../widgets/video';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = React.ComponentType<any>;
@@ -42,15 +46,15 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   MovieDetailScreen,
   EpisodeScreen,
   YoutubePlayerScreen,
-  VideoScreen: placeholder('VideoScreen'),
+  VideoScreen,
   SubscriptionScreen: placeholder('SubscriptionScreen'),
-  SearchScreen: placeholder('SearchScreen'),
+  SearchScreen,
   NotificationScreen,
-  AllMovieScreen: placeholder('AllMovieScreen'),
+  AllMovieScreen,
   PremiumHomeScreen,
   IndianIconRegistrationScreen: placeholder('IndianIconRegistrationScreen'),
   NotificationDetailScreen,
-  WatchListScreen: placeholder('WatchListScreen'),
+  WatchListScreen,
   LegalScreen,
   TermsScreen,
   PrivacyPolicyScreen,

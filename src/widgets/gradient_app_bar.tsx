@@ -1,5 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigation } from '../platform/navigation';
 import { buttonGradient, BrandColors } from '../utils/colors';
@@ -7,12 +8,21 @@ import { copyWith, h5 } from '../utils/constants';
 import { GradientBox } from './gradient_box';
 import { BackArrowIcon } from './title_icons';
 
+export interface GradientAppBarProps {
+  title: string;
+  /** The title's weight; bold unless given. */
+  titleWeight?: TextStyle['fontWeight'];
+  /** The back chevron (iOS style, unless given), or Android's arrow. */
+  backIcon?: 'chevron' | 'arrow';
+}
+
 /**
  * The app bar of a pushed page: the brand gradient from left to right, no
  * shadow, a white back arrow that leaves the page and the page's title.
  */
-export function GradientAppBar({ title }: { title: string }): React.JSX.Element {
+export function GradientAppBar({ title, titleWeight, backIcon = 'chevron' }: GradientAppBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const titleStyle = titleWeight === undefined ? styles.title : copyWith(styles.title, { fontWeight: titleWeight });
   return (
     <GradientBox gradient={buttonGradient} style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
       <Pressable
@@ -23,9 +33,13 @@ export function GradientAppBar({ title }: { title: string }): React.JSX.Element 
         hitSlop={12}
         style={styles.back}
       >
-        <BackArrowIcon size={20} color={BrandColors.white} />
+        {backIcon === 'arrow' ? (
+          <MaterialIcons name="arrow-back" size={24} color={BrandColors.white} />
+        ) : (
+          <BackArrowIcon size={20} color={BrandColors.white} />
+        )}
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="app-bar-title">
+      <Text style={titleStyle} numberOfLines={1} accessibilityRole="header" testID="app-bar-title">
         {title}
       </Text>
     </GradientBox>

@@ -18,6 +18,7 @@ import { GradientBox } from '../../widgets/gradient_box';
 import { MenuIcon } from '../../widgets/home_icons';
 import { openSupportChat } from '../../widgets/support_chat';
 import { checkStoreVersion } from '../../widgets/update_dialog';
+import { openTitle } from '../movie/open_title';
 import { CategoryRow } from './category_row';
 
 const searchIcon = require('../../../assets/icons/search.png');
@@ -36,19 +37,6 @@ export function mainController(): MainScreenController {
     mainScreenController = registry.findOrRegister(MainScreenController, () => new MainScreenController());
   }
   return mainScreenController;
-}
-
-/** Opens a title of a row: the movie page, or the episode page at the series' first episode. */
-export function openTitle(entry: Content): void {
-  const item = entry.item;
-  if (!item) return;
-  if (entry.kind === 'movie') {
-    navigation.push('MovieDetailScreen', { movie: item });
-    return;
-  }
-  const episode = item.episodes?.[0];
-  // A series without episodes has no episode page to open.
-  if (episode) navigation.push('EpisodeScreen', { episode, series: item });
 }
 
 /**

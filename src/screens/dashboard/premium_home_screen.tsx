@@ -12,7 +12,7 @@ import { BrandColors } from '../../utils/colors';
 import { BannerCarousel } from '../../widgets/banner_carousel';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
-import { openTitle } from './main_screen';
+import { openTitle } from '../movie/open_title';
 
 /** Room between the grid's tiles, across and down. */
 const GRID_GAP = 10;
