@@ -81,7 +81,7 @@ describe('YouTube stand-in', () => {
       await app.page.getByTestId('reward-rating-submit').click();
       await app.page.getByText('Coins added in wallet').waitFor({ state: 'visible' });
       assert.equal((await user('user-3')).coins.rewardVideoCoin, before.coins.rewardVideoCoin + 5);
-      await app.page.getByTestId('play-now').waitFor({ state: 'visible' });
+      await app.page.getByTestId('fullscreen-youtube-player').waitFor({ state: 'detached' });
     } finally {
       await app.close();
     }
