@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
-import { closeBrowser, openApp, routeState, screenshot, serviceUrl, serviceUsers, waitForRoute, type AppSession } from '../lib/app';
+import { animationsDone, closeBrowser, openApp, routeState, screenshot, serviceUrl, serviceUsers, waitForRoute, type AppSession } from '../lib/app';
 
 after(closeBrowser);
 
@@ -107,6 +107,7 @@ describe('phone sign-in', () => {
       const latest = [today.getDate(), today.getMonth() + 1, today.getFullYear() - 12].map((n) => String(n).padStart(2, '0')).join('/');
       assert.equal(await dateInput.inputValue(), latest);
       assert.equal(await page.getByTestId('date-picker-helper').innerText(), `dd/MM/yyyy, from 01/01/1950 to ${latest}`);
+      await animationsDone(page);
       await screenshot(page, 'sign-up-date');
       // A later date is refused and the picker stays open.
       await dateInput.fill(`01/01/${today.getFullYear() - 11}`);
