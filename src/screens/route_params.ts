@@ -1,4 +1,18 @@
-import type { Content, Episodes, Item, Notifications, OtherSubscription, Subscriptions, UploadVideo } from '../models';
+import type { CastDetail, Content, Episodes, Item, Notifications, OtherSubscription, Subscriptions, UploadVideo } from '../models';
+import type { PickedImage } from '../platform/image_picker';
+
+/** What the upload wizard's first step gathers; the later steps take these first. */
+type UploadDetails = { genres: readonly string[]; title: string; description: string; duration: string };
+/** What the second step adds. */
+type UploadFacts = {
+  rating: string;
+  language: string;
+  ageLimit: string;
+  extraCast: string;
+  subcategory: string;
+  cast: readonly CastDetail[];
+  castImages: readonly PickedImage[];
+};
 
 /**
  * Every route of the app and the arguments it takes. A screen's route name is
@@ -59,6 +73,9 @@ export type RouteParams = {
   UploadVideoDetailScreen: { upload: UploadVideo };
   UploadPaymentScreen: { amount: number; title: string; uploadId: string; videoSize: string };
   AddVideoScreen1: undefined;
+  AddVideoScreen2: UploadDetails & { videoTypes: readonly string[] };
+  AddVideoScreen3: UploadDetails & UploadFacts;
+  AddVideoScreen4: UploadDetails & UploadFacts & { verticalBanner: PickedImage; horizontalBanner: PickedImage };
 };
 
 export type RouteName = keyof RouteParams;

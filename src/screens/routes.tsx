@@ -23,6 +23,10 @@ import { LegalScreen } from './static/legal_screen';
 import { PrivacyPolicyScreen } from './static/privacy_screen';
 import { RefundPolicyScreen } from './static/refund_policy_screen';
 import { TermsScreen } from './static/terms_screen';
+import { AddVideoScreen1 } from './upload_video/add_video_screen1';
+import { AddVideoScreen2 } from './upload_video/add_video_screen2';
+import { AddVideoScreen3 } from './upload_video/add_video_screen3';
+import { AddVideoScreen4 } from './upload_video/add_video_screen4';
 import { VideoScreen } from '../widgets/video';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -75,10 +79,16 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   UploadVideoScreen: placeholder('UploadVideoScreen'),
   UploadVideoDetailScreen: placeholder('UploadVideoDetailScreen'),
   UploadPaymentScreen: placeholder('UploadPaymentScreen'),
-  AddVideoScreen1: placeholder('AddVideoScreen1'),
+  AddVideoScreen1,
+  AddVideoScreen2,
+  AddVideoScreen3,
+  AddVideoScreen4,
 };
 
-/** The path of each page in the web build's address bar (see `route_address.ts`). */
+/**
+ * The path of each page in the web build's address bar (see
+ * `route_address.ts`); an address carries no page arguments beyond an id.
+ */
 export const routePaths: { [R in RouteName]?: string } = {
   SplashScreen: '',
   LoginSelectionScreen: 'login',
@@ -120,6 +130,9 @@ export const routePaths: { [R in RouteName]?: string } = {
   UploadVideoDetailScreen: 'uploads/detail',
   UploadPaymentScreen: 'uploads/payment',
   AddVideoScreen1: 'uploads/new',
+  AddVideoScreen2: 'uploads/new/details',
+  AddVideoScreen3: 'uploads/new/thumbnails',
+  AddVideoScreen4: 'uploads/new/files',
 };
 
 export type { RouteParams };
