@@ -31,6 +31,8 @@ export const settings = {
   emailCodeSender: setting('emailCodeSender', 'no-reply@kelvora.local'),
   youtubeOrigin: setting('youtubeOrigin', 'https://www.youtube.com'),
   checkoutName: setting('checkoutName', 'Kelvora'),
+  // The first gateway's checkout "timeout" option.
+  checkoutTimeout: setting('checkoutTimeout', '250'),
   // Used only by the web and test stand-in of phone verification.
   testPhoneCode: setting('testPhoneCode', '123456'),
 };

@@ -136,7 +136,10 @@ export class ServiceState {
   /** Files received in multipart forms, by their "/media/..." path. */
   files = new Map<string, StoredFile>();
   poster: Json = { image: media.picture('poster', 'kelvora-icon') };
+  /** The first gateway's orders handed out, by order id. */
   orders = new Map<string, Json>();
+  /** The second gateway's transaction tokens handed out, by order id. */
+  paytmTxns = new Map<string, Json>();
   /** Codes sent by the e-mail code stand-in, oldest first. */
   emailCodes: { email: string; otp: string; appName: string; sender: string }[] = [];
   private nextTicket = 1001;
@@ -598,6 +601,8 @@ export class ServiceState {
       uploads: [...this.uploads.values()],
       files: [...this.files.keys()],
       emailCodes: this.emailCodes,
+      orders: [...this.orders.values()],
+      paytmTxns: [...this.paytmTxns.values()],
       views: Object.fromEntries([...this.catalogue.items.values()].slice(0, 50).map((i) => [i._id, i.view])),
     };
   }

@@ -7,6 +7,8 @@ test.each([
   '@react-native-google-signin/google-signin',
   'react-native-fbsdk-next',
   'expo-clipboard',
+  'react-native-razorpay',
+  'paytm_allinone_react-native',
 ])(
   '%s loads',
   (name) => {

@@ -18,6 +18,8 @@ export interface Settings {
   emailCodeSender: string;
   youtubeOrigin: string;
   checkoutName: string;
+  /** The first gateway's checkout "timeout" option, a whole number. */
+  checkoutTimeout: number;
   testPhoneCode: string;
 }
 
@@ -29,6 +31,11 @@ function read(): Settings {
     const v = s[k];
     if (typeof v !== 'string') throw new Error(`Missing build setting ${k}`);
     return v;
+  };
+  const wholeNumber = (k: keyof Settings): number => {
+    const v = need(k);
+    if (!/^\d+$/.test(v)) throw new Error(`Build setting ${k} must be a whole number`);
+    return Number(v);
   };
   return {
     apiBaseUrl: need('apiBaseUrl').replace(/\/$/, ''),
@@ -47,6 +54,7 @@ function read(): Settings {
     emailCodeSender: need('emailCodeSender'),
     youtubeOrigin: need('youtubeOrigin'),
     checkoutName: need('checkoutName'),
+    checkoutTimeout: wholeNumber('checkoutTimeout'),
     testPhoneCode: need('testPhoneCode'),
   };
 }

@@ -27,6 +27,9 @@ import { AddVideoScreen1 } from './upload_video/add_video_screen1';
 import { AddVideoScreen2 } from './upload_video/add_video_screen2';
 import { AddVideoScreen3 } from './upload_video/add_video_screen3';
 import { AddVideoScreen4 } from './upload_video/add_video_screen4';
+import { AddCoinScreen } from './wallet/add_coin_screen';
+import { WalletHistoryScreen } from './wallet/wallet_history_screen';
+import { WalletScreen } from './wallet/wallet_screen';
 import { VideoScreen } from '../widgets/video';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -70,9 +73,9 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   EmailOTPVerificationScreen: placeholder('EmailOTPVerificationScreen'),
   AddBankScreen: placeholder('AddBankScreen'),
   ReferralScreen,
-  WalletScreen: placeholder('WalletScreen'),
-  AddCoinScreen: placeholder('AddCoinScreen'),
-  WalletHistoryScreen: placeholder('WalletHistoryScreen'),
+  WalletScreen,
+  AddCoinScreen,
+  WalletHistoryScreen,
   PurchaseSubscriptionScreen: placeholder('PurchaseSubscriptionScreen'),
   UpgradeSubscriptionScreen: placeholder('UpgradeSubscriptionScreen'),
   SubscriptionHistoryScreen: placeholder('SubscriptionHistoryScreen'),
