@@ -18,6 +18,10 @@ import { NotificationScreen } from './notification/notification_screen';
 import { ReferralScreen } from './referral/referral_screen';
 import { SearchScreen } from './search/search_screen';
 import { EpisodeScreen } from './series/episode_screen';
+import { PurchaseSubscriptionScreen } from './subscriptions/purchase_subscription_screen';
+import { SubscriptionHistoryScreen } from './subscriptions/subscription_history_screen';
+import { SubscriptionScreen } from './subscriptions/subscription_screen';
+import { UpgradeSubscriptionScreen } from './subscriptions/upgrade_subscription_screen';
 import { AboutScreen } from './static/about_us_screen';
 import { LegalScreen } from './static/legal_screen';
 import { PrivacyPolicyScreen } from './static/privacy_screen';
@@ -54,7 +58,7 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   EpisodeScreen,
   YoutubePlayerScreen,
   VideoScreen,
-  SubscriptionScreen: placeholder('SubscriptionScreen'),
+  SubscriptionScreen,
   SearchScreen,
   NotificationScreen,
   AllMovieScreen,
@@ -76,9 +80,9 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   WalletScreen,
   AddCoinScreen,
   WalletHistoryScreen,
-  PurchaseSubscriptionScreen: placeholder('PurchaseSubscriptionScreen'),
-  UpgradeSubscriptionScreen: placeholder('UpgradeSubscriptionScreen'),
-  SubscriptionHistoryScreen: placeholder('SubscriptionHistoryScreen'),
+  PurchaseSubscriptionScreen,
+  UpgradeSubscriptionScreen,
+  SubscriptionHistoryScreen,
   UploadVideoScreen: placeholder('UploadVideoScreen'),
   UploadVideoDetailScreen: placeholder('UploadVideoDetailScreen'),
   UploadPaymentScreen: placeholder('UploadPaymentScreen'),
