@@ -1,9 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { closeDialog } from '../../platform/dialogs';
+import { paytmGatewayStandIn } from '../../platform/paytm_transaction';
 import { StorageRepo } from '../../repository/storage_repo';
 import { SubscriptionController } from '../subscription_controller';
 import { recordSnacks } from '../testing/snacks';
 import { TitleKit, USERS } from '../testing/title_kit';
+import { walletControllerForScreens } from '../wallet_controller';
 
 let kit: TitleKit;
 const snacks = recordSnacks();
@@ -12,7 +15,10 @@ beforeAll(async () => {
   kit = await TitleKit.start();
 });
 afterAll(() => kit.stop());
-beforeEach(() => snacks.clear());
+beforeEach(() => {
+  snacks.clear();
+  paytmGatewayStandIn.reset();
+});
 afterEach(() => {
   while (closeDialog()) {
     // Close every dialog a test left open.
@@ -139,5 +145,40 @@ describe('the history', () => {
     await kit.override({ path: '/user/subscription-status', status: 500, body: { message: 'down' } });
     await c.checkSubscriptionStatus();
     expect([c.isPremiumValid, c.isSubscriptionValid, c.upgradePlans]).toEqual([false, false, []]);
+  });
+});
+
+describe('one payment at a time', () => {
+  const quarterly = { _id: 'plan-basic-quarterly', title: 'Basic Quarterly', price: 129, validity: 90 };
+  const yearly = { _id: 'plan-basic-yearly', title: 'Basic Yearly', price: 499, validity: 365, newPrice: 450, isRewardAvailable: false };
+  const sent = async () => (await kit.calls()).filter((c) => !c.startsWith('GET'));
+
+  test.each([
+    { running: 'a wallet purchase', slow: '/user/buy-wallet/subscription', start: (c: SubscriptionController) => c.purchase('wallet', quarterly), requests: ['PUT /user/buy-wallet/subscription'] },
+    { running: 'a free plan', slow: '/user/buy/subscription', start: (c: SubscriptionController) => Promise.resolve(c.takeFreePlan('plan-basic-free')), requests: ['PUT /user/buy/subscription'] },
+    { running: 'an upgrade deduction', slow: '/user/wallet/sub', start: (c: SubscriptionController) => c.upgrade('wallet', yearly), requests: ['PUT /user/wallet/sub', 'PUT /user/update-subscription'] },
+    { running: 'an upgrade apply', slow: '/user/update-subscription', start: (c: SubscriptionController) => c.upgrade('wallet', yearly), requests: ['PUT /user/wallet/sub', 'PUT /user/update-subscription'] },
+    { running: 'a token request', slow: '/user/paytm/checksum', start: (c: SubscriptionController) => c.purchase('paytm', quarterly), requests: ['POST /user/paytm/checksum'] },
+  ])('taps during $running send nothing', async ({ slow, start, requests }) => {
+    await kit.reset(USERS.basic);
+    runInAction(() => (walletControllerForScreens().totalCoin = 1000));
+    const c = new SubscriptionController();
+    await kit.override({ path: slow, delayMs: 300 });
+    const running = start(c);
+    await waitFor(() => expect(c.isPaymentLoading).toBe(true));
+    const taps = [
+      c.purchase('razorpay', quarterly),
+      c.purchase('paytm', quarterly),
+      c.purchase('wallet', quarterly),
+      c.upgrade('razorpay', yearly),
+      c.upgrade('paytm', yearly),
+      c.upgrade('wallet', yearly),
+      Promise.resolve(c.takeFreePlan('plan-basic-free')),
+    ];
+    await Promise.all(taps);
+    await waitFor(() => expect(c.isPaymentLoading).toBe(false), { timeout: 3000 });
+    paytmGatewayStandIn.back();
+    await running;
+    expect(await sent()).toEqual(requests);
   });
 });

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { subscriptionControllerForScreens } from '../../controller/subscription_controller';
 import { BrandColors, withOpacity } from '../../utils/colors';
 import { body1, copyWith, h6 } from '../../utils/constants';
@@ -22,17 +22,13 @@ export const SubscriptionHistoryScreen = observer(function SubscriptionHistorySc
   if (c.isHistoryLoading) body = <CustomCircularProgressIndicator />;
   else if (c.historyEntries.length > 0) {
     body = (
-      <FlatList
-        data={c.historyEntries}
-        keyExtractor={(_, i) => String(i)}
-        contentContainerStyle={styles.list}
-        testID="subscription-history-list"
-        renderItem={({ item }) => (
-          <View style={styles.card} testID="subscription-history-entry">
-            <Text style={styles.message}>{item.message ?? ''}</Text>
+      <ScrollView contentContainerStyle={styles.list} testID="subscription-history-list">
+        {c.historyEntries.map((entry, i) => (
+          <View key={i} style={styles.card} testID="subscription-history-entry">
+            <Text style={styles.message}>{entry.message ?? ''}</Text>
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
     );
   } else {
     body = (

@@ -11,12 +11,13 @@ afterEach(() => {
   }
 });
 
-test('the three logos: both of the first row start the first gateway, the third the second', () => {
-  const onRazorpay = jest.fn();
-  const onPaytm = jest.fn();
-  render(<PaymentGatewayCard onRazorpay={onRazorpay} onPaytm={onPaytm} />);
-  for (const id of ['gateway-logo-gpay', 'gateway-logo-phonepe', 'gateway-logo-paytm']) fireEvent.press(screen.getByTestId(id));
-  expect([onRazorpay.mock.calls.length, onPaytm.mock.calls.length]).toEqual([2, 1]);
+test('the three logos in their order: the first and the third start the first gateway, the middle one the second', () => {
+  const started: string[] = [];
+  render(<PaymentGatewayCard onRazorpay={() => started.push('razorpay')} onPaytm={() => started.push('paytm')} />);
+  const logos = screen.getAllByTestId(/^gateway-logo-/);
+  expect(logos.map((l) => l.props.testID)).toEqual(['gateway-logo-gpay', 'gateway-logo-paytm', 'gateway-logo-phonepe']);
+  for (const logo of logos) fireEvent.press(logo);
+  expect(started).toEqual(['razorpay', 'paytm', 'razorpay']);
   expect(screen.getByText('Payment Gateway')).toBeTruthy();
 });
 
