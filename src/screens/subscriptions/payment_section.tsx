@@ -51,7 +51,7 @@ export const PaymentSection = observer(function PaymentSection({
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="payment-section-scroll">
           <View style={styles.padded}>
-            <PlanCardBox testID="payment-plan-card">
+            <PlanCardBox style={styles.planCard} testID="payment-plan-card">
               <PlanDetails plan={plan} price={price} centrePrice testID="payment-plan" />
             </PlanCardBox>
           </View>
@@ -67,4 +67,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.white },
   content: { paddingVertical: 16, gap: 16 },
   padded: { paddingHorizontal: 16 },
+  // Lined up with the wallet and gateway cards beneath.
+  planCard: { padding: 16 },
 });
