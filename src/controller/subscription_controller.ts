@@ -260,7 +260,7 @@ export class SubscriptionController {
         return false;
       }
       await this.checkSubscriptionStatus();
-      if (returnTo !== undefined) navigation.popTo(returnTo);
+      returnUnderPlans(returnTo);
       showSuccessSnackBar('Success', SubscriptionTexts.updated);
       return true;
     } finally {
@@ -333,10 +333,29 @@ export class SubscriptionController {
    */
   private startUpgrade(way: PlanPaymentWay, amount: number, values: UpgradeValues): Promise<void> {
     if (this.isPaymentLoading) return Promise.resolve();
-    const keys = navigation.routeKeys();
-    const returnTo = keys.length > 0 ? keys[Math.max(0, keys.length - 3)] : undefined;
-    return this.upgradeCheckout.pay(way, { amount, values: { ...values, returnTo } });
+    return this.upgradeCheckout.pay(way, { amount, values: { ...values, returnTo: pageUnderPlans() } });
   }
+}
+
+/** The key of the page under the plans screen, while the upgrade screen is on top of it. */
+function pageUnderPlans(): string | undefined {
+  const keys = navigation.routeKeys();
+  return keys.length > 0 ? keys[Math.max(0, keys.length - 3)] : undefined;
+}
+
+/**
+ * After an applied upgrade: back to the page the payment started over
+ * (`returnTo`) while it is on the stack. An upgrade re-sent from a later
+ * visit, after that page was left, closes the upgrade screen it was sent
+ * from and the plans screen beneath. Otherwise the user has already left.
+ */
+function returnUnderPlans(returnTo: string | undefined): void {
+  if (returnTo !== undefined && navigation.routeKeys().includes(returnTo)) {
+    navigation.popTo(returnTo);
+    return;
+  }
+  const under = pageUnderPlans();
+  if (navigation.currentRoute()?.name === 'UpgradeSubscriptionScreen' && under !== undefined) navigation.popTo(under);
 }
 
 /** The plans and history screens' `SubscriptionController`: found, or created and registered, on first use. */

@@ -166,7 +166,7 @@ describe('a free plan', () => {
 /** Pushes a payment screen over the plans with the wallet answering `coins`. */
 async function openPayment(token: string, route: 'PurchaseSubscriptionScreen' | 'UpgradeSubscriptionScreen', record: object, coins?: number) {
   await openPlans(token);
-  if (coins !== undefined) await kit.override({ path: '/user/wallet-balance', body: { totalCoin: coins }, times: 10 });
+  if (coins !== undefined) await kit.override({ path: '/user/wallet-balance', body: { totalCoin: coins } });
   await kit.clearLog();
   if (route === 'PurchaseSubscriptionScreen') await act(async () => navigation.push(route, { subscription: record as Subscriptions }));
   else await act(async () => navigation.push(route, { subscription: record as OtherSubscription }));
@@ -266,16 +266,20 @@ describe('upgrading a plan', () => {
     await waitFor(() => expect(snacks.shown()).toEqual(['Error / Error updating subscription']));
     expect(navigation.currentRoute()?.name).toBe('UpgradeSubscriptionScreen');
 
-    // The coins are gone now: no balance rule and no second deduction for the retry.
+    // The user leaves for the home and comes back to the offer by the menu's road, with the coins gone:
+    // no balance rule and no second deduction for the retry.
+    for (let i = 0; i < 3; i++) await act(async () => navigation.pop());
     await kit.override({ path: '/user/wallet-balance', body: { totalCoin: 1 }, times: 10 });
-    await act(async () => navigation.push('AddCoinScreen'));
-    await act(async () => navigation.pop());
-    fireEvent.press(await screen.findByTestId('pay-with-wallet', {}, { timeout: 4000 }));
+    await act(async () => navigation.push('SubscriptionScreen'));
+    fireEvent.press(await screen.findByTestId('offer-plan-basic-yearly-button', {}, { timeout: 4000 }));
+    await waitFor(() => expect(text('wallet-pay-total')).toBe('1'), { timeout: 4000 });
+    fireEvent.press(screen.getByTestId('pay-with-wallet'));
     await waitFor(() => expect(snacks.shown()).toContain('Success / Subscription has been updated'));
     expect(await deductions()).toEqual([{ amount: 200, message: 'Purchasing Basic Yearly' }]);
     expect(await applies()).toEqual([{ subscriptionId: 'plan-basic-yearly' }, { subscriptionId: 'plan-basic-yearly' }]);
     expect(totalCoin()).toBe(before - 200);
-    expect(navigation.stack()).toEqual(['MainScreen', 'LegalScreen']);
+    // Back under this visit's plans screen.
+    expect(navigation.stack()).toEqual(['MainScreen']);
   });
 
   test('a refused deduction shows nothing, applies nothing and leaves the screen open', async () => {
