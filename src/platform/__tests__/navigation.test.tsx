@@ -4,7 +4,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { DialogHost, isDialogShowing, showDialog } from '../dialogs';
-import { navigation, navigationRef } from '../navigation';
+import { navigation, navigationRef, PUSH_SETTLE_LIMIT_MS } from '../navigation';
 import { isSnackBarShowing, showErrorSnackBar, showTopToast, SnackBarHost } from '../snackbar';
 
 const Stack = createNativeStackNavigator();
@@ -17,6 +17,7 @@ function Shell() {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="SplashScreen" component={Page} />
           <Stack.Screen name="MainScreen" component={Page} />
+          <Stack.Screen name="SearchScreen" component={Page} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
@@ -81,4 +82,62 @@ test('the system back button also closes a showing snack bar before it leaves th
     DeviceEventEmitter.emit('hardwareBackPress');
   });
   await waitFor(() => expect(navigation.currentRoute()?.name).toBe('SplashScreen'));
+});
+
+describe('a push while an earlier push is not in place', () => {
+  async function ready(): Promise<void> {
+    render(<Shell />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  }
+
+  test('does nothing; once the page is drawn, the next push opens as usual', async () => {
+    await ready();
+    // Two taps before the first page is drawn, as a double tap gives them.
+    act(() => {
+      navigation.push('MainScreen');
+      navigation.push('MainScreen');
+    });
+    expect(navigation.stack()).toEqual(['SplashScreen', 'MainScreen']);
+
+    // A later, separate tap pushes again, the same page over itself too.
+    act(() => navigation.push('MainScreen'));
+    expect(navigation.stack()).toEqual(['SplashScreen', 'MainScreen', 'MainScreen']);
+  });
+
+  test('never drops a replace or a clear, and a push left before it was in place blocks nothing', async () => {
+    await ready();
+    act(() => {
+      navigation.push('MainScreen');
+      navigation.replace('SearchScreen');
+    });
+    expect(navigation.stack()).toEqual(['SplashScreen', 'SearchScreen']);
+    act(() => {
+      navigation.push('MainScreen');
+      navigation.clearAllAndPush('SearchScreen');
+    });
+    expect(navigation.stack()).toEqual(['SearchScreen']);
+    act(() => {
+      navigation.push('MainScreen');
+      navigation.pop();
+    });
+    act(() => navigation.push('MainScreen'));
+    expect(navigation.stack()).toEqual(['SearchScreen', 'MainScreen']);
+  });
+
+  test('a push whose page never comes stops pushes only for a moment', async () => {
+    await ready();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const start = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(start);
+    // A push the stack cannot carry out: no page ever reports in place.
+    act(() => (navigation.push as (name: string) => void)('NoSuchScreen'));
+    act(() => navigation.push('MainScreen'));
+    expect(navigation.stack()).toEqual(['SplashScreen']);
+
+    jest.spyOn(Date, 'now').mockReturnValue(start + PUSH_SETTLE_LIMIT_MS);
+    act(() => navigation.push('MainScreen'));
+    expect(navigation.stack()).toEqual(['SplashScreen', 'MainScreen']);
+    jest.restoreAllMocks();
+    error.mockRestore();
+  });
 });
