@@ -17,14 +17,14 @@ function Shell() {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="MainScreen" component={Page} />
-        <Stack.Screen name="MovieDetailScreen" component={Page} />
+        <Stack.Screen name="SearchScreen" component={Page} />
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
 
 const topKey = () => {
-  const state = navigationRef.getRootState();
+  const state = navigationRef.getRootState()!;
   return state.routes[state.index].key;
 };
 const appeared = (target: string, closing = false) => act(() => screenListeners.transitionEnd({ target, data: { closing } }));
@@ -39,30 +39,30 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 test('a push waits for its page to finish coming in', async () => {
-  act(() => navigation.push('MovieDetailScreen'));
+  act(() => navigation.push('SearchScreen'));
   const first = topKey();
   // Drawn, but still coming in: a second tap opens nothing.
-  act(() => navigation.push('MovieDetailScreen'));
-  expect(navigation.stack()).toEqual(['MainScreen', 'MovieDetailScreen']);
+  act(() => navigation.push('SearchScreen'));
+  expect(navigation.stack()).toEqual(['MainScreen', 'SearchScreen']);
   // The page beneath going out is not the new page coming in.
-  appeared(navigationRef.getRootState().routes[0].key, true);
-  act(() => navigation.push('MovieDetailScreen'));
+  appeared(navigationRef.getRootState()!.routes[0].key, true);
+  act(() => navigation.push('SearchScreen'));
   expect(navigation.stack()).toHaveLength(2);
 
   appeared(first);
-  act(() => navigation.push('MovieDetailScreen'));
-  expect(navigation.stack()).toEqual(['MainScreen', 'MovieDetailScreen', 'MovieDetailScreen']);
+  act(() => navigation.push('SearchScreen'));
+  expect(navigation.stack()).toEqual(['MainScreen', 'SearchScreen', 'SearchScreen']);
 });
 
 test('a page whose arrival is never reported stops pushes only for a moment', async () => {
   const start = Date.now();
   jest.spyOn(Date, 'now').mockReturnValue(start);
-  act(() => navigation.push('MovieDetailScreen'));
+  act(() => navigation.push('SearchScreen'));
   jest.spyOn(Date, 'now').mockReturnValue(start + PUSH_SETTLE_LIMIT_MS - 1);
-  act(() => navigation.push('MovieDetailScreen'));
+  act(() => navigation.push('SearchScreen'));
   expect(navigation.stack()).toHaveLength(2);
 
   jest.spyOn(Date, 'now').mockReturnValue(start + PUSH_SETTLE_LIMIT_MS);
-  act(() => navigation.push('MovieDetailScreen'));
+  act(() => navigation.push('SearchScreen'));
   expect(navigation.stack()).toHaveLength(3);
 });
