@@ -7,7 +7,7 @@ import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
 import { systemBars } from '../platform/system_bars';
 import { refreshPremiumHome } from './premium_home_refresh';
 import type { SharingType } from './share_targets';
-import { TitleController } from './title_controller';
+import { TitleController, type StillShown } from './title_controller';
 
 /** The routes of the two full-screen players. */
 const PLAYER_ROUTES = ['YoutubePlayerScreen', 'VideoScreen'];
@@ -28,38 +28,48 @@ export class MovieController extends TitleController {
     makeObservable(this, { similarMovies: observableRef });
   }
 
-  /** The page's load chain: access, similar movies, then plans and watchlist. */
+  /**
+   * The page's load chain: access, similar movies, then plans and watchlist.
+   * The movie's page is the one on screen from now on; answers of an earlier
+   * chain for another movie are dropped.
+   */
   async checkAccess(id: string): Promise<void> {
+    this.showTitle(id);
+    const shown: StillShown = () => this.isTitleShown(id);
     this.setLoading(true);
-    await this.loadAccess(id, 'Movie');
-    await this.getSimilarMovies(id);
+    await this.loadAccess(id, 'Movie', shown);
+    await this.getSimilarMovies(id, shown);
   }
 
-  async getSimilarMovies(id: string): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-      this.similarMovies = [];
-    });
+  async getSimilarMovies(id: string, shown: StillShown = () => this.isTitleShown(id)): Promise<void> {
+    if (shown()) {
+      runInAction(() => {
+        this.isLoading = true;
+        this.similarMovies = [];
+      });
+    }
     const token = await this.token();
     if (token !== undefined) {
       const answer = await this.apiRepo.getSimilarMovies(token, id);
       if (answer.isSuccess) {
-        runInAction(() => {
-          this.similarMovies = answer.payload ?? [];
-        });
+        if (shown()) {
+          runInAction(() => {
+            this.similarMovies = answer.payload ?? [];
+          });
+        }
         await this.checkSubscriptionStatus();
-        await this.checkIsAddedToWatchList(id);
-      } else showErrorSnackBar('Error', answer.errorMessage ?? '');
+        await this.checkIsAddedToWatchList(id, shown);
+      } else if (shown()) showErrorSnackBar('Error', answer.errorMessage ?? '');
     }
-    this.setLoading(false);
+    this.setLoadingFor(shown, false);
   }
 
   async shareMovie(id: string, name: string, sharingType: SharingType): Promise<void> {
-    await this.creditShare('title', id, name, sharingType, () => void this.checkAccess(id));
+    await this.creditShare('title', id, name, sharingType, () => void this.checkAccess(id), () => this.isTitleShown(id));
   }
 
   async sharePromotionalVIdeo(id: string, name: string, sharingType: SharingType): Promise<void> {
-    await this.creditShare('promo', id, name, sharingType, () => void this.checkAccess(id));
+    await this.creditShare('promo', id, name, sharingType, () => void this.checkAccess(id), () => this.isTitleShown(id));
   }
 
   async addMovieView(id: string): Promise<void> {
