@@ -239,7 +239,7 @@ describe('episode shares', () => {
 
 test('a double tap on Share or Share Promo opens one sheet', async () => {
   const page = await moviePage();
-  const promo = { controller: page.c, credit: (page.opts as { promoCredit: TitleShareOptions['credit'] }).promoCredit };
+  const promo = { controller: page.c, credit: (page.opts as TitleShareOptions & { promoCredit: TitleShareOptions['credit'] }).promoCredit };
   await Promise.all([shareTitle(movie.horizontalBanner, movie.name, page.opts), shareTitle(movie.horizontalBanner, movie.name, page.opts)]);
   await Promise.all([sharePromo(movie.promotionalLink, promo), sharePromo(movie.promotionalLink, promo)]);
   // Share, then Share Promo while the first share's sheet is still open.
