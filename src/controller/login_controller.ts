@@ -100,7 +100,8 @@ export class LoginController {
       return;
     }
     this.setBusy('isOtpVerifying', false);
-    showErrorSnackBar('Otp Error!', 'Enter Valid Otp');
+    // After the cloud service's own message, which stays its full time.
+    showErrorSnackBar('Otp Error!', 'Enter Valid Otp', { queued: true });
   }
 
   /** @internal a number the platform verified without sending a code: sign in with its credential. */

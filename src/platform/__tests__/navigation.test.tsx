@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { DialogHost, isDialogShowing, showDialog } from '../dialogs';
 import { navigation, navigationRef, PUSH_SETTLE_LIMIT_MS } from '../navigation';
 import { isSnackBarShowing, showErrorSnackBar, showTopToast, SnackBarHost } from '../snackbar';
@@ -82,6 +82,28 @@ test('the system back button also closes a showing snack bar before it leaves th
     DeviceEventEmitter.emit('hardwareBackPress');
   });
   await waitFor(() => expect(navigation.currentRoute()?.name).toBe('SplashScreen'));
+});
+
+test('a queued snack bar comes after the one showing, also when back closes that one', async () => {
+  render(<Shell />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => {
+    showErrorSnackBar('Error', 'first');
+    showErrorSnackBar('Otp Error!', 'second', { queued: true });
+  });
+  expect(screen.getByText('first')).toBeTruthy();
+  expect(screen.queryByText('second')).toBeNull();
+  act(() => navigation.back());
+  expect(screen.getByText('second')).toBeTruthy();
+  act(() => navigation.back());
+  expect(isSnackBarShowing()).toBe(false);
+});
+
+test('the top toast is a black bar with the message in white at 14', async () => {
+  render(<Shell />);
+  act(() => showTopToast('Added To Watchlist'));
+  expect(StyleSheet.flatten(screen.getByTestId('top-toast').props.style).backgroundColor).toBe('#000000');
+  expect(StyleSheet.flatten(screen.getByText('Added To Watchlist').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 14 });
 });
 
 describe('a push while an earlier push is not in place', () => {

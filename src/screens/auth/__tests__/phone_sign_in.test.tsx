@@ -142,8 +142,22 @@ describe('the code boxes', () => {
   test('a wrong code shows the cloud service\'s text, then "Otp Error!"; the screen stays with the boxes as typed', async () => {
     await reachCodeScreen(NEW_NUMBER);
     typeCode('000000');
-    fireEvent.press(screen.getByTestId('verify'));
-    await waitFor(() => expect(bed.snacks.shown()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`, 'Otp Error! / Enter Valid Otp']));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('verify'));
+      // What the user sees: the cloud service's text first, for its full time ...
+      await waitFor(() => expect(screen.getByText(INVALID_CODE_MESSAGE)).toBeTruthy());
+      expect(screen.queryByText('Otp Error!')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(2999));
+      expect(screen.getByText(INVALID_CODE_MESSAGE)).toBeTruthy();
+      // ... then "Otp Error!" in its place.
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText('Enter Valid Otp')).toBeTruthy();
+      expect(screen.queryByText(INVALID_CODE_MESSAGE)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(bed.snacks.shown()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`, 'Otp Error! / Enter Valid Otp']);
     // The cloud service's refusal keeps the snack bar's own text colour; "Otp Error!" is white.
     expect(snackColours()).toEqual([
       { backgroundColor: SnackColors.redAccent, colorText: undefined },
