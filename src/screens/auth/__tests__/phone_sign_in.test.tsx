@@ -68,6 +68,29 @@ describe('the phone number field', () => {
   });
 });
 
+describe('two phone pages', () => {
+  test('a double tap on "Continue with Phone" opens one', async () => {
+    await bed.kit.open('LoginSelectionScreen');
+    act(() => {
+      fireEvent.press(screen.getByTestId('continue-phone'));
+      fireEvent.press(screen.getByTestId('continue-phone'));
+    });
+    await waitFor(() => expect(navigation.currentRoute()?.name).toBe('LoginScreen'));
+    expect(navigation.stack()).toEqual(['LoginSelectionScreen', 'LoginScreen']);
+  });
+
+  test('each keeps its own form: "Send OTP" on the top one checks only its own field', async () => {
+    await bed.kit.open('LoginSelectionScreen');
+    await act(async () => navigation.push('LoginScreen'));
+    await act(async () => navigation.push('LoginScreen'));
+    expect(navigation.stack()).toEqual(['LoginSelectionScreen', 'LoginScreen', 'LoginScreen']);
+    fireEvent.changeText(screen.getAllByTestId('phone-field').at(-1)!, NEW_NUMBER);
+    fireEvent.press(screen.getAllByTestId('send-otp').at(-1)!);
+    await waitFor(() => expect(phoneAuthStandIn.requests).toEqual([`+91${NEW_NUMBER}`]));
+    expect(screen.queryByText('Enter valid Phone Number')).toBeNull();
+  });
+});
+
 describe('asking for the code', () => {
   test('a sent code opens the code screen over the phone screen with the number and the verification id', async () => {
     await reachCodeScreen(NEW_NUMBER);
