@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { settings } from '../../../config/settings';
 import { navigation } from '../../../platform/navigation';
 import { SnackColors } from '../../../platform/snackbar';
+import { secureStore } from '../../../platform/secure_store';
 import { INVALID_CODE_MESSAGE, INVALID_PHONE_NUMBER_MESSAGE, phoneAuthStandIn } from '../../../platform/phone_auth';
 import { KNOWN_NUMBER, NEW_NUMBER, signInTestBed } from '../testing/sign_in_kit';
 
@@ -193,6 +194,17 @@ describe('the code boxes', () => {
 });
 
 describe('after the right code', () => {
+  test('a sign-in that cannot be saved ends the spinner and shows "Error" with the failure; nothing counts as signed in', async () => {
+    await reachCodeScreen(KNOWN_NUMBER);
+    jest.spyOn(secureStore, 'setItem').mockRejectedValueOnce(new Error('The keystore is not available'));
+    typeCode(settings.testPhoneCode);
+    fireEvent.press(screen.getByTestId('verify'));
+    await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error / The keystore is not available']));
+    expect(screen.getByTestId('verify')).toBeTruthy();
+    expect(navigation.currentRoute()?.name).toBe('OTPScreen');
+    expect((await bed.kit.stored()).isLoggedIn).toBeUndefined();
+  });
+
   test('a known number stores the sign-in in order and clears the stack to the main screen', async () => {
     await reachCodeScreen(KNOWN_NUMBER);
     typeCode(settings.testPhoneCode);
