@@ -1,6 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { Item } from '../models';
-import { closeDialog, isDialogShowing } from '../platform/dialogs';
 import { navigation } from '../platform/navigation';
 import { orientation } from '../platform/orientation';
 import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
@@ -8,9 +7,6 @@ import { systemBars } from '../platform/system_bars';
 import { refreshPremiumHome } from './premium_home_refresh';
 import type { SharingType } from './share_targets';
 import { TitleController, type StillShown } from './title_controller';
-
-/** The routes of the two full-screen players. */
-const PLAYER_ROUTES = ['YoutubePlayerScreen', 'VideoScreen'];
 
 /**
  * The movie page's state beyond the title record: access, similar movies,
@@ -84,14 +80,18 @@ export class MovieController extends TitleController {
    */
   async markMovieWatch(id: string, name: string, amount: number = this.rewardVideoCoin): Promise<void> {
     if (!(amount > 0)) return;
+    // Called from the player, which lies over the title page: the page under
+    // the title page is where a credited reward ends, whatever the user does
+    // while the request is under way.
+    const floor = Math.max(1, navigation.stack().length - 2);
     const token = (await this.token()) ?? '';
     const answer = await this.apiRepo.markVideoWatch(Math.trunc(amount), token, id, name);
     if (!answer.isSuccess) return;
     void orientation.lockPortrait().catch(() => undefined);
     void systemBars.setMode('shown').catch(() => undefined);
-    // Close the rating dialog if it is still up, then leave the player.
-    if (isDialogShowing()) closeDialog();
-    if (PLAYER_ROUTES.includes(navigation.currentRoute()?.name ?? '')) navigation.pop();
+    // Two steps back, the player and the title page; as every back, a step
+    // first closes a snack bar that is showing.
+    for (let step = 0; step < 2 && navigation.stack().length > floor; step++) navigation.back();
     showSuccessSnackBar('Success', 'Coins added in wallet');
     refreshPremiumHome();
   }
