@@ -2,7 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { Episodes, Item } from '../models';
 import { showErrorSnackBar } from '../platform/snackbar';
 import type { SharingType } from './share_targets';
-import { TitleController, type StillShown } from './title_controller';
+import { TitleController, type ShareKind, type StillShown } from './title_controller';
 
 /**
  * The episode page's state: the series' access, similar series, the other
@@ -90,19 +90,17 @@ export class WebSeriesController extends TitleController {
 
   /** Credits a share of an episode on its series, under the name the page passes. */
   async shareSeries(episodeId: string, name: string, seriesId: string, sharingType: SharingType): Promise<void> {
-    await this.creditShare(
-      'title',
-      seriesId,
-      name,
-      sharingType,
-      () => void this.checkAccess(seriesId, episodeId),
-      () => this.isEpisodeShown(seriesId, episodeId),
-    );
+    await this.creditEpisodeShare('title', episodeId, name, seriesId, sharingType);
   }
 
   async sharePromotionalVIdeo(episodeId: string, name: string, seriesId: string, sharingType: SharingType): Promise<void> {
+    await this.creditEpisodeShare('promo', episodeId, name, seriesId, sharingType);
+  }
+
+  /** Books a share on the series; the episode's page reloads when it is still the one on screen. */
+  private async creditEpisodeShare(kind: ShareKind, episodeId: string, name: string, seriesId: string, sharingType: SharingType): Promise<void> {
     await this.creditShare(
-      'promo',
+      kind,
       seriesId,
       name,
       sharingType,

@@ -1,30 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
-import { DialogHost, isDialogShowing, showDialog } from '../dialogs';
+import { isDialogShowing, showDialog } from '../dialogs';
 import { navigation, navigationRef, PUSH_SETTLE_LIMIT_MS } from '../navigation';
-import { isSnackBarShowing, showErrorSnackBar, showTopToast, SnackBarHost } from '../snackbar';
+import { isSnackBarShowing, showErrorSnackBar, showTopToast } from '../snackbar';
+import { PageStack } from '../testing/page_stack';
 
-const Stack = createNativeStackNavigator();
-const Page = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
-
-function Shell() {
-  return (
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SplashScreen" component={Page} />
-          <Stack.Screen name="MainScreen" component={Page} />
-          <Stack.Screen name="SearchScreen" component={Page} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-      <SnackBarHost />
-    </>
-  );
-}
+const Shell = () => <PageStack pages={['SplashScreen', 'MainScreen', 'SearchScreen']} />;
 
 test('back closes the snack bar first, then the dialog, and only then leaves the page', async () => {
   render(<Shell />);

@@ -1,27 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 import { navigation, navigationRef, PUSH_SETTLE_LIMIT_MS, screenListeners } from '../navigation';
+import { PageStack } from '../testing/page_stack';
 
 // On a device the native stack reports when a pushed page has finished
 // coming in; until then a second tap can still reach the page beneath.
 // These tests play the stack's part by hand.
 
-const Stack = createNativeStackNavigator();
-const Page = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
-
-function Shell() {
-  return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MainScreen" component={Page} />
-        <Stack.Screen name="SearchScreen" component={Page} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const Shell = () => <PageStack pages={['MainScreen', 'SearchScreen']} />;
 
 const topKey = () => {
   const state = navigationRef.getRootState()!;
