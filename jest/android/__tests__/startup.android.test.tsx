@@ -53,6 +53,12 @@ describe('the Android bundle', () => {
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
   });
 
+  test('a lazily loaded screen is loaded the way the navigator loads it when first opened', async () => {
+    const Screen = () => null;
+    await expect(loadedScreen(React.lazy(async () => ({ default: Screen })))).resolves.toBe(Screen);
+    await expect(loadedScreen(React.lazy(async () => Promise.reject(new Error('Cannot find native module'))))).rejects.toThrow('Cannot find native module');
+  });
+
   test('every route\'s screen loads', async () => {
     const { routes } = require('../../../src/screens/routes') as { routes: Record<string, unknown> };
     expect(Object.keys(routes).length).toBeGreaterThan(0);
