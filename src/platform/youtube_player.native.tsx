@@ -119,6 +119,9 @@ export const YoutubePlayer = forwardRef<YoutubePlayerHandle, YoutubePlayerProps>
       switch (message.type) {
         case 'ready':
           ready.current = true;
+          // The page started with the values it was made with; bring it to the ones of now.
+          web.current?.injectJavaScript(playerCommand(p.play ? 'play' : 'pause'));
+          web.current?.injectJavaScript(playerCommand('mute', p.mute));
           p.onReady?.();
           break;
         case 'state': {

@@ -106,9 +106,14 @@ test('commands wait for the player, and the position comes back from the page', 
     view.rerender(<YoutubePlayer ref={ref} {...props} mute />);
     expect(web.injected).toEqual([]);
 
+    // Once ready, the page is brought to the props of now (muted meanwhile), then follows them.
     post({ type: 'ready' });
     view.rerender(<YoutubePlayer ref={ref} {...props} mute play={false} />);
-    expect(web.injected).toEqual(['window.kelvoraPlayer && window.kelvoraPlayer.pause(); true;']);
+    expect(web.injected).toEqual([
+      'window.kelvoraPlayer && window.kelvoraPlayer.play(); true;',
+      'window.kelvoraPlayer && window.kelvoraPlayer.mute(true); true;',
+      'window.kelvoraPlayer && window.kelvoraPlayer.pause(); true;',
+    ]);
 
     const position = ref.current!.getCurrentTime();
     const query = web.injected.at(-1)!;
