@@ -23,9 +23,16 @@ export const settings = {
   supportWhatsappNumber: setting('supportWhatsappNumber', '910000000000'),
   logoImageUrl: setting('logoImageUrl', `${LOCAL}/media/logo.png`),
   graphApiBaseUrl: setting('graphApiBaseUrl', `${LOCAL}/_outside/graph`),
+  // The registrations of Google and Facebook sign-in. The Google id is the
+  // project's web client id, which the sign-in needs to hand out an id token.
+  googleWebClientId: setting('googleWebClientId', '000000000000-local.apps.googleusercontent.com'),
+  facebookAppId: setting('facebookAppId', '000000000000000'),
+  facebookClientToken: setting('facebookClientToken', '00000000000000000000000000000000'),
   emailCodeSender: setting('emailCodeSender', 'no-reply@kelvora.local'),
   youtubeOrigin: setting('youtubeOrigin', 'https://www.youtube.com'),
   checkoutName: setting('checkoutName', 'Kelvora'),
+  // The first gateway's checkout "timeout" option.
+  checkoutTimeout: setting('checkoutTimeout', '250'),
   // Used only by the web and test stand-in of phone verification.
   testPhoneCode: setting('testPhoneCode', '123456'),
 };
@@ -42,6 +49,8 @@ const config: ExpoConfig = {
   scheme: 'kelvora',
   android: {
     package: 'com.kelvora.app',
+    // The store listing that the in-app review facility opens ("Rate App").
+    playStoreUrl: settings.storeListingUrl,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
     // Firebase's Android configuration; supplied by the release build (never committed).
     ...(fs.existsSync(GOOGLE_SERVICES) ? { googleServicesFile: GOOGLE_SERVICES } : {}),
@@ -52,6 +61,21 @@ const config: ExpoConfig = {
     ['expo-build-properties', { android: { minSdkVersion: 24 } }],
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
+    // Google sign-in takes its Android set-up from the Firebase configuration.
+    '@react-native-google-signin/google-signin',
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: settings.facebookAppId,
+        clientToken: settings.facebookClientToken,
+        displayName: 'Kelvora',
+        scheme: `fb${settings.facebookAppId}`,
+        // The SDK starts when the user first signs in with Facebook, and logs nothing of its own.
+        isAutoInitEnabled: false,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+      },
+    ],
     // No own notification icon: notifications use the launcher icon.
     'expo-notifications',
     'expo-secure-store',

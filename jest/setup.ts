@@ -6,6 +6,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The Facebook SDK's own mock (its native module does not exist under Jest).
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+
 // The build settings come from app.config.ts, as they do in a real build.
 jest.mock('expo-constants', () => {
   const { settings } = jest.requireActual('../app.config');

@@ -136,7 +136,10 @@ export class ServiceState {
   /** Files received in multipart forms, by their "/media/..." path. */
   files = new Map<string, StoredFile>();
   poster: Json = { image: media.picture('poster', 'kelvora-icon') };
+  /** The first gateway's orders handed out, by order id. */
   orders = new Map<string, Json>();
+  /** The second gateway's transaction tokens handed out, by order id. */
+  paytmTxns = new Map<string, Json>();
   /** Codes sent by the e-mail code stand-in, oldest first. */
   emailCodes: { email: string; otp: string; appName: string; sender: string }[] = [];
   private nextTicket = 1001;
@@ -198,7 +201,7 @@ export class ServiceState {
       _id: id,
       ...fields,
       fcm: null,
-      uniqueCode: `KEL${2000 + this.users.size}`,
+      uniqueCode: `KEL${200 + this.users.size}`,
       isReferred: false,
       coins: emptyCoins(),
       bank: emptyBank(),
@@ -598,6 +601,8 @@ export class ServiceState {
       uploads: [...this.uploads.values()],
       files: [...this.files.keys()],
       emailCodes: this.emailCodes,
+      orders: [...this.orders.values()],
+      paytmTxns: [...this.paytmTxns.values()],
       views: Object.fromEntries([...this.catalogue.items.values()].slice(0, 50).map((i) => [i._id, i.view])),
     };
   }
@@ -631,7 +636,10 @@ export class ServiceState {
       updatedAt: created,
       walletHistory: [],
       subscriptionHistory: [],
-      watchlist: [],
+      watchlist: (s.watchlist ?? []).flatMap((itemId) => {
+        const item = this.item(itemId);
+        return item ? [{ _id: `watchlist-${s._id}-${itemId}`, kind: this.kindOf(item), itemId }] : [];
+      }),
       shares: new Set(),
       appShared: new Set(s.appShared ?? []),
       notifications: [],
@@ -722,6 +730,8 @@ interface SeedUser {
   appShared?: string[];
   contest?: { ticket: string; gender: string; category: string };
   notifications?: { title: string; description: string; read: boolean; daysAgo: number }[];
+  /** Title ids on the user's watchlist, newest first. */
+  watchlist?: string[];
 }
 
 function emptyCoins(): Coins {

@@ -23,7 +23,7 @@ const Stack = createNativeStackNavigator<RouteParams>();
 
 const linking: LinkingOptions<RouteParams> = {
   prefixes: [],
-  config: { screens: routePaths as Record<string, string> },
+  config: { screens: routePaths as NonNullable<LinkingOptions<RouteParams>['config']>['screens'] },
 };
 
 /** The one light theme of the app (Material 3's baseline surface as the page background), used in dark mode too. */

@@ -111,9 +111,50 @@ export async function routeState(session: AppSession): Promise<{ current?: strin
   });
 }
 
+/** A user as the local service's state summary lists it. */
+export interface ServiceUser {
+  _id: string;
+  name: string;
+  phoneNumber: string | null;
+  email: string | null;
+  image: string;
+  dob: string;
+  isReferred: boolean;
+  referralCoin: number;
+  /** Balances by coin category. */
+  coins: Record<string, number>;
+  watchlist: unknown[];
+}
+
+/** The local service's users as they stand now. */
+export async function serviceUsers(): Promise<ServiceUser[]> {
+  return ((await (await fetch(`${serviceUrl}/_control/state`)).json()) as { users: ServiceUser[] }).users;
+}
+
+/** Waits until the app shows the route. */
+export async function waitForRoute(app: AppSession, name: string): Promise<void> {
+  await app.page.waitForFunction(
+    (n) => (globalThis as unknown as { __kelvora?: { navigation?: { currentRoute(): { name: string } | undefined } } }).__kelvora?.navigation?.currentRoute()?.name === n,
+    name,
+  );
+}
+
 /** Waits until no CSS animation or transition runs (a dialog's fade-in, for example). */
 export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** One of the local service's users as it stands now. */
+export async function serviceUser(id: string): Promise<ServiceUser> {
+  const found = (await serviceUsers()).find((u) => u._id === id);
+  if (!found) throw new Error(`no user ${id} in the service`);
+  return found;
+}
+
+/** The requests that the service received for one method and path since its last reset, oldest first. */
+export async function serviceRequests(method: string, path: string): Promise<{ body: string }[]> {
+  const log = (await (await fetch(`${serviceUrl}/_control/log`)).json()) as { method: string; path: string; body: string }[];
+  return log.filter((r) => r.method === method && r.path === path);
 }
 
 /**

@@ -1,34 +1,13 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
-import { closeBrowser, openApp, routeState, screenshot, serviceUrl, type AppSession } from '../lib/app';
+import { closeBrowser, openApp, routeState, screenshot, serviceUrl, serviceUsers, waitForRoute, type AppSession } from '../lib/app';
 
 after(closeBrowser);
 
 /** The code that the stand-in phone verification accepts (the build's test code). */
 const CODE = '123456';
 const PICTURE = path.resolve(__dirname, '..', '..', 'assets', 'logo.png');
-
-interface ServiceUser {
-  _id: string;
-  name: string;
-  phoneNumber: string | null;
-  email: string | null;
-  image: string;
-  dob: string;
-}
-
-async function serviceUsers(): Promise<ServiceUser[]> {
-  return ((await (await fetch(`${serviceUrl}/_control/state`)).json()) as { users: ServiceUser[] }).users;
-}
-
-/** Waits until the app shows the route. */
-async function waitForRoute(app: AppSession, name: string): Promise<void> {
-  await app.page.waitForFunction(
-    (n) => (globalThis as unknown as { __kelvora?: { navigation?: { currentRoute(): { name: string } | undefined } } }).__kelvora?.navigation?.currentRoute()?.name === n,
-    name,
-  );
-}
 
 /** From the login selection to the code screen for the ten typed digits. */
 async function reachCodeScreen(app: AppSession, digits: string, shots = false): Promise<void> {
@@ -152,33 +131,88 @@ describe('phone sign-in', () => {
       await app.close();
     }
   });
+});
 
-  test('a Facebook account without an address signs up on the e-mail form, typing the address itself', async () => {
-    const app = await openApp();
-    const { page } = app;
-    try {
-      await waitForRoute(app, 'LoginSelectionScreen');
-      // The social roads open this form over the login selection.
-      const photoUrl = `${serviceUrl}/media/avatar.png`;
-      await app.hook(`navigation.push('EmailProfileSetupScreen', { name: 'Vikram Das', email: '', photoUrl: '${photoUrl}', signupType: 'Facebook' })`);
-      await waitForRoute(app, 'EmailProfileSetupScreen');
-      assert.equal(await page.getByTestId('name-field').inputValue(), 'Vikram Das');
-      await page.getByTestId('email-field').fill('vikram@example.com');
-      await page.getByTestId('phone-field').fill('9000000077');
-      await page.getByTestId('dob-field').click();
-      await page.getByTestId('date-picker-input').fill('1999-12-31');
-      await page.getByTestId('date-picker-ok').click();
-      await page.waitForFunction(() => (document.querySelector('[data-testid="dob-input"]') as HTMLInputElement | null)?.value === '31/12/1999');
-      await screenshot(page, 'sign-up-email');
-      await page.getByTestId('submit').click();
+/** Runs `steps` on a new installation's login selection, and closes the page after. */
+async function fromLoginSelection(steps: (app: AppSession, page: AppSession['page']) => Promise<void>): Promise<void> {
+  const app = await openApp();
+  try {
+    await waitForRoute(app, 'LoginSelectionScreen');
+    await steps(app, app.page);
+  } finally {
+    await app.close();
+  }
+}
+
+/**
+ * Fills the e-mail sign-up form's phone number and date of birth, submits it,
+ * waits for the main page and checks the user the service now holds.
+ */
+async function finishEmailSignUp(app: AppSession, phone: string, expected: { email: string; image: string }): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('phone-field').fill(phone);
+  await page.getByTestId('dob-field').click();
+  await page.getByTestId('date-picker-input').fill('1999-12-31');
+  await page.getByTestId('date-picker-ok').click();
+  await page.waitForFunction(() => (document.querySelector('[data-testid="dob-input"]') as HTMLInputElement | null)?.value === '31/12/1999');
+  await screenshot(page, `sign-up-email-${phone}`);
+  await page.getByTestId('submit').click();
+  await waitForRoute(app, 'MainScreen');
+  assert.deepEqual((await routeState(app)).stack, ['MainScreen']);
+  const user = (await serviceUsers()).find((u) => u.phoneNumber === `+91${phone}`);
+  assert.ok(user, 'the service holds the new user');
+  assert.deepEqual({ email: user.email, image: user.image }, expected);
+}
+
+describe('Google and Facebook sign-in', () => {
+  test('a Google account the service knows reaches the main page with nothing to go back to', () =>
+    fromLoginSelection(async (app, page) => {
+      await page.getByTestId('continue-google').click();
+      await page.getByTestId('google-account-chooser').waitFor();
+      await screenshot(page, 'sign-in-google-chooser');
+      await page.getByTestId('google-account-meera.iyer@example.com').click();
       await waitForRoute(app, 'MainScreen');
-      assert.deepEqual((await routeState(app)).stack, ['MainScreen']);
-      const user = (await serviceUsers()).find((u) => u.phoneNumber === '+919000000077');
-      assert.ok(user, 'the service holds the new user');
-      assert.equal(user.email, 'vikram@example.com');
-      assert.equal(user.image, photoUrl);
-    } finally {
-      await app.close();
-    }
-  });
+      assert.deepEqual(await routeState(app), { current: 'MainScreen', stack: ['MainScreen'] });
+      const stored = await page.evaluate(() => ({ type: localStorage.getItem('signuptype'), email: localStorage.getItem('email') }));
+      assert.deepEqual(stored, { type: '"Email"', email: '"meera.iyer@example.com"' });
+    }));
+
+  test('a new Google account signs up on the e-mail form, filled from the account, and reaches the main page', () =>
+    fromLoginSelection(async (app, page) => {
+      await page.getByTestId('continue-google').click();
+      await page.getByTestId('google-account-ananya.desai@example.com').click();
+      await waitForRoute(app, 'EmailProfileSetupScreen');
+      assert.deepEqual((await routeState(app)).stack, ['LoginSelectionScreen', 'EmailProfileSetupScreen']);
+      assert.equal(await page.getByTestId('name-field').inputValue(), 'Ananya Desai');
+      assert.equal(await page.getByTestId('email-field').inputValue(), 'ananya.desai@example.com');
+      assert.equal(await page.getByTestId('email-field').isEditable(), false);
+      await finishEmailSignUp(app, '9000000088', {
+        email: 'ananya.desai@example.com',
+        image: `${serviceUrl}/media/pictures/avatar/google-new.png`,
+      });
+    }));
+
+  test('a backed-out Google chooser keeps the login selection and says "Please try again"', () =>
+    fromLoginSelection(async (app, page) => {
+      await page.getByTestId('continue-google').click();
+      await page.getByTestId('google-account-chooser').waitFor();
+      // A tap beside the chooser backs out of it.
+      await page.mouse.click(10, 10);
+      await page.getByText('Please try again').waitFor();
+      await page.getByTestId('continue-google').waitFor();
+      assert.equal((await routeState(app)).current, 'LoginSelectionScreen');
+    }));
+
+  test('a Facebook account without an address signs up on the e-mail form, typing the address itself', () =>
+    fromLoginSelection(async (app, page) => {
+      await page.getByTestId('continue-facebook').click();
+      await page.getByTestId('facebook-login').waitFor();
+      await screenshot(page, 'sign-in-facebook-login');
+      await page.getByTestId('facebook-continue-without-email').click();
+      await waitForRoute(app, 'EmailProfileSetupScreen');
+      assert.equal(await page.getByTestId('name-field').inputValue(), 'Ishaan Kulkarni');
+      assert.equal(await page.getByTestId('email-field').inputValue(), '');
+      await page.getByTestId('email-field').fill('ishaan@example.com');
+      await finishEmailSignUp(app, '9000000077', { email: 'ishaan@example.com', image: `${serviceUrl}/media/pictures/avatar/fb-new.png` });
+    }));
 });

@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { animationsDone, closeBrowser, openApp, routeState, screenshot, serviceUrl, type AppSession } from '../lib/app';
+import {
+  animationsDone,
+  closeBrowser,
+  openApp,
+  routeState,
+  screenshot,
+  serviceRequests as requests,
+  serviceUrl,
+  serviceUser as user,
+  type AppSession,
+} from '../lib/app';
 
 after(closeBrowser);
-
-interface UserState {
-  _id: string;
-  coins: Record<string, number>;
-  watchlist: unknown[];
-}
-
-async function user(id: string): Promise<UserState> {
-  const state = (await (await fetch(`${serviceUrl}/_control/state`)).json()) as { users: UserState[] };
-  return state.users.find((u) => u._id === id)!;
-}
-
-async function requests(method: string, path: string): Promise<{ body: string }[]> {
-  const log = (await (await fetch(`${serviceUrl}/_control/log`)).json()) as { method: string; path: string; body: string }[];
-  return log.filter((r) => r.method === method && r.path === path);
-}
 
 /** Waits until the service has received a request to the path (the log is read again until then). */
 async function requested(method: string, path: string, timeoutMs = 30_000): Promise<void> {

@@ -82,7 +82,7 @@ test('sign-in and sign-up forms are understood', async () => {
   expect(email.payload!.user).toMatchObject({ name: 'New Person', phoneNumber: '+919811100000', email: 'new.person@example.com', image: `${service.url}/media/avatar.png` });
 
   const picture = file('face.png', 'png-bytes');
-  const phone = await repo.phoneSignup('06/06/1996', 'phone.person@example.com', picture, 'Phone Person', '+919811100001', 'KEL1002');
+  const phone = await repo.phoneSignup('06/06/1996', 'phone.person@example.com', picture, 'Phone Person', '+919811100001', 'KEL102');
   expect(phone.isSuccess).toBe(true);
   const image = await fetch(phone.payload!.user!.image!);
   expect(await image.text()).toBe('png-bytes');
@@ -102,9 +102,9 @@ test('profile and payout operations', async () => {
   expect((await repo.getIFSC('ICIC0000104')).payload).toMatchObject({ BANK: 'ICICI Bank', BRANCH: 'KORAMANGALA' });
   expect((await repo.getIFSC('NOPE0000000')).isSuccess).toBe(false);
   expect((await repo.checkUPI('priya.nair@okhdfcbank')).payload).toMatchObject({ success: true, customer_name: 'PRIYA NAIR' });
-  expect((await repo.userAddReferCode('KEL1001', 'test-token-4')).isSuccess).toBe(true);
-  expect((await repo.userAddReferCode('KEL1001', 'test-token-4')).errorMessage).toBe('{message: Referral code already applied}');
-  expect((await repo.userGetReferralCode('test-token-4')).payload).toEqual(expect.objectContaining({ referralCode: 'KEL1004', isReferred: true }));
+  expect((await repo.userAddReferCode('KEL101', 'test-token-4')).isSuccess).toBe(true);
+  expect((await repo.userAddReferCode('KEL101', 'test-token-4')).errorMessage).toBe('{message: Referral code already applied}');
+  expect((await repo.userGetReferralCode('test-token-4')).payload).toEqual(expect.objectContaining({ referralCode: 'KEL104', isReferred: true }));
 });
 
 test('plans and wallet operations', async () => {

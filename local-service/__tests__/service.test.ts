@@ -43,7 +43,7 @@ describe('sign-in and sign-up', () => {
     form.append('phoneNumber', '+919811122233');
     form.append('email', 'tara.bose@example.com');
     form.append('dob', '01/01/2000');
-    form.append('referralCode', 'KEL1001');
+    form.append('referralCode', 'KEL101');
     form.append('image', new Blob([Buffer.from('fake-png-bytes')], { type: 'image/png' }), 'me.png');
     const res = await call('POST', '/user/signup', { form });
     expect(res.status).toBe(200);

@@ -253,10 +253,16 @@ export function makeMp4(opts: Mp4Options = {}): Buffer {
   return Buffer.concat([ftyp, moov, box('mdat', ...samples)]);
 }
 
+/**
+ * The served clip's shape: 20 s at one frame a second, long enough for the own
+ * player's 10-second skips to land inside the video, and as small as 20 frames.
+ */
+export const SAMPLE_CLIP = { width: 96, height: 64, frames: 20, fps: 1 } as const;
+
 let sample: Buffer | undefined;
 
 /** The one short clip that "Video" titles, banners and episodes point at. */
 export function sampleMp4(): Buffer {
-  sample ??= makeMp4();
+  sample ??= makeMp4(SAMPLE_CLIP);
   return sample;
 }

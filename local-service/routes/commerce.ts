@@ -86,20 +86,18 @@ export function registerCommerceRoutes(app: Hono, ctx: RouteContext): void {
         notes: { key1: u._id, key2: 'kelvora' },
         created_at: Math.floor(Date.now() / 1000),
       };
-      s.orders.set(order.id, order);
+      s.orders.set(order.id, { ...order, user: u._id });
       return json(c, order);
     }),
   );
   // The second gateway's transaction token, for an amount in rupees.
   app.post(
     '/user/paytm/checksum',
-    withUser(ctx, async (c) => {
+    withUser(ctx, async (c, u, s) => {
       const amount = integer(await jsonBody(c), 'amount');
-      return json(c, {
-        orderId: `ORDER_${Date.now()}_${randomBytes(3).toString('hex')}`,
-        txnToken: randomBytes(16).toString('hex'),
-        amount,
-      });
+      const txn = { orderId: `ORDER_${Date.now()}_${randomBytes(3).toString('hex')}`, txnToken: randomBytes(16).toString('hex'), amount };
+      s.paytmTxns.set(txn.orderId, { ...txn, user: u._id, createdAt: new Date().toISOString() });
+      return json(c, txn);
     }),
   );
 }

@@ -41,13 +41,14 @@ export function registerOutsideRoutes(app: Hono, ctx: RouteContext): void {
   // The store listing's current version, for the app's update check.
   app.get('/_outside/store/listing', (c) => c.json({ version: process.env.STORE_VERSION ?? '1.0.0', packageName: 'com.kelvora.app' }));
 
-  // Graph API profile read: "fb-token-<user id>" reads that seeded user, "fb-token-new" a person new to the service.
+  // Graph API profile read: "fb-token-<user id>" reads that seeded user, "fb-token-new" a person new to the service;
+  // a "-no-email" suffix gives the same person with the empty text as the address, "-withheld-email" without one.
   app.get('/_outside/graph/:version/me', (c) => {
-    const token = c.req.query('access_token') ?? '';
+    const [, base, emailGrant] = /^(.*?)(-no-email|-withheld-email)?$/.exec(c.req.query('access_token') ?? '')!;
     const s = ctx.state();
-    const user = token.startsWith('fb-token-') ? s.users.get(token.slice('fb-token-'.length)) : undefined;
+    const user = base.startsWith('fb-token-') ? s.users.get(base.slice('fb-token-'.length)) : undefined;
     const person =
-      token === 'fb-token-new'
+      base === 'fb-token-new'
         ? { id: '100000000000099', name: 'Ishaan Kulkarni', email: 'ishaan.kulkarni@example.com', picture: '/media/pictures/avatar/fb-new.png' }
         : user
           ? { id: `1000000000000${user._id.replace(/\D/g, '').padStart(2, '0')}`, name: user.name, email: user.email, picture: user.image }
@@ -59,7 +60,7 @@ export function registerOutsideRoutes(app: Hono, ctx: RouteContext): void {
       picture: { data: { height: 800, width: 800, is_silhouette: false, url: person.picture } },
       first_name: first,
       last_name: rest.join(' '),
-      email: person.email,
+      ...(emailGrant === '-withheld-email' ? {} : { email: emailGrant === '-no-email' ? '' : person.email }),
       id: person.id,
     });
   });

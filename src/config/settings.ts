@@ -12,9 +12,14 @@ export interface Settings {
   supportWhatsappNumber: string;
   logoImageUrl: string;
   graphApiBaseUrl: string;
+  googleWebClientId: string;
+  facebookAppId: string;
+  facebookClientToken: string;
   emailCodeSender: string;
   youtubeOrigin: string;
   checkoutName: string;
+  /** The first gateway's checkout "timeout" option, a whole number. */
+  checkoutTimeout: number;
   testPhoneCode: string;
 }
 
@@ -27,6 +32,11 @@ function read(): Settings {
     if (typeof v !== 'string') throw new Error(`Missing build setting ${k}`);
     return v;
   };
+  const wholeNumber = (k: keyof Settings): number => {
+    const v = need(k);
+    if (!/^\d+$/.test(v)) throw new Error(`Build setting ${k} must be a whole number`);
+    return Number(v);
+  };
   return {
     apiBaseUrl: need('apiBaseUrl').replace(/\/$/, ''),
     ifscBaseUrl: need('ifscBaseUrl'),
@@ -37,10 +47,14 @@ function read(): Settings {
     storeListingUrl: need('storeListingUrl'),
     supportWhatsappNumber: need('supportWhatsappNumber'),
     logoImageUrl: need('logoImageUrl'),
-    graphApiBaseUrl: need('graphApiBaseUrl'),
+    graphApiBaseUrl: need('graphApiBaseUrl').replace(/\/$/, ''),
+    googleWebClientId: need('googleWebClientId'),
+    facebookAppId: need('facebookAppId'),
+    facebookClientToken: need('facebookClientToken'),
     emailCodeSender: need('emailCodeSender'),
     youtubeOrigin: need('youtubeOrigin'),
     checkoutName: need('checkoutName'),
+    checkoutTimeout: wholeNumber('checkoutTimeout'),
     testPhoneCode: need('testPhoneCode'),
   };
 }

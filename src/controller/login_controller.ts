@@ -1,14 +1,28 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { facebookLogin } from '../platform/facebook_login';
+import { firebaseAuth, type FirebaseAuthInstance, type FirebaseUser } from '../platform/firebase_auth';
+import { googleSignIn, type GoogleAccount } from '../platform/google_sign_in';
 import type { PhoneCredential } from '../platform/phone_auth';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { showErrorSnackBar } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
+import { facebookProfileTexts, readFacebookProfile } from '../repository/facebook_graph';
 import { StorageRepo } from '../repository/storage_repo';
 import { AuthService } from '../services/auth_service';
 import { cropImage, pickGalleryImage, type PickedImage } from '../utils/image_picking';
 import { signedIn, SignInColumns, storeSignIn, type SignedIn, type SignInColumn } from './stored_sign_in';
 import type { SignupResponse } from '../models';
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A value of the cloud sign-in's user that the service sign-in cannot do without. */
+function present(value: string | null | undefined, what: string): string {
+  if (value === null || value === undefined) throw new Error(`The Google account has no ${what}`);
+  return value;
+}
 
 type BusyFlag =
   | 'isGoogleLoading'
@@ -29,9 +43,9 @@ export class LoginController {
 
   readonly authService = new AuthService();
   /** Set by the Google and Facebook roads. */
-  firebaseAuth: unknown = undefined;
+  firebaseAuth: FirebaseAuthInstance | undefined = undefined;
   /** The user of the last Google sign-in. */
-  firebaseUser: unknown = undefined;
+  firebaseUser: FirebaseUser | undefined = undefined;
   isGoogleLoading = false;
   isFacebookLoading = false;
   isOtpVerifying = false;
@@ -39,8 +53,8 @@ export class LoginController {
   isEmailSignupLoading = false;
   isPhoneSignupLoading = false;
   isSendingOtp = false;
-  /** The account of the last Google sign-in. */
-  googleAccount: unknown = undefined;
+  /** The account of the last Google sign-in; none after a cancelled one. */
+  googleAccount: GoogleAccount | undefined = undefined;
   /** The picked (and cropped) picture of the phone sign-up form. */
   profileImageFile: PickedImage | undefined = undefined;
 
@@ -143,15 +157,70 @@ export class LoginController {
 
   // ---- Google and Facebook ----
 
-  /** Google sign-in is not offered in this build yet; the button does nothing. */
-  async googleLogin(): Promise<void> {}
+  /**
+   * Signs in with a Google account: signs the last account out so that the
+   * chooser always shows, signs in to the cloud service with the chosen
+   * account's tokens, then to the service with the account's address. A
+   * cancelled chooser shows "Please try again"; any other failure its own text.
+   */
+  async googleLogin(): Promise<void> {
+    this.setBusy('isGoogleLoading', true);
+    this.firebaseAuth = firebaseAuth.getDefault();
+    try {
+      await googleSignIn.signOut();
+      const account = await googleSignIn.signIn();
+      this.googleAccount = account ?? undefined;
+      if (!account) {
+        this.setBusy('isGoogleLoading', false);
+        showErrorSnackBar('Error', 'Please try again');
+        return;
+      }
+      const { idToken, accessToken } = await googleSignIn.authentication();
+      const user = await this.firebaseAuth.signInWithCredential(firebaseAuth.googleCredential(idToken, accessToken));
+      this.firebaseUser = user;
+      const email = present(user.email, 'e-mail address');
+      const photoUrl = present(user.photoURL, 'photo');
+      const name = present(user.displayName, 'display name');
+      await this.saveEmailLogin(email, photoUrl, name, 'Google');
+      this.setBusy('isGoogleLoading', false);
+    } catch (e) {
+      this.setBusy('isGoogleLoading', false);
+      showErrorSnackBar('Error', messageOf(e));
+    }
+  }
 
-  /** Facebook sign-in is not offered in this build yet; the button does nothing. */
-  async signInWithFacebook(): Promise<void> {}
+  /**
+   * Signs in with a Facebook account: logs the last one out, logs in, reads
+   * the person's profile from the Graph API, signs in to the cloud service
+   * with the access token, then to the service with the profile's address.
+   * Every failure, a cancelled login included, shows "Please try again".
+   */
+  async signInWithFacebook(): Promise<void> {
+    this.setBusy('isFacebookLoading', true);
+    try {
+      await facebookLogin.logOut();
+      const accessToken = await facebookLogin.logIn();
+      if (!accessToken) throw new Error('The Facebook login was cancelled');
+      const profile = await readFacebookProfile(accessToken);
+      this.firebaseAuth = firebaseAuth.getDefault();
+      await this.firebaseAuth.signInWithCredential(firebaseAuth.facebookCredential(accessToken));
+      const { name, email, pictureUrl } = facebookProfileTexts(profile);
+      await this.saveEmailLogin(email, pictureUrl, name, 'Facebook');
+      this.setBusy('isFacebookLoading', false);
+    } catch {
+      this.setBusy('isFacebookLoading', false);
+      showErrorSnackBar('Error', 'Please try again');
+    }
+  }
 
-  /** The service sign-in of a social account: home when known, else the e-mail sign-up form over this screen. */
+  /**
+   * The service sign-in of a social account: home when known, else the e-mail
+   * sign-up form over this screen. An empty address is no identity to sign in
+   * with (it could match any account that has none): it goes straight to the
+   * form, where the user types one.
+   */
   async saveEmailLogin(email: string, photoUrl: string, name: string, signupType: string): Promise<void> {
-    const signIn = signedIn(await LoginController.apiRepo.emailLogin(email));
+    const signIn = email === '' ? undefined : signedIn(await LoginController.apiRepo.emailLogin(email));
     if (signIn) {
       // A save that fails reaches the Google or Facebook road, which reports it and clears its own flag.
       await storeSignIn(LoginController.storageRepo, signIn, SignInColumns.emailLogin);

@@ -8,6 +8,7 @@ import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { showPosterDialog } from '../widgets/poster_dialog';
 import { ProfileController } from './profile_controller';
+import { ReferralController } from './referral_controller';
 
 /** How long a replaced banner player is kept before it is released, so that no view still shows it. */
 const RELEASE_DELAY_MS = 500;
@@ -287,6 +288,7 @@ export class MainScreenController {
       // Go on to the splash screen even when the store reports a failure.
     }
     registry.delete(ProfileController);
+    registry.delete(ReferralController);
     runInAction(() => {
       this.name = '';
       this.phoneNumber = '';

@@ -10,6 +10,12 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Called once when the dialog goes away, whichever way. */
   onClose?: () => void;
+  /**
+   * Runs instead of closing when the user taps outside the dialog or presses
+   * back (for a dialog whose outside tap must do what its button does). It
+   * closes the dialog itself; a back pressed while it runs closes the dialog.
+   */
+  onDismissRequest?: () => void;
   testID?: string;
 }
 
@@ -17,6 +23,7 @@ interface OpenDialog {
   id: number;
   render: () => React.ReactNode;
   options: DialogOptions;
+  dismissing?: boolean;
 }
 
 class DialogStore {
@@ -40,6 +47,24 @@ class DialogStore {
     d.options.onClose?.();
     return true;
   }
+
+  /** A tap outside or back on the given dialog (the top one unless given). */
+  dismiss(id?: number, byBack = false): boolean {
+    const d = id === undefined ? this.stack[this.stack.length - 1] : this.stack.find((o) => o.id === id);
+    if (!d) return false;
+    const request = d.options.onDismissRequest;
+    if (request && !d.dismissing) {
+      d.dismissing = true;
+      try {
+        request();
+      } finally {
+        d.dismissing = false;
+      }
+      return true;
+    }
+    if (byBack || (d.options.barrierDismissible ?? true)) return this.close(d.id);
+    return false;
+  }
 }
 
 const store = new DialogStore();
@@ -58,7 +83,7 @@ export function isDialogShowing(id?: number): boolean {
   return id === undefined ? store.stack.length > 0 : store.stack.some((d) => d.id === id);
 }
 
-addBackHandler(() => closeDialog(), 1);
+addBackHandler(() => store.dismiss(undefined, true), 1);
 
 /** Renders the open dialogs; placed once in the app shell. */
 export const DialogHost = observer(function DialogHost() {
@@ -71,9 +96,7 @@ export const DialogHost = observer(function DialogHost() {
             testID="dialog-barrier"
             accessibilityLabel="Close dialog"
             style={[StyleSheet.absoluteFill, styles.barrier]}
-            onPress={() => {
-              if (d.options.barrierDismissible ?? true) closeDialog(d.id);
-            }}
+            onPress={() => store.dismiss(d.id)}
           />
           <View style={styles.centre} pointerEvents="box-none">
             {d.render()}

@@ -26,7 +26,7 @@ export interface PickOptions {
 }
 
 /** A crop frame ratio offered by the cropper: width / height, or the picture's own ratio. */
-export type CropRatio = 'square' | '3x2' | 'original' | '4x3' | '16x9';
+export type CropRatio = 'square' | '3x2' | 'original' | '4x3' | '5x3' | '5x4' | '7x5' | '16x9';
 
 export interface CropOptions {
   toolbarTitle: string;

@@ -1,3 +1,5 @@
+import { exposeForBrowserTests } from './test_hooks';
+
 /** The screen orientations the app allows. */
 export interface Orientation {
   /** Portrait, upright only. */
@@ -35,3 +37,6 @@ export const orientationStandIn = {
     current = 'none';
   },
 };
+
+// Browser tests read what the players asked for (a browser window doesn't turn).
+exposeForBrowserTests('orientation', orientationStandIn);

@@ -24,16 +24,19 @@ export const storeListing: StoreListing = {
   },
   async isReviewAvailable() {
     try {
-      return await StoreReview.hasAction();
+      return await StoreReview.isAvailableAsync();
     } catch {
       return false;
     }
   },
-  async requestReview() {
+  async openReviewListing() {
+    // The listing that the review facility knows (android.playStoreUrl, set from `storeListingUrl`).
+    const url = StoreReview.storeUrl();
     try {
-      await StoreReview.requestReview();
+      if (url) await Linking.openURL(url);
+      else await storeListing.openListing();
     } catch {
-      // An unavailable review does nothing.
+      // A listing that cannot be opened does nothing.
     }
   },
 };

@@ -9,10 +9,10 @@ export interface StoreListing {
   listedVersion(): Promise<string | undefined>;
   /** Opens the app's page in the store app. */
   openListing(): Promise<void>;
-  /** Whether the in-app review can be shown on this device. */
+  /** Whether the in-app review facility is available on this device. */
   isReviewAvailable(): Promise<boolean>;
-  /** Opens the app's store listing through the in-app review. */
-  requestReview(): Promise<void>;
+  /** Opens the app's store listing, where the user rates the app, through the in-app review facility. */
+  openReviewListing(): Promise<void>;
 }
 
 let opened = 0;
@@ -29,7 +29,7 @@ export const storeListing: StoreListing = {
   async isReviewAvailable() {
     return reviewAvailable;
   },
-  async requestReview() {
+  async openReviewListing() {
     reviews++;
   },
 };

@@ -5,6 +5,7 @@
  * This module is the stand-in used by Jest and by the web build; the Android
  * binding is `system_bars.native.ts`.
  */
+import { exposeForBrowserTests } from './test_hooks';
 
 /** `immersive`: both bars hidden; `shown`: both bars shown (manual mode); `edgeToEdge`: shown, the app drawn behind them. */
 export type SystemBarsMode = 'immersive' | 'shown' | 'edgeToEdge';
@@ -27,3 +28,6 @@ export const systemBarsStandIn = {
     current = 'none';
   },
 };
+
+// Browser tests read what the players asked for (a browser window doesn't turn).
+exposeForBrowserTests('systemBars', systemBarsStandIn);

@@ -1,7 +1,6 @@
 import {
   AddVideo,
   AddVideoResponse,
-  AddWallet,
   AddWalletResponse,
   AddWatchlist,
   AddWatchlistResponse,
@@ -51,7 +50,6 @@ import {
   ReferralCodeResponse,
   Search,
   SearchResponse,
-  SendRedeemRequest,
   SendRedeeemRequestResponse,
   Signup,
   SignupResponse,
@@ -536,11 +534,14 @@ export class ApiRepo {
     });
   }
 
-  /** `amount`: whole coins. */
+  /**
+   * `amount`: whole coins. A status-200 answer means the coins were added,
+   * whatever its "message" holds, so the answer is not read.
+   */
   addWallet(amount: number, token: string): Promise<AddWalletResponse> {
     return this.call({
       method: 'PUT', url: api('/user/wallet/add'), bearer: token, json: { amount },
-      answer: object(AddWallet), wrapper: AddWalletResponse, mode: 'reported',
+      answer: nothing, wrapper: AddWalletResponse, mode: 'reported',
     });
   }
 
@@ -560,10 +561,11 @@ export class ApiRepo {
     });
   }
 
+  /** A status-200 answer means the request was taken, whatever its "message" holds. */
   createRedeemRequest(token: string): Promise<SendRedeeemRequestResponse> {
     return this.call({
       method: 'POST', url: api('/user/redeem-request'), bearer: token,
-      answer: object(SendRedeemRequest), wrapper: SendRedeeemRequestResponse, mode: 'silent',
+      answer: nothing, wrapper: SendRedeeemRequestResponse, mode: 'silent',
     });
   }
 

@@ -1,4 +1,18 @@
-import type { Content, Episodes, Item, Notifications, OtherSubscription, Subscriptions, UploadVideo } from '../models';
+import type { CastDetail, Content, Episodes, Item, Notifications, OtherSubscription, Subscriptions, UploadVideo } from '../models';
+import type { PickedImage } from '../platform/image_picker';
+
+/** What the upload wizard's first step gathers; the later steps take these first. */
+type UploadDetails = { genres: readonly string[]; title: string; description: string; duration: string };
+/** What the second step adds. */
+type UploadFacts = {
+  rating: string;
+  language: string;
+  ageLimit: string;
+  extraCast: string;
+  subcategory: string;
+  cast: readonly CastDetail[];
+  castImages: readonly PickedImage[];
+};
 
 /**
  * Every route of the app and the arguments it takes. A screen's route name is
@@ -15,7 +29,12 @@ export type RouteParams = {
   MovieDetailScreen: { movie: Item; previousMovieId?: string };
   EpisodeScreen: { episode: Episodes; series: Item; previousEpisodeId?: string };
   YoutubePlayerScreen: { url: string; id: string; name: string; isTrailer: boolean; isMovie: boolean };
-  VideoScreen: { url: string; title: string; id: string; isTrailer: boolean; isMovie: boolean };
+  /**
+   * The app's own player. `isUpload`: the video is a creator's upload (opened
+   * from its detail page, with `isMovie` true): its view counts as a movie
+   * view for the upload's id, and it offers no reward.
+   */
+  VideoScreen: { url: string; title: string; id: string; isTrailer: boolean; isMovie: boolean; isUpload?: boolean };
   SubscriptionScreen: undefined;
   SearchScreen: undefined;
   NotificationScreen: undefined;
@@ -54,6 +73,9 @@ export type RouteParams = {
   UploadVideoDetailScreen: { upload: UploadVideo };
   UploadPaymentScreen: { amount: number; title: string; uploadId: string; videoSize: string };
   AddVideoScreen1: undefined;
+  AddVideoScreen2: UploadDetails & { videoTypes: readonly string[] };
+  AddVideoScreen3: UploadDetails & UploadFacts;
+  AddVideoScreen4: UploadDetails & UploadFacts & { verticalBanner: PickedImage; horizontalBanner: PickedImage };
 };
 
 export type RouteName = keyof RouteParams;

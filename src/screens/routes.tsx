@@ -8,9 +8,29 @@ import { LoginSelectionScreen } from './auth/login_selection_screen';
 import { OTPScreen } from './auth/otp_screen';
 import { ProfileSetupScreen } from './auth/profile_setup_screen';
 import { MainScreen } from './dashboard/main_screen';
+import { PremiumHomeScreen } from './dashboard/premium_home_screen';
+import { WatchListScreen } from './misc/watchlist_screen';
 import { YoutubePlayerScreen } from './misc/youtube_player_screen';
+import { AllMovieScreen } from './movie/all_movie_screen';
 import { MovieDetailScreen } from './movie/movie_detail_screen';
+import { NotificationDetailScreen } from './notification/notification_detail_screen';
+import { NotificationScreen } from './notification/notification_screen';
+import { ReferralScreen } from './referral/referral_screen';
+import { SearchScreen } from './search/search_screen';
 import { EpisodeScreen } from './series/episode_screen';
+import { AboutScreen } from './static/about_us_screen';
+import { LegalScreen } from './static/legal_screen';
+import { PrivacyPolicyScreen } from './static/privacy_screen';
+import { RefundPolicyScreen } from './static/refund_policy_screen';
+import { TermsScreen } from './static/terms_screen';
+import { AddVideoScreen1 } from './upload_video/add_video_screen1';
+import { AddVideoScreen2 } from './upload_video/add_video_screen2';
+import { AddVideoScreen3 } from './upload_video/add_video_screen3';
+import { AddVideoScreen4 } from './upload_video/add_video_screen4';
+import { AddCoinScreen } from './wallet/add_coin_screen';
+import { WalletHistoryScreen } from './wallet/wallet_history_screen';
+import { WalletScreen } from './wallet/wallet_screen';
+import { VideoScreen } from '../widgets/video';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = React.ComponentType<any>;
@@ -33,40 +53,60 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   MovieDetailScreen,
   EpisodeScreen,
   YoutubePlayerScreen,
-  VideoScreen: placeholder('VideoScreen'),
+  VideoScreen,
   SubscriptionScreen: placeholder('SubscriptionScreen'),
-  SearchScreen: placeholder('SearchScreen'),
-  NotificationScreen: placeholder('NotificationScreen'),
-  AllMovieScreen: placeholder('AllMovieScreen'),
-  PremiumHomeScreen: placeholder('PremiumHomeScreen'),
+  SearchScreen,
+  NotificationScreen,
+  AllMovieScreen,
+  PremiumHomeScreen,
   IndianIconRegistrationScreen: placeholder('IndianIconRegistrationScreen'),
-  NotificationDetailScreen: placeholder('NotificationDetailScreen'),
-  WatchListScreen: placeholder('WatchListScreen'),
-  LegalScreen: placeholder('LegalScreen'),
-  TermsScreen: placeholder('TermsScreen'),
-  PrivacyPolicyScreen: placeholder('PrivacyPolicyScreen'),
-  RefundPolicyScreen: placeholder('RefundPolicyScreen'),
-  AboutScreen: placeholder('AboutScreen'),
+  NotificationDetailScreen,
+  WatchListScreen,
+  LegalScreen,
+  TermsScreen,
+  PrivacyPolicyScreen,
+  RefundPolicyScreen,
+  AboutScreen,
   PhoneProfileScreen: placeholder('PhoneProfileScreen'),
   EmailProfileScreen: placeholder('EmailProfileScreen'),
   PhoneOTPVerificationScreen: placeholder('PhoneOTPVerificationScreen'),
   EmailOTPVerificationScreen: placeholder('EmailOTPVerificationScreen'),
   AddBankScreen: placeholder('AddBankScreen'),
-  ReferralScreen: placeholder('ReferralScreen'),
-  WalletScreen: placeholder('WalletScreen'),
-  AddCoinScreen: placeholder('AddCoinScreen'),
-  WalletHistoryScreen: placeholder('WalletHistoryScreen'),
+  ReferralScreen,
+  WalletScreen,
+  AddCoinScreen,
+  WalletHistoryScreen,
   PurchaseSubscriptionScreen: placeholder('PurchaseSubscriptionScreen'),
   UpgradeSubscriptionScreen: placeholder('UpgradeSubscriptionScreen'),
   SubscriptionHistoryScreen: placeholder('SubscriptionHistoryScreen'),
   UploadVideoScreen: placeholder('UploadVideoScreen'),
   UploadVideoDetailScreen: placeholder('UploadVideoDetailScreen'),
   UploadPaymentScreen: placeholder('UploadPaymentScreen'),
-  AddVideoScreen1: placeholder('AddVideoScreen1'),
+  AddVideoScreen1,
+  AddVideoScreen2,
+  AddVideoScreen3,
+  AddVideoScreen4,
 };
 
+/** Every argument of the upload wizard's later steps. */
+const uploadWizardArguments = [
+  'genres', 'title', 'description', 'duration', 'videoTypes', 'rating', 'language', 'ageLimit', 'extraCast', 'subcategory',
+  'cast', 'castImages', 'verticalBanner', 'horizontalBanner',
+] as const satisfies readonly (keyof RouteParams['AddVideoScreen2'] | keyof RouteParams['AddVideoScreen4'])[];
+
+/**
+ * The browser path of a later wizard step: its address carries none of the
+ * step's arguments (picked files, the cast, the texts typed so far), which
+ * stay in the app's own navigation state. An argument written as undefined is
+ * left out of the address.
+ */
+function uploadWizardStep(path: string): { path: string; stringify: Record<string, (value: unknown) => string> } {
+  const leftOut = () => undefined as unknown as string;
+  return { path, stringify: Object.fromEntries(uploadWizardArguments.map((key) => [key, leftOut])) };
+}
+
 /** Browser paths for the web build, so that the browser's back button works. */
-export const routePaths: { [R in RouteName]?: string } = {
+export const routePaths: { [R in RouteName]?: string | ReturnType<typeof uploadWizardStep> } = {
   SplashScreen: '',
   LoginSelectionScreen: 'login',
   LoginScreen: 'login/phone',
@@ -107,6 +147,9 @@ export const routePaths: { [R in RouteName]?: string } = {
   UploadVideoDetailScreen: 'uploads/detail',
   UploadPaymentScreen: 'uploads/payment',
   AddVideoScreen1: 'uploads/new',
+  AddVideoScreen2: uploadWizardStep('uploads/new/details'),
+  AddVideoScreen3: uploadWizardStep('uploads/new/thumbnails'),
+  AddVideoScreen4: uploadWizardStep('uploads/new/files'),
 };
 
 export type { RouteParams };

@@ -40,6 +40,13 @@ export interface BannerCarouselProps {
   initialPage?: number;
   /** Told the page that came into view, for a screen that keeps its current page. */
   onPageChange?: (page: number) => void;
+  /**
+   * Whether the carousel's screen is the one in view (true unless given). The
+   * home and the premium home share one banner video player, which can show
+   * in one view at a time, and a banner beneath another page plays nothing:
+   * only the screen in view shows its banner players.
+   */
+  inView?: boolean;
 }
 
 /**
@@ -54,6 +61,7 @@ export const BannerCarousel = observer(function BannerCarousel({
   onRebuild,
   initialPage = 0,
   onPageChange,
+  inView = true,
 }: BannerCarouselProps) {
   const { width, height } = useWindowDimensions();
   const carousel = useRef<CarouselRef>(null);
@@ -99,7 +107,7 @@ export const BannerCarousel = observer(function BannerCarousel({
             <BannerPage
               banner={item}
               index={index}
-              current={index === currentPage}
+              current={inView && index === currentPage}
               relativeProgress={relativeProgress}
               controller={controller}
               liveVideoHomeController={liveVideoHomeController}
@@ -151,7 +159,7 @@ function useCentered(progress: SharedValue<number> | undefined): boolean {
 interface BannerPageProps {
   banner: Banners;
   index: number;
-  /** The page is the carousel's current one. */
+  /** The page is the carousel's current one, on the screen in view. */
   current: boolean;
   relativeProgress?: SharedValue<number>;
   controller: MainScreenController;

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import { showDialog, type DialogOptions } from '../platform/dialogs';
+import { closeDialog, showDialog, type DialogOptions } from '../platform/dialogs';
 import { BrandColors } from '../utils/colors';
 import { body1, copyWith } from '../utils/constants';
 
@@ -40,6 +40,22 @@ export function CustomDialog({ dialogText, assetPath, onTap }: CustomDialogProps
 /** Shows a `CustomDialog` through the dialog facility (a tap outside closes it). Returns the dialog's id. */
 export function showCustomDialog(props: CustomDialogProps, options: DialogOptions = {}): number {
   return showDialog(() => <CustomDialog {...props} />, options);
+}
+
+/**
+ * Shows a `CustomDialog` whose OK closes this very dialog and then runs
+ * `then`, if given (a navigation, for example). Returns the dialog's id.
+ */
+export function showMessageDialog(assetPath: ImageSourcePropType, dialogText: string, then?: () => void): number {
+  const id: number = showCustomDialog({
+    dialogText,
+    assetPath,
+    onTap: () => {
+      closeDialog(id);
+      then?.();
+    },
+  });
+  return id;
 }
 
 const styles = StyleSheet.create({

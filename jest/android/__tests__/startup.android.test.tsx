@@ -49,8 +49,8 @@ describe('the Android bundle', () => {
     expect(provider).toBeDefined();
     const Root = provider!();
     render(<Root />);
-    for (let i = 0; i < 10 && !screen.queryByTestId('splash'); i++) await act(async () => undefined);
-    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    // The shell shows once the platform is prepared and the fonts are in.
+    expect(await screen.findByTestId('splash-logo', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   test('a lazily loaded screen is loaded the way the navigator loads it when first opened', async () => {

@@ -15,7 +15,7 @@ export interface HomeKit {
   requests(): Promise<string[]>;
   clearLog(): Promise<void>;
   /** A canned answer for the next request(s) to a path. */
-  override(o: { path: string; method?: string; status?: number; body?: unknown; rawBody?: string; times?: number }): Promise<void>;
+  override(o: { path: string; method?: string; status?: number; body?: unknown; rawBody?: string; delayMs?: number; times?: number }): Promise<void>;
   reset(): Promise<void>;
 }
 

@@ -143,10 +143,10 @@ export const operationCases: OperationCase[] = [
   { name: 'updateSubscription', mode: 'fixedWord', shape: 'none', run: (r) => r.updateSubscription(TOKEN, 'p2'), method: 'PUT', url: '/user/update-subscription', bearer: true, json: '{"subscriptionId":"p2"}' },
   // Wallet
   { name: 'getWalletBalance', mode: 'reported', shape: 'object', run: (r) => r.getWalletBalance(TOKEN), method: 'GET', url: '/user/wallet-balance', bearer: true },
-  { name: 'addWallet', mode: 'reported', shape: 'object', run: (r) => r.addWallet(100, TOKEN), method: 'PUT', url: '/user/wallet/add', bearer: true, json: '{"amount":100}' },
+  { name: 'addWallet', mode: 'reported', shape: 'none', run: (r) => r.addWallet(100, TOKEN), method: 'PUT', url: '/user/wallet/add', bearer: true, json: '{"amount":100}' },
   { name: 'subtractWallet', mode: 'fixedWord', shape: 'none', run: (r) => r.subtractWallet(49, TOKEN, 'Gold plan'), method: 'PUT', url: '/user/wallet/sub', bearer: true, json: '{"amount":49,"message":"Gold plan"}' },
   { name: 'subtractUploadFromWallet', mode: 'reported', shape: 'none', run: (r) => r.subtractUploadFromWallet(12, TOKEN), method: 'PUT', url: '/user/wallet/sub', bearer: true, json: '{"amount":12,"message":"Upload Video"}' },
-  { name: 'createRedeemRequest', mode: 'silent', shape: 'object', run: (r) => r.createRedeemRequest(TOKEN), method: 'POST', url: '/user/redeem-request', bearer: true },
+  { name: 'createRedeemRequest', mode: 'silent', shape: 'none', run: (r) => r.createRedeemRequest(TOKEN), method: 'POST', url: '/user/redeem-request', bearer: true },
   // Starting a gateway payment: a price of 49 rupees
   { name: 'generateOrderId', mode: 'reported', shape: 'object', run: (r) => r.generateOrderId(String(49 * 100), TOKEN), method: 'POST', url: '/user/razorpay/orderid', bearer: true, json: '{"amount":"4900"}' },
   { name: 'getTxtToken', mode: 'silent', shape: 'object', run: (r) => r.getTxtToken(49, TOKEN), method: 'POST', url: '/user/paytm/checksum', bearer: true, json: '{"amount":49}' },

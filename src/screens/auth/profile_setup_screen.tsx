@@ -6,6 +6,7 @@ import { findLoginController, type LoginController } from '../../controller/logi
 import { showErrorSnackBar } from '../../platform/snackbar';
 import { BrandColors } from '../../utils/colors';
 import { body1, copyWith } from '../../utils/constants';
+import { pickedFileSource } from '../../utils/picked_file_source';
 import { FormState } from '../../widgets/form';
 import type { RouteParams } from '../route_params';
 import { SignUpFields, SignUpPage, signUpFormIsComplete, useSignUpFieldTexts } from './sign_up_form';
@@ -55,7 +56,7 @@ export const ProfileSetupScreen = observer(function ProfileSetupScreen({ route }
   };
 
   const picked = controller.isImagePicked ? controller.profileImageFile : undefined;
-  const pictureSource = picked ? { uri: picked.blob ? pictureUrl(picked.blob) : picked.path } : blankProfile;
+  const pictureSource = picked ? pickedFileSource(picked) : blankProfile;
   return (
     <SignUpPage busy={controller.isPhoneSignupLoading} form={_formKey} onSubmit={submit} testID="profile-setup">
       <Pressable onPress={() => void controller.pickProfileImage()} style={styles.pictureBox} accessibilityRole="button" testID="pick-picture">
@@ -66,17 +67,6 @@ export const ProfileSetupScreen = observer(function ProfileSetupScreen({ route }
     </SignUpPage>
   );
 });
-
-// One object URL per picked browser file, kept while the picture is in use.
-const pictureUrls = new WeakMap<Blob, string>();
-function pictureUrl(blob: Blob): string {
-  let url = pictureUrls.get(blob);
-  if (!url) {
-    url = URL.createObjectURL(blob);
-    pictureUrls.set(blob, url);
-  }
-  return url;
-}
 
 const styles = StyleSheet.create({
   pictureBox: { alignItems: 'center' },

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { memo, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Categories, Content } from '../../models';
 import { SnackColors } from '../../platform/snackbar';
 import { BrandColors } from '../../utils/colors';
 import { body1, body2, copyWith } from '../../utils/constants';
+import { TitleTile } from '../../widgets/title_tile';
 
 export interface CategoryRowProps {
   category: Categories;
@@ -70,26 +70,18 @@ function Tile({
 }): React.JSX.Element {
   const item = entry.item;
   return (
-    <Pressable
+    <TitleTile
+      item={item}
+      picture={horizontal ? 'horizontal' : 'vertical'}
       onPress={() => onOpen(entry)}
-      accessibilityRole="button"
-      accessibilityLabel={item?.name}
-      testID={`tile-${item?._id}`}
       style={[styles.tile, { width, height }]}
     >
-      <Image
-        source={{ uri: horizontal ? item?.horizontalBanner : item?.verticalBanner }}
-        style={styles.picture}
-        contentFit="fill"
-        cachePolicy="disk"
-        recyclingKey={item?._id}
-      />
       {horizontal && item?.isFree === true ? (
         <View style={styles.ribbon} testID="free-ribbon">
           <Text style={styles.ribbonText}>{'    Free  '}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </TitleTile>
   );
 }
 
@@ -98,8 +90,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, marginBottom: 6 },
   name: copyWith(body1, { fontWeight: '600', color: BrandColors.black, flexShrink: 1 }),
   viewAll: copyWith(body2, { fontWeight: '700', color: BrandColors.orange }),
-  tile: { marginHorizontal: TILE_MARGIN, borderRadius: 5, overflow: 'hidden', backgroundColor: '#EEEEEE' },
-  picture: { width: '100%', height: '100%', borderRadius: 5 },
+  tile: { marginHorizontal: TILE_MARGIN, backgroundColor: '#EEEEEE' },
   ribbon: {
     position: 'absolute',
     top: 14,

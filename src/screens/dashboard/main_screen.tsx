@@ -1,31 +1,29 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { settings } from '../../config/settings';
 import { LiveVideoHomeController } from '../../controller/live_video_home_controller';
 import { MainScreenController } from '../../controller/main_controller';
 import type { Categories, Content } from '../../models';
 import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
-import { whatsappChat } from '../../platform/whatsapp_chat';
 import { buttonGradient, BrandColors } from '../../utils/colors';
 import { body1, copyWith, h2, h5 } from '../../utils/constants';
 import { BannerCarousel } from '../../widgets/banner_carousel';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { DrawerWidget } from '../../widgets/drawer_widget';
 import { GradientBox } from '../../widgets/gradient_box';
 import { MenuIcon } from '../../widgets/home_icons';
+import { openSupportChat } from '../../widgets/support_chat';
 import { checkStoreVersion } from '../../widgets/update_dialog';
+import { openTitle } from '../movie/open_title';
 import { CategoryRow } from './category_row';
 
 const searchIcon = require('../../../assets/icons/search.png');
 const notificationIcon = require('../../../assets/icons/notification.png');
 const whatsappIcon = require('../../../assets/whatsapp.png');
-
-/** The text the support chat opens with. */
-export const SUPPORT_CHAT_TEXT = 'Hello!';
 
 let mainScreenController: MainScreenController | undefined;
 
@@ -41,24 +39,6 @@ export function mainController(): MainScreenController {
   return mainScreenController;
 }
 
-/** Opens the WhatsApp support chat; a failed launch shows nothing. */
-export function openSupportChat(): void {
-  void whatsappChat.openChat(settings.supportWhatsappNumber, SUPPORT_CHAT_TEXT);
-}
-
-/** Opens a title of a row: the movie page, or the episode page at the series' first episode. */
-export function openTitle(entry: Content): void {
-  const item = entry.item;
-  if (!item) return;
-  if (entry.kind === 'movie') {
-    navigation.push('MovieDetailScreen', { movie: item });
-    return;
-  }
-  const episode = item.episodes?.[0];
-  // A series without episodes has no episode page to open.
-  if (episode) navigation.push('EpisodeScreen', { episode, series: item });
-}
-
 /**
  * The signed-in user's home: app bar, banner carousel, category rows and the
  * support or premium button; in landscape only "Rotate Device".
@@ -69,6 +49,7 @@ export const MainScreen = observer(function MainScreen() {
   const landscape = width > height;
   const [liveVideoHomeController] = useState(() => new LiveVideoHomeController());
   const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
   // The banner in view; kept while the landscape text replaces the carousel.
   const currentPage = useRef(0);
 
@@ -152,12 +133,7 @@ export const MainScreen = observer(function MainScreen() {
         onOpen={onOpen}
       />
       <FloatingButton premium={controller.isPremiumValid} />
-      {menuOpen ? (
-        <SideMenuSlot
-          onOpen={() => controller.muteTopVideo()}
-          onClose={() => setMenuOpen(false)}
-        />
-      ) : null}
+      {menuOpen ? <DrawerWidget liveVideoHomeController={liveVideoHomeController} onClose={closeMenu} /> : null}
     </View>
   );
 });
@@ -218,6 +194,8 @@ const HomeBody = observer(function HomeBody({
   onOpen: (entry: Content) => void;
 }) {
   const { height } = useWindowDimensions();
+  // Beneath another page the banners show no players.
+  const focused = useIsFocused();
   if (controller.isLoading) {
     return (
       <View style={styles.loading}>
@@ -231,6 +209,7 @@ const HomeBody = observer(function HomeBody({
         controller={controller}
         liveVideoHomeController={liveVideoHomeController}
         leaveVideo="mute"
+        inView={focused}
         onRebuild={onRebuild}
         initialPage={currentPage.current}
         onPageChange={(page) => {
@@ -283,26 +262,6 @@ function FloatingButton({ premium }: { premium: boolean }): React.JSX.Element {
   );
 }
 
-/**
- * Where the side menu opens: a panel of 70 % of the width over the home, which
- * a tap beside it closes. Opening it silences the banner video.
- */
-function SideMenuSlot({ onOpen, onClose }: { onOpen: () => void; onClose: () => void }): React.JSX.Element {
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  useEffect(() => {
-    onOpen();
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return (
-    <View style={StyleSheet.absoluteFill} testID="side-menu">
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} accessibilityLabel="Close menu" />
-      <View style={[styles.panel, { width: width * 0.7, paddingTop: insets.top }]} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.white },
   rotate: { flex: 1, backgroundColor: BrandColors.white, alignItems: 'center', justifyContent: 'center' },
@@ -343,6 +302,4 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   whatsappIcon: { width: 35, height: 35 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: BrandColors.white },
 });

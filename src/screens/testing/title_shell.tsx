@@ -1,7 +1,7 @@
 /**
- * A small app shell for component tests of the title pages and players: the
- * app's navigation container with every route, the dialog and snack-bar hosts,
- * and a plain page at the bottom of the stack.
+ * Small app shells for component tests: the app's navigation container with
+ * every route and the dialog and snack-bar hosts; the title pages' and
+ * players' shell has a plain page at the bottom of the stack.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -23,13 +23,17 @@ function Beneath() {
   return <Text testID="page-beneath">beneath</Text>;
 }
 
-export function TitleShell(): React.JSX.Element {
+/**
+ * The app's navigation container with every route (no animations), the
+ * dialog and snack-bar hosts; `beneath` replaces the first page's screen.
+ */
+export function AppShell({ initialRouteName, beneath }: { initialRouteName: keyof RouteParams; beneath?: React.ComponentType }): React.JSX.Element {
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="SubscriptionScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: 'none' }}>
           {(Object.keys(routes) as (keyof RouteParams)[]).map((name) => (
-            <Stack.Screen key={name} name={name} component={name === 'SubscriptionScreen' ? Beneath : routes[name]} />
+            <Stack.Screen key={name} name={name} component={beneath && name === initialRouteName ? beneath : routes[name]} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
@@ -37,6 +41,10 @@ export function TitleShell(): React.JSX.Element {
       <SnackBarHost />
     </SafeAreaProvider>
   );
+}
+
+export function TitleShell(): React.JSX.Element {
+  return <AppShell initialRouteName="SubscriptionScreen" beneath={Beneath} />;
 }
 
 export async function renderShell(): Promise<ReturnType<typeof render>> {

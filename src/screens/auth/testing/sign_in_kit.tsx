@@ -12,6 +12,9 @@ import { LoginController } from '../../../controller/login_controller';
 import { recordSnacks } from '../../../controller/testing/snacks';
 import { MyApp } from '../../../main';
 import { datePickerStandIn } from '../../../platform/date_picker';
+import { facebookLoginStandIn } from '../../../platform/facebook_login';
+import { firebaseAuthStandIn } from '../../../platform/firebase_auth';
+import { googleSignInStandIn } from '../../../platform/google_sign_in';
 import { imagePickerStandIn } from '../../../platform/image_picker';
 import { navigation } from '../../../platform/navigation';
 import { phoneAuthStandIn } from '../../../platform/phone_auth';
@@ -34,6 +37,7 @@ export class SignInKit {
   static async start(): Promise<SignInKit> {
     const service = await startLocalService({ port: 0 });
     settings.apiBaseUrl = service.url;
+    settings.graphApiBaseUrl = `${service.url}/_outside/graph`;
     const kit = new SignInKit(service);
     const setString = StorageRepo.prototype.setString;
     const setBooleon = StorageRepo.prototype.setBooleon;
@@ -60,6 +64,9 @@ export class SignInKit {
     secureStoreStandIn.clear();
     StorageRepo.dropInMemoryCopy();
     phoneAuthStandIn.reset();
+    googleSignInStandIn.reset();
+    facebookLoginStandIn.reset();
+    firebaseAuthStandIn.reset();
     imagePickerStandIn.reset();
     datePickerStandIn.reset();
     this.writes.length = 0;

@@ -6,6 +6,7 @@ import { Dimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { settings } from '../../../config/settings';
 import { MainScreenController } from '../../../controller/main_controller';
+import { episodeJson as episode, titleJson as item } from '../../../controller/testing/catalogue_fixtures';
 import { homeTestBed } from '../../../controller/testing/home_test_kit';
 import { closeDialog, DialogHost } from '../../../platform/dialogs';
 import { navigation, navigationRef } from '../../../platform/navigation';
@@ -42,18 +43,7 @@ function Shell(): React.JSX.Element {
 
 // ---- fixtures ---------------------------------------------------------------
 
-const item = (id: string, extra: Record<string, unknown> = {}) => ({
-  _id: id,
-  name: `Title ${id}`,
-  horizontalBanner: `http://img/${id}-h.png`,
-  verticalBanner: `http://img/${id}-v.png`,
-  subscriptions: [],
-  isEnable: true,
-  isFree: false,
-  ...extra,
-});
 const movie = (id: string, extra: Record<string, unknown> = {}) => ({ _id: `c-${id}`, kind: 'movie', item: item(id, extra) });
-const episode = (id: string) => ({ _id: id, name: `Episode ${id}`, genres: [] });
 const banner = (id: string, origin: string, url: string) => ({ _id: id, origin, url, position: 1 });
 const youtube = (id: string, videoId: string) => banner(id, 'Youtube', `https://www.youtube.com/watch?v=${videoId}`);
 

@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { makeMp4 } from '../../local-service/media/mp4';
+import { picturePng } from '../../local-service/media/png';
+import { animationsDone, closeBrowser, openApp, routeState, screenshot, serviceUrl, waitForRoute } from '../lib/app';
+
+after(closeBrowser);
+
+interface ServiceUpload {
+  _id: string;
+  owner: string;
+  name: string;
+  url: string;
+  trailer: string;
+  horizontalBanner: string;
+  verticalBanner: string;
+  status: string;
+  paymentStatus: string;
+  amount: number;
+  videoSize: string;
+  genres: { _id: string }[];
+  cast: { name: string; role: string; image: string | null }[];
+}
+
+async function serviceUploads(): Promise<ServiceUpload[]> {
+  return ((await (await fetch(`${serviceUrl}/_control/state`)).json()) as { uploads: ServiceUpload[] }).uploads;
+}
+
+/** Picks a file through the browser's file chooser that a tap on `target` opens. */
+async function pickThroughChooser(page: Page, target: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await target.click();
+  await (await chooser).setFiles(file);
+}
+
+/** Chooses an entry of a drop-down. */
+async function choose(step: Locator, dropDown: string, entry: string): Promise<void> {
+  await step.getByTestId(dropDown).click();
+  // The list opens above the page.
+  await step.page().getByTestId(entry).click();
+  await step.getByTestId(dropDown).getByText(entry, { exact: true }).waitFor();
+}
+
+const png = (kind: string, name: string) => ({ name, mimeType: 'image/png', buffer: picturePng(kind, name)! });
+
+test('a creator uploads through the four steps and lands on the payment page alone; the service keeps the upload', async () => {
+  const app = await openApp({ prefs: { isLoggedIn: true, jwt: 'test-token-3' } });
+  const { page } = app;
+  try {
+    await waitForRoute(app, 'MainScreen');
+    await page.getByTestId('open-menu').click();
+    await page.getByTestId('menu-upload').click();
+    await waitForRoute(app, 'UploadVideoScreen');
+    // The uploads list opens the wizard; until the list is built the wizard opens from its route.
+    await app.hook("navigation.push('AddVideoScreen1')");
+    await waitForRoute(app, 'AddVideoScreen1');
+    const step1 = page.getByTestId('add-video-screen-1');
+
+    // Step 1: title, description, duration, genres.
+    await step1.getByTestId('genre-grid').waitFor();
+    await step1.getByTestId('title-field').fill('Chai Time');
+    await step1.getByTestId('description-field').fill('Two friends and a roadside tea stall.');
+    await choose(step1, 'hours', '1');
+    await choose(step1, 'minutes', '5');
+    await step1.getByTestId('genre-genre-drama').click();
+    await step1.getByTestId('genre-genre-family').click();
+    await screenshot(page, 'upload-step-1');
+    await step1.getByTestId('next').click();
+    await waitForRoute(app, 'AddVideoScreen2');
+    const step2 = page.getByTestId('add-video-screen-2');
+
+    // Step 2: the facts and two cast rows, a photo for the second row only.
+    await choose(step2, 'rating', '4');
+    await step2.getByTestId('language').click();
+    await page.getByTestId('Tamil').waitFor();
+    await screenshot(page, 'upload-step-2-languages');
+    await page.getByTestId('Tamil').click();
+    await choose(step2, 'video-type', 'Short Film');
+    await step2.getByTestId('age-limit-field').fill('13+');
+    await step2.getByTestId('extra-cast-field').fill('Villagers');
+    await step2.getByTestId('add-cast').click();
+    await step2.getByTestId('add-cast').click();
+    await step2.getByTestId('cast-name-1').fill('Asha');
+    await step2.getByTestId('cast-role-1').fill('Lead');
+    await step2.getByTestId('cast-name-2').fill('Ravi');
+    await step2.getByTestId('cast-role-2').fill('Friend');
+    await pickThroughChooser(page, step2.getByTestId('cast-photo-2'), png('cast', 'ravi.png'));
+    await step2.getByTestId('cast-photo-2-picture').waitFor();
+    assert.equal(await step2.getByTestId('cast-photo-1').innerText(), 'Please Upload Cast Image');
+    await step2.getByTestId('step-indicator').scrollIntoViewIfNeeded();
+    await screenshot(page, 'upload-step-2');
+    await step2.getByTestId('cast-photo-1').scrollIntoViewIfNeeded();
+    await screenshot(page, 'upload-step-2-cast-1');
+    await step2.getByTestId('cast-photo-2').scrollIntoViewIfNeeded();
+    await screenshot(page, 'upload-step-2-cast-2');
+    await step2.getByTestId('next').click();
+    await waitForRoute(app, 'AddVideoScreen3');
+    const step3 = page.getByTestId('add-video-screen-3');
+
+    // Step 3: both thumbnails.
+    await screenshot(page, 'upload-step-3-empty');
+    await pickThroughChooser(page, step3.getByTestId('horizontal-thumbnail'), png('horizontal', 'wide.png'));
+    await pickThroughChooser(page, step3.getByTestId('vertical-thumbnail'), png('vertical', 'tall.png'));
+    await step3.getByTestId('vertical-thumbnail-picture').waitFor();
+    await screenshot(page, 'upload-step-3');
+    await step3.getByTestId('next').click();
+    await waitForRoute(app, 'AddVideoScreen4');
+    const step4 = page.getByTestId('add-video-screen-4');
+    // Picked files and records stay out of the address.
+    assert.match(new URL(page.url()).pathname, /\/uploads\/new\/files$/);
+    assert.equal(new URL(page.url()).search, '');
+
+    // Step 4: a small generated video, no trailer.
+    await step4.getByText('Please Select a Video').waitFor();
+    await screenshot(page, 'upload-step-4-empty');
+    const video = makeMp4({ frames: 12 });
+    await pickThroughChooser(page, step4.getByTestId('video-box'), { name: 'chai-time.mp4', mimeType: 'video/mp4', buffer: video });
+    await step4.getByText('chai-time.mp4').waitFor();
+    await screenshot(page, 'upload-step-4');
+    // The upload takes a moment: the "Uploading Video" panel shows meanwhile.
+    await fetch(`${serviceUrl}/_control/override`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/user/upload-content', delayMs: 1500 }),
+    });
+    await step4.getByTestId('submit').click();
+    await step4.getByText('Uploading Video').waitFor();
+    await screenshot(page, 'upload-uploading');
+    await page.getByText('Upload Successful').waitFor();
+    await animationsDone(page);
+    await screenshot(page, 'upload-successful');
+    await page.getByTestId('custom-dialog-ok').click();
+    await waitForRoute(app, 'UploadPaymentScreen');
+    assert.deepEqual(await routeState(app), { current: 'UploadPaymentScreen', stack: ['UploadPaymentScreen'] });
+    // The device's back finds no wizard page under the payment page.
+    await app.hook('navigation.back()');
+    assert.deepEqual((await routeState(app)).stack, ['UploadPaymentScreen']);
+    await screenshot(page, 'upload-payment-route');
+
+    const [upload] = (await serviceUploads()).filter((u) => u.owner === 'user-3' && u.name === 'Chai Time');
+    const params = await app.hook<{ amount: number; title: string; uploadId: string; videoSize: string }>('navigation.currentRoute().params');
+    // 2 rupees per MB, rounded up; a file of a few kilobytes still costs a rupee.
+    assert.deepEqual(params, { amount: 1, title: 'Chai Time', uploadId: upload._id, videoSize: (video.length / 1024 / 1024).toFixed(2) });
+    assert.equal(upload.name, 'Chai Time');
+    assert.equal(upload.trailer, '');
+    assert.deepEqual(
+      upload.genres.map((g) => g._id),
+      ['genre-drama', 'genre-family'],
+    );
+    assert.deepEqual(
+      upload.cast.map((c) => [c.name, c.role]),
+      [['Asha', 'Lead'], ['Ravi', 'Friend']],
+    );
+    // The service keeps the files and serves them back.
+    const served = await fetch(`${serviceUrl}${upload.url}`);
+    assert.equal(served.status, 200);
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), video);
+    for (const picture of [upload.horizontalBanner, upload.verticalBanner]) assert.equal((await fetch(`${serviceUrl}${picture}`)).status, 200);
+  } finally {
+    await app.close();
+  }
+});

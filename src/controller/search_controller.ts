@@ -1,0 +1,177 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { Genres, Item, MoviesResponse, Search } from '../models';
+import { registry } from '../platform/registry';
+import { ApiRepo } from '../repository/api_repo';
+
+const emptySearch = (): Search => ({ movies: [], series: [] });
+
+/**
+ * The search screen's state: the genres and the whole catalogue (loaded once,
+ * when the controller is created), the languages found in the catalogue, the
+ * chosen filters and the latest search's answer. None of its calls sends the
+ * bearer token. It outlives the screen, so the catalogue and the filters stay
+ * for the next opening.
+ */
+export class SearchController {
+  /** A load or search is in flight: the results area shows the spinner. */
+  isLoading = false;
+  /** No search has run since the screen opened: the browse view. */
+  isInitial = true;
+  genres: Genres[] = [];
+  /** The chosen genre's `_id`; "" means no genre filter. */
+  selectedGenreId = '';
+  selectedGenreName = '';
+  /** The chosen language; "" means no language filter. */
+  selectedLanguage = '';
+  /** The text in the search field; the filter sheet's buttons search for it. */
+  query = '';
+  allMovies: Item[] = [];
+  allSeries: Item[] = [];
+  /** The distinct languages of all movies and series, in order of first appearance; never cleared. */
+  languages: string[] = [];
+  result: Search = emptySearch();
+
+  /** Settles when the first load, started by the constructor, has ended. */
+  readonly dataLoaded: Promise<void>;
+
+  /** Counts searches, so that only the latest one's answer is shown. */
+  private searchSeq = 0;
+  private apiRepoRef: ApiRepo | undefined;
+
+  constructor() {
+    makeAutoObservable<this, 'searchSeq' | 'apiRepoRef'>(
+      this,
+      {
+        // Replaced wholesale, never changed in place: no deep proxies for the catalogue.
+        genres: observableRef,
+        allMovies: observableRef,
+        allSeries: observableRef,
+        languages: observableRef,
+        result: observableRef,
+        dataLoaded: false,
+        searchSeq: false,
+        apiRepoRef: false,
+      },
+      { autoBind: true },
+    );
+    this.dataLoaded = this.getData().catch(() => undefined);
+  }
+
+  private get apiRepo(): ApiRepo {
+    return (this.apiRepoRef ??= registry.find(ApiRepo, 'rest'));
+  }
+
+  /** The genres and the catalogue, with the spinner showing meanwhile. */
+  async getData(): Promise<void> {
+    this.isLoading = true;
+    try {
+      await this.getAllAdminGenres();
+      await this.getNewData();
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** Reloads the genres; a failure keeps the ones there are. */
+  async getAllAdminGenres(): Promise<void> {
+    const answer = await this.apiRepo.getAllAdminGenres();
+    if (answer.isSuccess) {
+      runInAction(() => {
+        this.genres = answer.payload ?? [];
+      });
+    }
+  }
+
+  /** Reloads every movie, then every series (each may add languages). */
+  async getNewData(): Promise<void> {
+    await this.getAllMovies();
+    await this.getAllSeries();
+  }
+
+  async getAllMovies(): Promise<void> {
+    await this.keepTitles(this.apiRepo.getAllMovies(), (titles) => (this.allMovies = titles));
+  }
+
+  async getAllSeries(): Promise<void> {
+    await this.keepTitles(this.apiRepo.getAllSeries(), (titles) => (this.allSeries = titles));
+  }
+
+  /** Keeps a catalogue list that loaded and adds its languages; a failed load changes nothing. */
+  private async keepTitles(request: Promise<MoviesResponse>, keep: (titles: Item[]) => void): Promise<void> {
+    const answer = await request;
+    if (!answer.isSuccess) return;
+    runInAction(() => {
+      const titles = answer.payload ?? [];
+      keep(titles);
+      this.addLanguagesOf(titles);
+    });
+  }
+
+  /** Appends the languages not listed yet, in the titles' order; a title without a language adds none. */
+  private addLanguagesOf(titles: readonly Item[]): void {
+    const seen = new Set(this.languages);
+    const added: string[] = [];
+    for (const title of titles) {
+      const language = title.language;
+      if (!language || seen.has(language)) continue;
+      seen.add(language);
+      added.push(language);
+    }
+    if (added.length > 0) this.languages = [...this.languages, ...added];
+  }
+
+  setQuery(text: string): void {
+    this.query = text;
+  }
+
+  /** Chooses a genre by its id (its name is looked up in `genres`); "" clears the choice. */
+  selectGenre(id: string): void {
+    this.selectedGenreId = id;
+    this.selectedGenreName = id === '' ? '' : (this.genres.find((g) => g._id === id)?.name ?? '');
+  }
+
+  /** Chooses a language; "" clears the choice. */
+  selectLanguage(language: string): void {
+    this.selectedLanguage = language;
+  }
+
+  /** Drops both filters. */
+  resetFilters(): void {
+    this.selectedLanguage = '';
+    this.selectedGenreName = '';
+    this.selectedGenreId = '';
+  }
+
+  /**
+   * Searches for `query` with the chosen filters (a filter that is "" is left
+   * out). Searches are not cancelled, but only the latest one's answer is
+   * kept and only its end clears the spinner, so an earlier keystroke's late
+   * answer never replaces a newer one. A failure leaves the result empty.
+   */
+  async search(query: string): Promise<void> {
+    const seq = ++this.searchSeq;
+    this.isInitial = false;
+    this.isLoading = true;
+    this.result = emptySearch();
+    const genreId = this.selectedGenreId === '' ? undefined : this.selectedGenreId;
+    const language = this.selectedLanguage === '' ? undefined : this.selectedLanguage;
+    const answer = await this.apiRepo.search(genreId, language, query);
+    if (seq !== this.searchSeq) return;
+    runInAction(() => {
+      if (answer.isSuccess) this.result = answer.payload ?? emptySearch();
+      this.isLoading = false;
+    });
+  }
+
+  /** Back to the browse view when the screen closes; the catalogue and the filters stay. */
+  cleanUp(): void {
+    // An answer still on its way belongs to the closed screen.
+    this.searchSeq++;
+    this.isInitial = true;
+    this.isLoading = false;
+    this.result = emptySearch();
+    this.query = '';
+  }
+}

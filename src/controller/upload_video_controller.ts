@@ -1,0 +1,424 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { CastDetail, Genres, UploadVideo } from '../models';
+import type { PickedImage } from '../platform/image_picker';
+import { navigation } from '../platform/navigation';
+import { registry } from '../platform/registry';
+import { videoPicker, type PickedVideo } from '../platform/video_picker';
+import { ApiRepo } from '../repository/api_repo';
+import { StorageRepo } from '../repository/storage_repo';
+import { AppAssets } from '../utils/assets';
+import { cropImage, pickGalleryImage, type CropRatio } from '../utils/image_picking';
+import { showMessageDialog } from '../widgets/custom_dialog';
+
+/** The texts of the upload's dialogs. */
+export const UploadTexts = {
+  sizeRefused: 'Size should be less than 1 GB',
+  noVideo: 'Please Select a Video',
+  failed: 'Error Occured. Please try again later',
+  uploaded: 'Upload Successful',
+} as const;
+
+/** A file's size in megabytes: its bytes divided by 1024 and again by 1024. */
+export function sizeInMb(bytes: number): number {
+  return bytes / 1024 / 1024;
+}
+
+/** A video or trailer is taken when it is larger than 0.01 MB and smaller than 1000 MB, both strictly. */
+export function isAcceptedSize(mb: number): boolean {
+  return mb > 0.01 && mb < 1000;
+}
+
+/** The whole rupees charged for a charge worked out in fractions: the next whole number not below it. */
+export function amountOf(totalCharge: number): number {
+  return Math.ceil(totalCharge);
+}
+
+/** The size as the service and the payment page are told it: two decimals. */
+export function sizeText(mb: number): string {
+  return mb.toFixed(2);
+}
+
+/** What the wizard's four steps gathered, handed to `startUpload` by step 4. */
+export interface UploadValues {
+  ageLimit: string;
+  /** One entry per cast row of step 2, in the rows' order. */
+  cast: readonly CastDetail[];
+  /** The cast photos, in the rows' order (rows without a photo have none here). */
+  castImages: readonly PickedImage[];
+  description: string;
+  duration: string;
+  extraCast: string;
+  /** The chosen genres' ids. */
+  genres: readonly string[];
+  horizontalBanner: PickedImage;
+  language: string;
+  rating: string;
+  /** The chosen video type. */
+  subcategory: string;
+  title: string;
+  verticalBanner: PickedImage;
+}
+
+/** How each thumbnail is cropped. */
+const thumbnailCrops = {
+  horizontal: { title: 'Crop Horizontal Thumbnail', ratioPresets: ['original', 'square', '3x2', '4x3', '5x3', '5x4', '7x5', '16x9'] },
+  vertical: { title: 'Crop Vertical Thumbnail', ratioPresets: ['square', '3x2', 'original', '4x3', '16x9'] },
+} as const satisfies Record<string, { title: string; ratioPresets: readonly CropRatio[] }>;
+
+/** The crop of a cast photo. */
+export const castPhotoCrop = { title: 'Crop Cast Image', ratioPresets: ['square', '3x2', 'original', '4x3', '16x9'] } as const satisfies {
+  title: string;
+  ratioPresets: readonly CropRatio[];
+};
+
+/** A gallery pick cropped for `place`; the picture as picked when the crop is left without a result; nothing when the pick is cancelled. */
+export async function pickCroppedImage(place: { title: string; ratioPresets: readonly CropRatio[] }): Promise<PickedImage | undefined> {
+  const picked = await pickGalleryImage();
+  if (!picked) return undefined;
+  return (await cropImage(picked, place)) ?? picked;
+}
+
+/**
+ * Everything of a creator's upload, from the wizard's first step to the
+ * upload itself, and the list of the creator's uploads. One instance serves
+ * the whole run: the chosen genres, the thumbnails and the charge carry over
+ * from one upload to the next; a successful upload clears only its video and
+ * trailer. Paying an upload's charge goes through the shared checkout, with
+ * this controller's upload id and amount.
+ */
+export class UploadVideoController {
+  private static _apiRepo: ApiRepo | undefined;
+  private static _storageRepo: StorageRepo | undefined;
+
+  /** The uploads list is loading. */
+  isListLoading = false;
+  /** Step 1's genres and video types are loading. */
+  isGenresLoading = true;
+  /** Step 4's charge request or a video or trailer pick is in flight. */
+  isFileLoading = true;
+  /** The upload is in flight (from SUBMIT to its dialog). */
+  isUploading = false;
+  isVerticalBannerPicked = false;
+  isHorizontalBannerPicked = false;
+  isTrailerPicked = false;
+  isVideoPicked = false;
+  /** The view count of the approved upload last asked for. */
+  views = 0;
+  /** Every genre the service offers. */
+  genres: Genres[] = [];
+  /** The chosen genres, in the order chosen. */
+  selectedGenres: Genres[] = [];
+  /** The ids of the chosen genres, in the order chosen; sent as the upload's genres. */
+  selectedGenreIds: string[] = [];
+  /** The titles of the video types the service offers, in its order. */
+  videoTypes: string[] = [];
+  uploadedVideos: UploadVideo[] = [];
+  /** Rupees per MB of video, as the service last said. */
+  uploadCharge = 0;
+  /** The picked video's size in MB. */
+  fileSizeMb = 0;
+  /** `fileSizeMb` × `uploadCharge`, worked out when the video is taken. */
+  totalCharge = 0;
+  verticalBannerFile: PickedImage | undefined = undefined;
+  horizontalBannerFile: PickedImage | undefined = undefined;
+  videoFile: PickedVideo | undefined = undefined;
+  trailerFile: PickedVideo | undefined = undefined;
+  videoName: string | undefined = undefined;
+  trailerName: string | undefined = undefined;
+
+  /** A charge answer has arrived in this run: until then nothing is charged. */
+  private chargeArrived = false;
+  /** `totalCharge` was worked out with an arrived charge (a video taken before the first charge waits for it). */
+  private chargeWorkedOut = false;
+
+  constructor() {
+    makeObservable<UploadVideoController, 'set'>(this, {
+      isListLoading: observable,
+      isGenresLoading: observable,
+      isFileLoading: observable,
+      isUploading: observable,
+      isVerticalBannerPicked: observable,
+      isHorizontalBannerPicked: observable,
+      isTrailerPicked: observable,
+      isVideoPicked: observable,
+      views: observable,
+      // Records are replaced or added whole, never changed inside.
+      genres: observableRef,
+      selectedGenres: observableShallow,
+      selectedGenreIds: observableShallow,
+      videoTypes: observableShallow,
+      uploadedVideos: observableRef,
+      uploadCharge: observable,
+      fileSizeMb: observable,
+      totalCharge: observable,
+      verticalBannerFile: observableRef,
+      horizontalBannerFile: observableRef,
+      videoFile: observableRef,
+      trailerFile: observableRef,
+      videoName: observable,
+      trailerName: observable,
+      set: action,
+      changeGenreIndex: action,
+    });
+  }
+
+  private static get apiRepo(): ApiRepo {
+    return (UploadVideoController._apiRepo ??= registry.find(ApiRepo, 'rest'));
+  }
+
+  private static get storageRepo(): StorageRepo {
+    return (UploadVideoController._storageRepo ??= registry.find(StorageRepo, 'storage'));
+  }
+
+  private get api(): ApiRepo {
+    return UploadVideoController.apiRepo;
+  }
+
+  /** The stored bearer token; nothing when none is stored or it cannot be read. */
+  private async token(): Promise<string | undefined> {
+    try {
+      return await UploadVideoController.storageRepo.getString('jwt');
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Writes observable fields after an await. */
+  private set(changes: Partial<Pick<UploadVideoController, WritableField>>): void {
+    Object.assign(this, changes);
+  }
+
+  // ---- Step 1: genres and video types ----
+
+  /** Loads the genres, then the video types; step 1 shows the spinner meanwhile. */
+  async getAllAdminGenres(): Promise<void> {
+    this.set({ isGenresLoading: true });
+    try {
+      const answer = await this.api.getAllAdminGenres();
+      if (answer.isSuccess) this.set({ genres: answer.payload ?? [] });
+      await this.getAllSubcategory();
+    } finally {
+      this.set({ isGenresLoading: false });
+    }
+  }
+
+  /** Loads the video types; a failure keeps the list as it was. Entries without a title are left out. */
+  async getAllSubcategory(): Promise<void> {
+    const answer = await this.api.getAllSubcategory();
+    if (!answer.isSuccess) return;
+    const titles = (answer.payload ?? []).map((entry) => entry.title).filter((t): t is string => t !== undefined && t !== null);
+    runInAction(() => {
+      // The same list object: step 2 was handed this list itself.
+      this.videoTypes.splice(0, this.videoTypes.length, ...titles);
+    });
+  }
+
+  /** Whether the genre is chosen; genres are told apart by their ids, so a reloaded list shows the choice. */
+  isGenreSelected(genre: Genres): boolean {
+    return genre._id !== undefined && this.selectedGenreIds.includes(genre._id);
+  }
+
+  /** Chooses the genre, or takes it out of the choice when it is chosen. A genre without an id cannot be sent, so it cannot be chosen. */
+  changeGenreIndex(genre: Genres): void {
+    const id = genre._id;
+    if (id === undefined) return;
+    const at = this.selectedGenreIds.indexOf(id);
+    if (at >= 0) {
+      this.selectedGenreIds.splice(at, 1);
+      const kept = this.selectedGenres.filter((g) => g._id !== id);
+      this.selectedGenres.splice(0, this.selectedGenres.length, ...kept);
+    } else {
+      this.selectedGenreIds.push(id);
+      this.selectedGenres.push(genre);
+    }
+  }
+
+  // ---- Step 3: thumbnails ----
+
+  async pickHorizontalBanner(): Promise<void> {
+    const picture = await pickCroppedImage(thumbnailCrops.horizontal);
+    if (picture) this.set({ horizontalBannerFile: picture, isHorizontalBannerPicked: true });
+  }
+
+  async pickVerticalBanner(): Promise<void> {
+    const picture = await pickCroppedImage(thumbnailCrops.vertical);
+    if (picture) this.set({ verticalBannerFile: picture, isVerticalBannerPicked: true });
+  }
+
+  // ---- Step 4: the charge, the files and the upload ----
+
+  /** Loads the charge per MB; step 4 shows the spinner meanwhile. */
+  async getAdminUploadCharges(): Promise<void> {
+    this.set({ isFileLoading: true });
+    try {
+      await this.loadCharge();
+    } finally {
+      this.set({ isFileLoading: false });
+    }
+  }
+
+  /** Asks the service for the charge per MB; an answer without a charge counts as none. */
+  private async loadCharge(): Promise<void> {
+    const answer = await this.api.getAdminUploadCharges((await this.token()) ?? '');
+    const charge = answer.isSuccess ? answer.payload?.uploadCharge : undefined;
+    if (charge === undefined || charge === null) return;
+    this.chargeArrived = true;
+    this.set({ uploadCharge: charge });
+  }
+
+  /** Picks the video; its size sets the amount to pay. */
+  pickVideos(): Promise<void> {
+    return this.pickFile((file, mb) => {
+      this.chargeWorkedOut = this.chargeArrived;
+      this.set({
+        videoName: file.name,
+        videoFile: file,
+        fileSizeMb: mb,
+        totalCharge: mb * this.uploadCharge,
+        isVideoPicked: true,
+      });
+    });
+  }
+
+  /** Picks the optional trailer; the amount stays the video's. */
+  pickTrailer(): Promise<void> {
+    return this.pickFile((file) => this.set({ trailerName: file.name, trailerFile: file, isTrailerPicked: true }));
+  }
+
+  /** One pick: a cancel or a failure keeps the earlier pick, a file outside the size limits is refused. */
+  private async pickFile(take: (file: PickedVideo, mb: number) => void): Promise<void> {
+    this.set({ isFileLoading: true });
+    try {
+      let file: PickedVideo | undefined;
+      try {
+        file = (await videoPicker.pickVideoFile())?.[0];
+      } catch {
+        return;
+      }
+      if (!file) return;
+      const mb = sizeInMb(file.size);
+      if (!isAcceptedSize(mb)) {
+        showMessageDialog(AppAssets.error, UploadTexts.sizeRefused);
+        return;
+      }
+      take(file, mb);
+    } finally {
+      this.set({ isFileLoading: false });
+    }
+  }
+
+  /**
+   * SUBMIT: uploads the video with everything the wizard gathered. Nothing
+   * starts while an upload is in flight, without a picked video, or when no
+   * charge has ever arrived (it is asked for once more first). On success the
+   * video and trailer are cleared and "Upload Successful" leads to the payment
+   * of the new upload, whatever page shows by then.
+   */
+  async startUpload(values: UploadValues): Promise<void> {
+    if (this.isUploading) return;
+    const video = this.videoFile;
+    if (!video) {
+      showMessageDialog(AppAssets.error, UploadTexts.noVideo);
+      return;
+    }
+    this.set({ isUploading: true });
+    try {
+      if (!this.chargeArrived) await this.loadCharge();
+      if (!this.chargeArrived) {
+        showMessageDialog(AppAssets.error, UploadTexts.failed);
+        return;
+      }
+      if (!this.chargeWorkedOut) {
+        // The video was taken before any charge had arrived.
+        this.chargeWorkedOut = true;
+        this.set({ totalCharge: this.fileSizeMb * this.uploadCharge });
+      }
+      const uploadId = await this.send(values, video);
+      if (uploadId === undefined) {
+        showMessageDialog(AppAssets.error, UploadTexts.failed);
+        return;
+      }
+      this.set({ videoFile: undefined, videoName: undefined, trailerFile: undefined, trailerName: undefined, isVideoPicked: false, isTrailerPicked: false });
+      showMessageDialog(AppAssets.success, UploadTexts.uploaded, () =>
+        // Taken when OK is pressed.
+        navigation.clearAllAndPush('UploadPaymentScreen', {
+          amount: amountOf(this.totalCharge),
+          title: values.title,
+          uploadId,
+          videoSize: sizeText(this.fileSizeMb),
+        }),
+      );
+    } finally {
+      this.set({ isUploading: false });
+    }
+  }
+
+  /** The multipart upload; the new upload's id, or nothing when it failed (an answer without an id cannot be paid for). */
+  private async send(values: UploadValues, video: PickedVideo): Promise<string | undefined> {
+    const token = await this.token();
+    if (token === undefined) return undefined;
+    const answer = await this.api.uploadPaidVideo(
+      values.ageLimit,
+      amountOf(this.totalCharge),
+      values.cast,
+      values.castImages,
+      values.description,
+      values.duration,
+      values.extraCast,
+      values.genres,
+      values.horizontalBanner,
+      token,
+      values.language,
+      values.rating,
+      values.subcategory,
+      values.title,
+      this.trailerFile,
+      values.verticalBanner,
+      video,
+      sizeText(this.fileSizeMb),
+    );
+    const id = answer.isSuccess ? answer.payload?._id : undefined;
+    return id === undefined || id === null || id === '' ? undefined : id;
+  }
+
+  // ---- The creator's uploads ----
+
+  /** Loads the creator's uploads in the service's order; a failure leaves the list empty. */
+  async getUploadedVideos(): Promise<void> {
+    this.set({ isListLoading: true, uploadedVideos: [] });
+    try {
+      const token = await this.token();
+      if (token === undefined) return;
+      const answer = await this.api.getUploadedVideos(token);
+      if (answer.isSuccess) this.set({ uploadedVideos: answer.payload ?? [] });
+    } finally {
+      this.set({ isListLoading: false });
+    }
+  }
+
+  /** Loads the view count of an approved upload; a failure changes nothing. */
+  async getVideoViews(uploadId: string): Promise<void> {
+    const token = await this.token();
+    if (token === undefined) return;
+    const answer = await this.api.getApprovedVideoViews(token, uploadId);
+    if (answer.isSuccess) this.set({ views: answer.payload?.view ?? 0 });
+  }
+}
+
+type WritableField = {
+  [K in keyof UploadVideoController]: UploadVideoController[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof UploadVideoController];
+
+let _uploadVideoController: UploadVideoController | undefined;
+
+/**
+ * The upload screens' controller: the registered one, or a new one registered
+ * by the first screen that needs it; kept for the run (looked up again only
+ * when the registry holds another instance, as after a test's registry reset).
+ */
+export function uploadVideoController(): UploadVideoController {
+  if (!_uploadVideoController || !registry.isRegistered(UploadVideoController) || registry.find(UploadVideoController) !== _uploadVideoController) {
+    _uploadVideoController = registry.findOrRegister(UploadVideoController, () => new UploadVideoController());
+  }
+  return _uploadVideoController;
+}

@@ -1,0 +1,233 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { History, RazorpayOrderIdResponse, Wallet } from '../models';
+import { closeDialog } from '../platform/dialogs';
+import { navigation } from '../platform/navigation';
+import { registry } from '../platform/registry';
+import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
+import { ApiRepo } from '../repository/api_repo';
+import { StorageRepo } from '../repository/storage_repo';
+import { AppAssets } from '../utils/assets';
+import { showCustomDialog } from '../widgets/custom_dialog';
+import { Checkout, requestOrder, requestTxnToken } from './checkout';
+import { keptController } from './controller_ref';
+
+/** The wallet's coin counters as the service last sent them. */
+type Counter =
+  | 'appSharingCoin'
+  | 'contentSharingCoin'
+  | 'promotionalCoin'
+  | 'referralCoin'
+  | 'rewardVideoCoin'
+  | 'freeCoin'
+  | 'lockedCoin'
+  | 'totalCoin'
+  | 'videoUploadCoin';
+
+const COUNTERS: readonly Counter[] = [
+  'appSharingCoin',
+  'contentSharingCoin',
+  'promotionalCoin',
+  'referralCoin',
+  'rewardVideoCoin',
+  'freeCoin',
+  'lockedCoin',
+  'totalCoin',
+  'videoUploadCoin',
+];
+
+/** A counter as a number; one the answer lacks counts 0. */
+function count(wallet: Wallet, key: Counter | 'redeemAmount' | 'adminCharges'): number {
+  const v = wallet[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/** What "Redeem Coins" does for the wallet's current values. */
+export type RedeemDecision =
+  | { kind: 'request' }
+  | { kind: 'fillBankDetails' }
+  | { kind: 'lockedCoins'; lockedCoin: number }
+  | { kind: 'balanceTooLow'; minimum: number };
+
+export const RedeemTexts = {
+  fillBankDetails: 'Please fill the bank details',
+  lockedCoins: (locked: number) => `You can redeem your remaining ${locked} Coins after your current Reward Video Plan is expired.`,
+  balanceTooLow: (minimum: number) => `Your Wallet balance is less than ${minimum}`,
+  sent: 'Redeem Request Sent',
+  alreadyOpen: 'Redeem Request Already Open',
+} as const;
+
+/**
+ * The redeem rule: redeemable coins strictly above the minimum go to a
+ * request (or to the bank details when they are missing); otherwise a valid
+ * reward plan with enough locked coins explains the lock, and every other
+ * case names the minimum with the admin charges.
+ */
+export function redeemDecision(w: {
+  freeCoin: number;
+  redeemAmount: number;
+  lockedCoin: number;
+  adminCharges: number;
+  isBankDetailsAdded: boolean;
+  isPremiumValid: boolean;
+}): RedeemDecision {
+  if (w.freeCoin > w.redeemAmount) return w.isBankDetailsAdded ? { kind: 'request' } : { kind: 'fillBankDetails' };
+  if (w.isPremiumValid && w.lockedCoin + w.freeCoin > w.redeemAmount + w.adminCharges) {
+    return { kind: 'lockedCoins', lockedCoin: w.lockedCoin };
+  }
+  return { kind: 'balanceTooLow', minimum: w.redeemAmount + w.adminCharges };
+}
+
+/**
+ * The coin wallet: balances by category, the history split into wallet
+ * movements and redeem requests, adding coins through either gateway, and
+ * redeem requests. One instance serves the wallet, add-coins, history and
+ * payment screens for the run.
+ */
+export class WalletController {
+  isLoading = true;
+  isAddingCoins = false;
+  walletEntries: History[] = [];
+  redeemEntries: History[] = [];
+  redeemAmount = 0;
+  appSharingCoin = 0;
+  contentSharingCoin = 0;
+  promotionalCoin = 0;
+  referralCoin = 0;
+  rewardVideoCoin = 0;
+  totalCoin = 0;
+  freeCoin = 0;
+  lockedCoin = 0;
+  isBankDetailsAdded = false;
+  adminCharges = 0;
+  videoUploadCoin = 0;
+
+  /** Adding coins: the second gateway keeps `isAddingCoins` set for the whole transaction. */
+  readonly addCoinsCheckout: Checkout<number>;
+
+  private static _apiRepo?: ApiRepo;
+  private static _storageRepo?: StorageRepo;
+
+  constructor() {
+    makeObservable(this, {
+      isLoading: observable,
+      isAddingCoins: observable,
+      walletEntries: observableRef,
+      redeemEntries: observableRef,
+      redeemAmount: observable,
+      appSharingCoin: observable,
+      contentSharingCoin: observable,
+      promotionalCoin: observable,
+      referralCoin: observable,
+      rewardVideoCoin: observable,
+      totalCoin: observable,
+      freeCoin: observable,
+      lockedCoin: observable,
+      isBankDetailsAdded: observable,
+      adminCharges: observable,
+      videoUploadCoin: observable,
+    });
+    this.addCoinsCheckout = new Checkout<number>({
+      description: 'Add Coins',
+      choice: 'dialog',
+      setBusy: (busy) => runInAction(() => (this.isAddingCoins = busy)),
+      busyDuringTransaction: true,
+      generateOrderId: (amount) => this.generateOrderId(amount),
+      getTxnToken: (amount) => requestTxnToken(amount),
+      confirm: (amount) => this.addCoinsToWallet(amount),
+    });
+  }
+
+  private get apiRepo(): ApiRepo {
+    return (WalletController._apiRepo ??= registry.find(ApiRepo, 'rest'));
+  }
+
+  private get storageRepo(): StorageRepo {
+    return (WalletController._storageRepo ??= registry.find(StorageRepo, 'storage'));
+  }
+
+  private async token(): Promise<string | undefined> {
+    try {
+      return await this.storageRepo.getString('jwt');
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Loads the balances and the history. */
+  async getWalletBalanace(): Promise<void> {
+    const token = await this.token();
+    if (token === undefined) return;
+    runInAction(() => (this.isLoading = true));
+    const answer = await this.apiRepo.getWalletBalance(token);
+    const wallet = answer.payload;
+    if (!answer.isSuccess || !wallet) {
+      runInAction(() => (this.isLoading = false));
+      showErrorSnackBar('Error', answer.errorMessage ?? '');
+      return;
+    }
+    runInAction(() => {
+      for (const key of COUNTERS) this[key] = count(wallet, key);
+      this.isBankDetailsAdded = wallet.isBankDetailsAdded ?? false;
+      const history = wallet.walletHistory?.history;
+      if (history) {
+        this.walletEntries = history.filter((h) => h.type === 'Normal');
+        this.redeemEntries = history.filter((h) => h.type !== 'Normal');
+      }
+      this.redeemAmount = count(wallet, 'redeemAmount');
+      this.adminCharges = count(wallet, 'adminCharges');
+      this.isLoading = false;
+    });
+  }
+
+  /**
+   * Confirms coins bought through a gateway. On success it closes the
+   * add-coins screen when that is still the page on top, reloads the wallet
+   * and says so; resolves whether the service added them.
+   */
+  async addCoinsToWallet(amount: number): Promise<boolean> {
+    const token = await this.token();
+    if (token === undefined) {
+      runInAction(() => (this.isAddingCoins = false));
+      return false;
+    }
+    runInAction(() => (this.isAddingCoins = true));
+    const answer = await this.apiRepo.addWallet(amount, token);
+    if (answer.isSuccess) {
+      // The user may have left the add-coins screen while the payment ran.
+      if (navigation.currentRoute()?.name === 'AddCoinScreen') navigation.pop();
+      await this.getWalletBalanace();
+      showSuccessSnackBar('Congrats', 'Coins Added to Wallet');
+    } else {
+      showErrorSnackBar('Error', answer.errorMessage ?? '');
+    }
+    runInAction(() => (this.isAddingCoins = false));
+    return answer.isSuccess;
+  }
+
+  /** Asks the service to pay the redeemable coins out to the user's bank account. */
+  async createRedeemRequest(): Promise<void> {
+    const token = await this.token();
+    if (token === undefined) return;
+    runInAction(() => (this.isLoading = true));
+    const answer = await this.apiRepo.createRedeemRequest(token);
+    runInAction(() => (this.isLoading = false));
+    if (answer.isSuccess) {
+      const id = showCustomDialog({ dialogText: RedeemTexts.sent, assetPath: AppAssets.success, onTap: () => closeDialog(id) });
+    } else {
+      showErrorSnackBar('Error', RedeemTexts.alreadyOpen);
+    }
+  }
+
+  /** The first gateway's order for adding coins (amount in paise). */
+  generateOrderId(amount: string): Promise<RazorpayOrderIdResponse> {
+    return requestOrder(amount);
+  }
+
+  /** Adds coins through the second gateway; a payment control of the add-coins screen. */
+  getxnToken(amount: number): Promise<void> {
+    return this.addCoinsCheckout.pay('paytm', { amount, values: amount });
+  }
+}
+
+/** The wallet and payment screens' `WalletController`: found, or created and registered, on first use. */
+export const walletControllerForScreens = keptController(WalletController, () => new WalletController());

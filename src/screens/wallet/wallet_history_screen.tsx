@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { walletControllerForScreens } from '../../controller/wallet_controller';
+import type { History } from '../../models';
+import { BrandColors, withOpacity } from '../../utils/colors';
+import { body1, body2, copyWith } from '../../utils/constants';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { GradientAppBar } from '../../widgets/gradient_app_bar';
+
+type TabKey = 'wallet' | 'redeem';
+
+const ROUTES: { key: TabKey; title: string }[] = [
+  { key: 'wallet', title: 'Wallet' },
+  { key: 'redeem', title: 'Redeem' },
+];
+
+/**
+ * The wallet's history in two swipeable tabs: "Wallet" lists the coin
+ * movements, "Redeem" every other entry. It shows what the wallet screen last
+ * loaded and requests nothing itself.
+ */
+export const WalletHistoryScreen = observer(function WalletHistoryScreen() {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const wallet = walletControllerForScreens();
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) =>
+    wallet.isLoading ? (
+      <CustomCircularProgressIndicator />
+    ) : (
+      <HistoryList
+        entries={route.key === 'wallet' ? wallet.walletEntries : wallet.redeemEntries}
+        coinsCaption={route.key === 'wallet' ? 'Total Coins' : 'Coins'}
+        testID={`history-${route.key}`}
+      />
+    );
+
+  return (
+    <View style={styles.page} testID="wallet-history-screen">
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        renderTabBar={(props) => (
+          <GradientAppBar title="Wallet History">
+            <TabBar
+              {...props}
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+              activeColor={BrandColors.white}
+              inactiveColor={withOpacity(BrandColors.white, 0.7)}
+              pressColor="transparent"
+              options={{
+                wallet: { labelStyle: styles.tabLabel, accessibilityLabel: 'Wallet', testID: 'history-tab-wallet' },
+                redeem: { labelStyle: styles.tabLabel, accessibilityLabel: 'Redeem', testID: 'history-tab-redeem' },
+              }}
+            />
+          </GradientAppBar>
+        )}
+      />
+    </View>
+  );
+});
+
+const COLUMNS = ['Date Time', 'Description'];
+
+function HistoryList({ entries, coinsCaption, testID }: { entries: History[]; coinsCaption: string; testID: string }): React.JSX.Element {
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID={testID}>
+      <View style={styles.header}>
+        {[...COLUMNS, coinsCaption].map((c) => (
+          <Text key={c} style={styles.caption}>
+            {c}
+          </Text>
+        ))}
+      </View>
+      {entries.map((h, i) => (
+        <View key={i} style={styles.row} testID={`${testID}-row`}>
+          {/* A value the entry lacks shows as an empty cell. */}
+          {[h.date, h.title, h.balance].map((v, j) => (
+            <Text key={j} style={styles.cell}>
+              {v ?? ''}
+            </Text>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrandColors.white },
+  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: BrandColors.white },
+  tabLabel: copyWith(body1, { fontWeight: '600' }),
+  list: { padding: 12, gap: 8 },
+  header: {
+    flexDirection: 'row',
+    backgroundColor: BrandColors.white,
+    borderRadius: 5,
+    paddingVertical: 12,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  caption: copyWith(body1, { flex: 1, textAlign: 'center', color: BrandColors.black }),
+  row: { flexDirection: 'row', backgroundColor: BrandColors.lightBorder, borderRadius: 5, paddingVertical: 10, paddingHorizontal: 4 },
+  cell: copyWith(body2, { flex: 1, textAlign: 'center', color: BrandColors.black }),
+});

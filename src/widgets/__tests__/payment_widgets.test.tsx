@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { closeDialog, DialogHost, isDialogShowing } from '../../platform/dialogs';
+import { PaymentGatewayCard } from '../payment_gateway_card';
+import { showPaymentGatewayDialog, UPI_NOTE } from '../payment_gateway_dialog';
+import { WalletPayCard } from '../wallet_pay_card';
+
+afterEach(() => {
+  while (closeDialog()) {
+    // Close every dialog a test left open.
+  }
+});
+
+test('the three logos: both of the first row start the first gateway, the third the second', () => {
+  const onRazorpay = jest.fn();
+  const onPaytm = jest.fn();
+  render(<PaymentGatewayCard onRazorpay={onRazorpay} onPaytm={onPaytm} />);
+  for (const id of ['gateway-logo-gpay', 'gateway-logo-phonepe', 'gateway-logo-paytm']) fireEvent.press(screen.getByTestId(id));
+  expect([onRazorpay.mock.calls.length, onPaytm.mock.calls.length]).toEqual([2, 1]);
+  expect(screen.getByText('Payment Gateway')).toBeTruthy();
+});
+
+test('the wallet card shows the coins and pays with the wallet', () => {
+  const pay = jest.fn();
+  render(<WalletPayCard totalCoin={630} onPayWithWallet={pay} />);
+  expect(screen.getByTestId('wallet-pay-total').props.children).toBe('630');
+  fireEvent.press(screen.getByTestId('pay-with-wallet'));
+  expect(pay).toHaveBeenCalledTimes(1);
+});
+
+test.each([false, true])('the gateway dialog (UPI note %p): the second gateway first; a tile closes the dialog, then starts its gateway', async (withUpiNote) => {
+  render(<DialogHost />);
+  const order: string[] = [];
+  showPaymentGatewayDialog({
+    withUpiNote,
+    onPaytm: () => order.push(`paytm, dialog open: ${isDialogShowing()}`),
+    onRazorpay: () => order.push('razorpay'),
+    onClose: () => order.push('closed'),
+  });
+  const tiles = await screen.findAllByTestId(/^gateway-tile-/);
+  expect(tiles.map((t) => t.props.testID)).toEqual(['gateway-tile-paytm', 'gateway-tile-razorpay']);
+  expect(screen.queryByText(UPI_NOTE) !== null).toBe(withUpiNote);
+  fireEvent.press(tiles[0]);
+  expect(order).toEqual(['closed', 'paytm, dialog open: false']);
+});

@@ -1,0 +1,51 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { AppAssets } from '../utils/assets';
+import { BrandColors } from '../utils/colors';
+import { copyWith, h6 } from '../utils/constants';
+
+/**
+ * The "Payment Gateway" card of the plan purchase, plan upgrade and upload
+ * payment screens: three logos in a row; the first two start the first
+ * gateway, the third the second gateway.
+ */
+export function PaymentGatewayCard({ onRazorpay, onPaytm }: { onRazorpay: () => void; onPaytm: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.card} testID="payment-gateway-card">
+      <Text style={styles.title}>Payment Gateway</Text>
+      <View style={styles.row}>
+        <Logo picture={AppAssets.gpay} label="Google Pay" testID="gateway-logo-gpay" onPress={onRazorpay} />
+        <Logo picture={AppAssets.phonepe} label="PhonePe" testID="gateway-logo-phonepe" onPress={onRazorpay} />
+        <Logo picture={AppAssets.paytm} label="Paytm" testID="gateway-logo-paytm" onPress={onPaytm} />
+      </View>
+    </View>
+  );
+}
+
+function Logo({ picture, label, testID, onPress }: { picture: ImageSourcePropType; label: string; testID: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} hitSlop={4}>
+      <Image source={picture} style={styles.logo} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+/** The white, slightly raised card of the payment screens' sections. */
+export const raisedCard = {
+  backgroundColor: BrandColors.white,
+  borderRadius: 10,
+  padding: 16,
+  elevation: 2,
+  shadowColor: '#000000',
+  shadowOpacity: 0.12,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
+
+const styles = StyleSheet.create({
+  card: raisedCard,
+  title: copyWith(h6, { color: BrandColors.black, marginBottom: 12 }),
+  row: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  logo: { height: 40, width: 80 },
+});
