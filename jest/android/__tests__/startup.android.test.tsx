@@ -51,7 +51,8 @@ describe('the Android bundle', () => {
     render(<Root />);
     // The shell shows once the platform is prepared and the fonts are in.
     expect(await screen.findByTestId('splash-logo', {}, { timeout: 10_000 })).toBeTruthy();
-  });
+    // The first run after a change transforms the whole app before it loads.
+  }, 120_000);
 
   test('a lazily loaded screen is loaded the way the navigator loads it when first opened', async () => {
     const Screen = () => null;
