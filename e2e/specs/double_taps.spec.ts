@@ -75,6 +75,10 @@ test('a double tap on Watchlist sends one change; on Share and on Share Promo op
     await app.page.getByTestId('control-watchlist-remove').waitFor({ state: 'visible' });
     assert.equal((await requests('PUT', '/user/watchlist')).length, 1);
 
+    // The sheet reports itself dismissed at once, so that the next share can start.
+    await app.page.evaluate(() => {
+      (globalThis as unknown as { __kelvora: { share: { nextTarget: null } } }).__kelvora.share.nextTarget = null;
+    });
     await doubleTap(app.page, 'control-share');
     await app.page.waitForFunction(() => (globalThis as unknown as { __kelvora: { share: { requests: unknown[] } } }).__kelvora.share.requests.length === 1);
     await doubleTap(app.page, 'control-share-promo');
