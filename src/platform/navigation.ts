@@ -168,6 +168,7 @@ export const navigation = {
     const keys = navigation.routeKeys();
     const i = keys.indexOf(key);
     if (i < 0 || i === keys.length - 1) return;
+    settled();
     navigationRef.dispatch(StackActions.pop(keys.length - 1 - i));
   },
 };
