@@ -57,7 +57,9 @@ function RegisteredView({ ticket }: { ticket: string }) {
         <Text style={styles.tokenLabel}>Token No.</Text>
       </View>
       {/* A registration without a ticket shows a dash rather than nothing. */}
-      <AppTitle label={ticket === '' ? '—' : ticket} testID="contest-ticket" />
+      <View style={styles.ticket}>
+        <AppTitle label={ticket === '' ? '—' : ticket} testID="contest-ticket" />
+      </View>
     </View>
   );
 }
@@ -135,6 +137,8 @@ const styles = StyleSheet.create({
   registered: { alignItems: 'center', width: '100%' },
   tokenBox: { backgroundColor: '#FFEB3B', borderRadius: 5, paddingHorizontal: 16, marginVertical: 12 },
   tokenLabel: copyWith(h2, { fontWeight: '700', color: BrandColors.black }),
+  // As wide as the ticket, centred under the box.
+  ticket: { alignSelf: 'center' },
   form: { paddingTop: 16 },
   fields: { paddingHorizontal: 16 },
   caption: copyWith(body2, { color: withOpacity(BrandColors.black, 0.7) }),

@@ -76,7 +76,7 @@ export const UploadPaymentScreen = observer(function UploadPaymentScreen({ route
             <View style={styles.divider} />
             <ChargeLine label="Total: " value={total === undefined ? UNKNOWN : `₹ ${total}`} testID="upload-total" />
           </View>
-          <View style={styles.padded}>
+          <View style={[styles.padded, styles.notes]}>
             <Text style={styles.note}>{PaymentNotes.english}</Text>
             <Text style={styles.note} testID="upload-note-hindi">
               {PaymentNotes.hindi}
@@ -117,5 +117,6 @@ const styles = StyleSheet.create({
   label: copyWith(body1, { color: BrandColors.black }),
   value: copyWith(body1, { fontWeight: '600', color: BrandColors.black }),
   divider: { height: 1, backgroundColor: BrandColors.black, marginVertical: 4 },
+  notes: { gap: 6 },
   note: copyWith(body2, { fontWeight: '600', color: BrandColors.black }),
 });
