@@ -19,6 +19,13 @@ export interface ContestForm {
   phoneNumber: string;
 }
 
+/** A registration being paid for: the form's values and the sign-in they were captured under. */
+export interface ContestPayment {
+  form: ContestForm;
+  /** The bearer token when "PROCEED TO PAY" started the payment; the submission goes with it. */
+  token: string;
+}
+
 export const ContestTexts = {
   failed: 'Error Occured. Please try again later',
   /** The success dialog's text: the ticket is followed by one blank. */
@@ -54,13 +61,17 @@ export class IndianIconController {
 
   /** A fee answer has arrived in this run: no payment starts before. */
   private feeArrived = false;
+  /** The sign-in whose registration state the fields hold. */
+  private checkedToken: string | undefined = undefined;
 
   /**
    * The fee's payments, confirmed by submitting the form's values captured
-   * when the payment started. A submission that fails after a taken payment
-   * stays pending: "PROCEED TO PAY" then re-sends only it.
+   * when the payment started, under the sign-in of that moment. A submission
+   * that fails after a taken payment stays pending: the same user's "PROCEED
+   * TO PAY" then re-sends only it (another user signed in later in the run
+   * pays for their own registration).
    */
-  readonly checkout: Checkout<ContestForm>;
+  readonly checkout: Checkout<ContestPayment>;
 
   private static _apiRepo?: ApiRepo;
   private static _storageRepo?: StorageRepo;
@@ -72,14 +83,15 @@ export class IndianIconController {
       isFilled: observable,
       ticket: observable,
     });
-    this.checkout = new Checkout<ContestForm>({
+    this.checkout = new Checkout<ContestPayment>({
       description: 'Kelvora Icon Registration',
       choice: 'dialog',
       setBusy: (busy) => runInAction(() => (this.isLoading = busy)),
       busyDuringTransaction: false,
       generateOrderId: (amount) => this.generateOrderId(amount),
       getTxnToken: (amount) => requestTxnToken(amount),
-      confirm: (form) => this.submitForm(form),
+      confirm: ({ form, token }) => this.submitForm(form, token),
+      pendingKey: ({ token }) => token,
     });
   }
 
@@ -112,6 +124,14 @@ export class IndianIconController {
   async checkRegistration(): Promise<void> {
     const token = await this.token();
     if (token === undefined) return;
+    if (token !== this.checkedToken) {
+      // Another user signed in since: the last user's registration is not theirs.
+      this.checkedToken = token;
+      runInAction(() => {
+        this.isFilled = false;
+        this.ticket = '';
+      });
+    }
     const answer = await this.apiRepo.checkIndianIconStatus(token);
     const check = answer.payload;
     if (!answer.isSuccess || !check) return;
@@ -136,36 +156,43 @@ export class IndianIconController {
   }
 
   /** Pays the fee through the second gateway, confirming with the form's values. */
-  getxnToken(form: ContestForm): Promise<void> {
-    return this.checkout.pay('paytm', { amount: this.contestCharge, values: form });
+  async getxnToken(form: ContestForm): Promise<void> {
+    return this.checkout.pay('paytm', { amount: this.contestCharge, values: { form, token: (await this.token()) ?? '' } });
   }
 
   /**
-   * "PROCEED TO PAY" with a filled form: the gateway choice for the fee. A
-   * paid registration whose submission failed is only submitted again, with
-   * the values it was paid with. Without a fee answer the fee is asked for
-   * once more; when none comes (or it is no amount that can be paid) the
-   * error dialog shows and nothing is paid.
+   * "PROCEED TO PAY": the form's checks, then the gateway choice for the fee.
+   * A paid registration of this user whose submission failed is only
+   * submitted again, with the values it was paid with (the fields are not
+   * looked at). Without a fee answer the fee is asked for once more; when none
+   * comes (or it is no amount that can be paid) the error dialog shows and
+   * nothing is paid.
    */
   async proceedToPay(form: ContestForm): Promise<void> {
-    if (this.checkout.hasPendingConfirmation || this.checkout.isBusy) {
-      return this.checkout.pay('choose', { amount: this.contestCharge, values: form });
+    if (this.checkout.isBusy) return;
+    const payment: ContestPayment = { form, token: (await this.token()) ?? '' };
+    if (this.checkout.pendingFor(payment)) return this.checkout.pay('choose', { amount: this.contestCharge, values: payment });
+    const refusal = contestFormRefusal(form);
+    if (refusal !== undefined) {
+      showMessageDialog(AppAssets.error, refusal);
+      return;
     }
     if (!this.feeArrived) await this.getRegistrationCharges();
     if (!this.feeArrived || !isPayableAmount(this.contestCharge)) {
       showMessageDialog(AppAssets.error, ContestTexts.failed);
       return;
     }
-    return this.checkout.pay('choose', { amount: this.contestCharge, values: form });
+    return this.checkout.pay('choose', { amount: this.contestCharge, values: payment });
   }
 
   /**
    * Submits the registration after its payment. On success the screen shows
    * the ticket and the dialog with it leads to a fresh home; on failure the
-   * error dialog shows. Resolves whether the service took it.
+   * error dialog shows. Resolves whether the service took it. `signedIn`:
+   * the token the payment was made under (else the stored one).
    */
-  async submitForm(form: ContestForm): Promise<boolean> {
-    const token = await this.token();
+  async submitForm(form: ContestForm, signedIn?: string): Promise<boolean> {
+    const token = signedIn || (await this.token());
     const answer =
       token === undefined
         ? undefined

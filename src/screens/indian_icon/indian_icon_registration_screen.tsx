@@ -4,13 +4,12 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { contestFormRefusal, indianIconControllerForScreens, type ContestForm } from '../../controller/indian_icon_controller';
+import { indianIconControllerForScreens, type ContestForm } from '../../controller/indian_icon_controller';
 import { AppAssets } from '../../utils/assets';
 import { BrandColors, withOpacity } from '../../utils/colors';
 import { body2, copyWith, h2 } from '../../utils/constants';
 import { AppTitle } from '../../widgets/app_title';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { showMessageDialog } from '../../widgets/custom_dialog';
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
 import { TextEditingController } from '../../widgets/form';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
@@ -83,19 +82,7 @@ const RegistrationForm = observer(function RegistrationForm() {
   const insets = useSafeAreaInsets();
   const { texts, gender, setGender, category, setCategory, values } = useContestFields();
 
-  const proceed = () => {
-    const c = indianIconControllerForScreens();
-    const form = values();
-    // A paid registration whose submission failed goes again as it was paid, whatever the fields hold now.
-    if (!c.checkout.hasPendingConfirmation) {
-      const refusal = contestFormRefusal(form);
-      if (refusal !== undefined) {
-        showMessageDialog(AppAssets.error, refusal);
-        return;
-      }
-    }
-    void c.proceedToPay(form);
-  };
+  const proceed = () => void indianIconControllerForScreens().proceedToPay(values());
 
   return (
     <ScrollView contentContainerStyle={[styles.form, { paddingBottom: insets.bottom + 24 }]} keyboardShouldPersistTaps="handled" testID="contest-form">

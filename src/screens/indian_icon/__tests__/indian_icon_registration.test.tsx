@@ -8,6 +8,7 @@ import { navigation } from '../../../platform/navigation';
 import { paytmGatewayStandIn } from '../../../platform/paytm_transaction';
 import { razorpayCheckoutStandIn } from '../../../platform/razorpay_checkout';
 import { registry } from '../../../platform/registry';
+import { StorageRepo } from '../../../repository/storage_repo';
 import { renderShell } from '../../testing/title_shell';
 
 let kit: TitleKit;
@@ -208,5 +209,31 @@ describe('paying the fee', () => {
     expect(await kit.calls()).toEqual(['POST /user/contest']);
     expect(await kit.bodies('POST', '/user/contest')).toEqual([FILLED].map(({ name, phoneNumber, gender, dob, category }) => ({ name, phoneNumber, gender, dob, category })));
     expect([razorpayCheckoutStandIn.openings.length, paytmGatewayStandIn.transactions.length]).toEqual([1, 0]);
+  });
+
+  test("a paid registration waiting for its submission is never sent for another user who signs in later in the run", async () => {
+    await openContest();
+    await kit.override({ path: '/user/contest', method: 'POST', status: 500, body: { message: 'busy' } });
+    await fill(FILLED);
+    await proceed();
+    await payByRazorpay();
+    await act(async () => razorpayCheckoutStandIn.pay());
+    await waitFor(() => expect(dialogTexts()).toEqual(['Error Occured. Please try again later']));
+    await act(async () => fireEvent.press(screen.getByTestId('custom-dialog-ok')));
+
+    // Another user on the same phone: their own form and payment.
+    await new StorageRepo().setString(USERS.none, 'jwt');
+    await kit.clearLog();
+    await proceed();
+    await waitFor(() => expect(gatewayDialogShowing()).toBe(true));
+    expect(await kit.calls()).toEqual([]);
+    await act(async () => navigation.back());
+
+    // Back as the user who paid: only that registration goes, under that sign-in.
+    await new StorageRepo().setString(USERS.basic, 'jwt');
+    await proceed();
+    await waitFor(() => expect(dialogTexts()).toEqual(['Congratulations your form for Kelvora Icon has been submitted your Toekn No. is 1002 ']));
+    const sent = (await kit.log()).filter((r) => r.method === 'POST' && r.path === '/user/contest');
+    expect(sent.map((r) => r.headers.authorization)).toEqual([`Bearer ${USERS.basic}`]);
   });
 });
