@@ -130,6 +130,18 @@ describe('the form', () => {
   });
 });
 
+/** Fills the form, pays the fee through the first gateway, and has the service refuse the submission that follows. */
+async function paidButSubmissionRefused(): Promise<void> {
+  await openContest();
+  await kit.override({ path: '/user/contest', method: 'POST', status: 500, body: { message: 'busy' } });
+  await fill(FILLED);
+  await proceed();
+  await payByRazorpay();
+  await act(async () => razorpayCheckoutStandIn.pay());
+  await waitFor(() => expect(dialogTexts()).toEqual(['Error Occured. Please try again later']));
+  await act(async () => fireEvent.press(screen.getByTestId('custom-dialog-ok')));
+}
+
 describe('paying the fee', () => {
   test('fee ₹100: order "10000", checkout 10000 "Kelvora Icon Registration"; the values captured at PROCEED TO PAY are submitted; the token dialog leads home', async () => {
     await kit.reset(USERS.basic);
@@ -190,14 +202,7 @@ describe('paying the fee', () => {
   });
 
   test('a submission refused after the payment: the error dialog; PROCEED TO PAY then sends only the form, with the paid values', async () => {
-    await openContest();
-    await kit.override({ path: '/user/contest', method: 'POST', status: 500, body: { message: 'busy' } });
-    await fill(FILLED);
-    await proceed();
-    await payByRazorpay();
-    await act(async () => razorpayCheckoutStandIn.pay());
-    await waitFor(() => expect(dialogTexts()).toEqual(['Error Occured. Please try again later']));
-    await act(async () => fireEvent.press(screen.getByTestId('custom-dialog-ok')));
+    await paidButSubmissionRefused();
     expect(screen.getByTestId('contest-form')).toBeTruthy();
 
     // Even with the form changed since, the retry is the paid registration and nothing else.
@@ -207,19 +212,12 @@ describe('paying the fee', () => {
     await waitFor(() => expect(dialogTexts()).toEqual(['Congratulations your form for Kelvora Icon has been submitted your Toekn No. is 1002 ']));
     expect(gatewayDialogShowing()).toBe(false);
     expect(await kit.calls()).toEqual(['POST /user/contest']);
-    expect(await kit.bodies('POST', '/user/contest')).toEqual([FILLED].map(({ name, phoneNumber, gender, dob, category }) => ({ name, phoneNumber, gender, dob, category })));
+    expect(await kit.bodies('POST', '/user/contest')).toEqual([FILLED]);
     expect([razorpayCheckoutStandIn.openings.length, paytmGatewayStandIn.transactions.length]).toEqual([1, 0]);
   });
 
-  test("a paid registration waiting for its submission is never sent for another user who signs in later in the run", async () => {
-    await openContest();
-    await kit.override({ path: '/user/contest', method: 'POST', status: 500, body: { message: 'busy' } });
-    await fill(FILLED);
-    await proceed();
-    await payByRazorpay();
-    await act(async () => razorpayCheckoutStandIn.pay());
-    await waitFor(() => expect(dialogTexts()).toEqual(['Error Occured. Please try again later']));
-    await act(async () => fireEvent.press(screen.getByTestId('custom-dialog-ok')));
+  test('a paid registration waiting for its submission is never sent for another user who signs in later in the run', async () => {
+    await paidButSubmissionRefused();
 
     // Another user on the same phone: their own form and payment.
     await new StorageRepo().setString(USERS.none, 'jwt');
