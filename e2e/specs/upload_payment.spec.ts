@@ -75,7 +75,8 @@ test('uploads list → an unpaid upload → "Pay" → wallet → "Payment Succes
     await page.getByTestId('pay-with-wallet').waitFor({ state: 'visible' });
     assert.deepEqual((await routeState(app)).stack.slice(-2), ['UploadVideoScreen', 'UploadPaymentScreen']);
     assert.equal(await page.getByTestId('upload-note-hindi').innerText(), 'ध्यान दें: ये एक बार के शुल्क हैं। इनमें स्ट्रीमिंग/अपलोडिंग शुल्क शामिल हैं।');
-    // 7.80 MB at 2 rupees per MB: 8 MB and ₹ 16 shown, 16 charged.
+    // 7.80 MB at 2 rupees per MB: 8 MB and ₹ 16 shown (once the page's own charge request has answered), 16 charged.
+    await page.getByTestId('upload-total').getByText('₹ 16').waitFor();
     assert.deepEqual(
       await Promise.all(['upload-charge-per-mb', 'upload-size', 'upload-total', 'upload-amount'].map((id) => page.getByTestId(id).innerText())),
       ['₹ 2', '8 MB', '₹ 16', '16'],

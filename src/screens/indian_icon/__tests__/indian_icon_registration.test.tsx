@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { contestFormRefusal, IndianIconController, type ContestForm } from '../../../controller/indian_icon_controller';
+import { contestFormRefusal, IndianIconController, indianIconControllerForScreens, type ContestForm } from '../../../controller/indian_icon_controller';
 import { TitleKit, USERS } from '../../../controller/testing/title_kit';
 import { datePickerStandIn } from '../../../platform/date_picker';
 import { closeDialog, isDialogShowing } from '../../../platform/dialogs';
@@ -38,8 +38,8 @@ async function openContest(token: string = USERS.basic): Promise<void> {
   await renderShell();
   await act(async () => navigation.push('IndianIconRegistrationScreen'));
   await screen.findByTestId('indian-icon-screen');
-  // Both loads of the screen have answered.
-  await waitFor(async () => expect(await kit.calls()).toEqual(expect.arrayContaining(['GET /admin/dashboard', 'GET /user/contest'])));
+  // The fee of the sample data has arrived.
+  await waitFor(() => expect(indianIconControllerForScreens().contestCharge).toBe(99));
 }
 
 async function choose(dropDown: string, entry: string): Promise<void> {
@@ -149,7 +149,7 @@ describe('paying the fee', () => {
     await renderShell();
     await act(async () => navigation.push('IndianIconRegistrationScreen'));
     await screen.findByTestId('contest-form');
-    await waitFor(async () => expect(await kit.calls()).toContain('GET /admin/dashboard'));
+    await waitFor(() => expect(indianIconControllerForScreens().contestCharge).toBe(100));
     await fill(FILLED);
     await proceed();
     await payByRazorpay();

@@ -64,11 +64,12 @@ describe('the charge card', () => {
     if (charge === 'loaded by the wizard') await act(() => bed.controller().getAdminUploadCharges());
     await bed.kit.clearLog();
     await openPayment({ ...ARGS, amount, videoSize: size });
-    expect(['upload-charge-per-mb', 'upload-size', 'upload-total'].map(text)).toEqual(shown);
+    // The page asks for the charge only when none has arrived in this run, and shows it once it answers.
+    const asked = async () => (await bed.kit.calls()).filter((c) => c === 'GET /user/upload-charge').length;
+    if (charge !== 'loaded by the wizard') await waitFor(async () => expect(await asked()).toBe(1));
+    await waitFor(() => expect(['upload-charge-per-mb', 'upload-size', 'upload-total'].map(text)).toEqual(shown));
     expect(text('upload-amount')).toBe(String(amount));
-    // The page asks for the charge only when none has arrived in this run.
-    const asked = (await bed.kit.calls()).filter((c) => c === 'GET /user/upload-charge').length;
-    expect(asked).toBe(charge === 'loaded by the wizard' ? 0 : 1);
+    expect(await asked()).toBe(charge === 'loaded by the wizard' ? 0 : 1);
   });
 });
 

@@ -58,19 +58,19 @@ describe('the uploads list', () => {
     { why: 'a creator without uploads', token: USERS.none, refuse: false },
     { why: 'a list that did not load', token: USERS.both, refuse: true },
   ])('$why: the empty state, which starts an upload like "+"', async ({ token, refuse }) => {
-    if (refuse) {
-      await bed.kit.reset(token);
-      await bed.kit.override({ path: '/user/upload-request', status: 500, body: { message: 'down' } });
-      await act(async () => navigation.push('UploadVideoScreen'));
-    } else {
-      await openList(token);
-    }
+    await bed.kit.reset(token);
+    // Every load of the list fails, also the ones on returning to it.
+    if (refuse) await bed.kit.override({ path: '/user/upload-request', status: 500, body: { message: 'down' }, times: 3 });
+    await act(async () => navigation.push('UploadVideoScreen'));
     for (const button of ['uploads-empty', 'uploads-add']) {
-      await act(async () => fireEvent.press(await screen.findByTestId(button)));
+      await waitFor(async () => expect(await bed.kit.calls()).toContain('GET /user/upload-request'));
+      await waitFor(() => expect(bed.controller().isListLoading).toBe(false));
+      expect(screen.queryByTestId(/^upload-row-/)).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId(button)));
       await waitFor(() => expect(navigation.currentRoute()?.name).toBe('AddVideoScreen1'));
+      await bed.kit.clearLog();
       await act(async () => navigation.pop());
     }
-    expect(screen.queryByTestId(/^upload-row-/)).toBeNull();
   });
 });
 
