@@ -7,25 +7,16 @@ import { uploadVideoController } from '../../controller/upload_video_controller'
 import { navigation } from '../../platform/navigation';
 import { BrandColors } from '../../utils/colors';
 import { body1, copyWith } from '../../utils/constants';
-import { useOncePerVisit, TitlePageFrame } from '../movie/title_page';
+import { TitlePageFrame } from '../movie/title_page';
 import { CastStrip, genreNames, PlayNowButton, SupportingCast, TitleDescription, TitleFacts, TitleHeader } from '../movie/title_page_parts';
 import type { RouteParams } from '../route_params';
 
-type StackNavigation = Parameters<typeof useOncePerVisit>[0];
-
 /** One of the creator's uploads, shown like a title page; "Play Now" plays it in the app's own player. */
-export const UploadVideoDetailScreen = observer(function UploadVideoDetailScreen({
-  route,
-  navigation: nav,
-}: {
-  route: { params: RouteParams['UploadVideoDetailScreen'] };
-  navigation: StackNavigation;
-}) {
+export const UploadVideoDetailScreen = observer(function UploadVideoDetailScreen({ route }: { route: { params: RouteParams['UploadVideoDetailScreen'] } }) {
   const { upload } = route.params;
   const id = upload._id ?? '';
   const approved = upload.status === 'Approved';
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
-  const oncePerVisit = useOncePerVisit(nav);
 
   // An approved upload's views: on opening, on every return, and after "More".
   const loadViews = useCallback(() => {
@@ -43,10 +34,8 @@ export const UploadVideoDetailScreen = observer(function UploadVideoDetailScreen
     </View>
   ) : null;
 
-  const playNow = () =>
-    oncePerVisit(() =>
-      navigation.push('VideoScreen', { url: upload.url ?? '', title: upload.name ?? '', id, isTrailer: false, isMovie: true, isUpload: true }),
-    );
+  // A double tap opens one player: the navigation takes one push at a time.
+  const playNow = () => navigation.push('VideoScreen', { url: upload.url ?? '', title: upload.name ?? '', id, isTrailer: false, isMovie: true, isUpload: true });
 
   return (
     <TitlePageFrame isLoading={false} testID="upload-video-detail-screen" scrollTestID="upload-detail-scroll">
