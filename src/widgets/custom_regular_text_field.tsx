@@ -15,6 +15,8 @@ export interface CustomRegularTextFieldProps {
   fieldTitle?: string;
   /** The caption above the field; when false neither caption nor gap is shown. */
   showFieldTitle: boolean;
+  /** At most this many characters: longer input (typed or pasted) is cut. */
+  maxLength?: number;
   testID?: string;
 }
 
@@ -29,6 +31,7 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
   readOnly = false,
   fieldTitle,
   showFieldTitle,
+  maxLength,
   testID,
 }: CustomRegularTextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -68,7 +71,8 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
           testID={testID}
           accessibilityLabel={hintText}
           value={controller.text}
-          onChangeText={(t) => controller.setText(t)}
+          onChangeText={(t) => controller.setText(maxLength === undefined ? t : t.slice(0, maxLength))}
+          maxLength={maxLength}
           keyboardType={keyboardType}
           editable={!readOnly}
           onFocus={() => setFocused(true)}

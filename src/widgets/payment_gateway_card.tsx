@@ -7,8 +7,8 @@ import { body1, copyWith } from '../utils/constants';
 
 /**
  * The "Payment Gateway" card of the plan purchase, plan upgrade and upload
- * payment screens: three logos in a row, 40 high and 10 apart; the first and
- * the third start the first gateway, the middle one the second gateway.
+ * payment screens: three logos in a row; Google Pay and PhonePe (first and
+ * last) start the first gateway, Paytm (between them) the second gateway.
  */
 export function PaymentGatewayCard({ onRazorpay, onPaytm }: { onRazorpay: () => void; onPaytm: () => void }): React.JSX.Element {
   return (
@@ -38,7 +38,7 @@ export const PAYMENT_CARD_FILL = '#FFE3C8';
 export const paymentCard = { backgroundColor: PAYMENT_CARD_FILL, borderRadius: 5, padding: 16 } as const;
 
 const styles = StyleSheet.create({
-  card: { ...paymentCard, marginHorizontal: 16 },
+  card: paymentCard,
   title: copyWith(body1, { fontWeight: '600', color: BrandColors.black, marginBottom: 12 }),
   row: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   logo: { height: 40, width: 80 },

@@ -56,7 +56,9 @@ export const PaymentSection = observer(function PaymentSection({
             </PlanCardBox>
           </View>
           <WalletPayCard totalCoin={wallet.totalCoin} onPayWithWallet={() => onPay('wallet')} />
-          <PaymentGatewayCard onRazorpay={() => onPay('razorpay')} onPaytm={() => onPay('paytm')} />
+          <View style={styles.padded}>
+            <PaymentGatewayCard onRazorpay={() => onPay('razorpay')} onPaytm={() => onPay('paytm')} />
+          </View>
         </ScrollView>
       )}
     </View>

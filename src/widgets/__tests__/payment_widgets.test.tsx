@@ -11,13 +11,17 @@ afterEach(() => {
   }
 });
 
-test('the three logos in their order: the first and the third start the first gateway, the middle one the second', () => {
-  const started: string[] = [];
-  render(<PaymentGatewayCard onRazorpay={() => started.push('razorpay')} onPaytm={() => started.push('paytm')} />);
+test('the three logos in their order: Google Pay and PhonePe start the first gateway, Paytm between them the second', () => {
+  const onRazorpay = jest.fn();
+  const onPaytm = jest.fn();
+  render(<PaymentGatewayCard onRazorpay={onRazorpay} onPaytm={onPaytm} />);
   const logos = screen.getAllByTestId(/^gateway-logo-/);
   expect(logos.map((l) => l.props.testID)).toEqual(['gateway-logo-gpay', 'gateway-logo-paytm', 'gateway-logo-phonepe']);
-  for (const logo of logos) fireEvent.press(logo);
-  expect(started).toEqual(['razorpay', 'paytm', 'razorpay']);
+  fireEvent.press(logos[0]);
+  fireEvent.press(logos[2]);
+  expect([onRazorpay.mock.calls.length, onPaytm.mock.calls.length]).toEqual([2, 0]);
+  fireEvent.press(logos[1]);
+  expect(onPaytm).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Payment Gateway')).toBeTruthy();
 });
 
