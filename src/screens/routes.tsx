@@ -19,6 +19,10 @@ import { ReferralScreen } from './referral/referral_screen';
 import { SearchScreen } from './search/search_screen';
 import { EpisodeScreen } from './series/episode_screen';
 import { IndianIconRegistrationScreen } from './indian_icon/indian_icon_registration_screen';
+import { PurchaseSubscriptionScreen } from './subscriptions/purchase_subscription_screen';
+import { SubscriptionHistoryScreen } from './subscriptions/subscription_history_screen';
+import { SubscriptionScreen } from './subscriptions/subscription_screen';
+import { UpgradeSubscriptionScreen } from './subscriptions/upgrade_subscription_screen';
 import { AboutScreen } from './static/about_us_screen';
 import { LegalScreen } from './static/legal_screen';
 import { PrivacyPolicyScreen } from './static/privacy_screen';
@@ -58,7 +62,7 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   EpisodeScreen,
   YoutubePlayerScreen,
   VideoScreen,
-  SubscriptionScreen: placeholder('SubscriptionScreen'),
+  SubscriptionScreen,
   SearchScreen,
   NotificationScreen,
   AllMovieScreen,
@@ -80,9 +84,9 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   WalletScreen,
   AddCoinScreen,
   WalletHistoryScreen,
-  PurchaseSubscriptionScreen: placeholder('PurchaseSubscriptionScreen'),
-  UpgradeSubscriptionScreen: placeholder('UpgradeSubscriptionScreen'),
-  SubscriptionHistoryScreen: placeholder('SubscriptionHistoryScreen'),
+  PurchaseSubscriptionScreen,
+  UpgradeSubscriptionScreen,
+  SubscriptionHistoryScreen,
   UploadVideoScreen,
   UploadVideoDetailScreen,
   UploadPaymentScreen,
