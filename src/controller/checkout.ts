@@ -41,7 +41,10 @@
  * - A confirm that fails after a taken payment stays pending for the run:
  *   while it is pending, the place's payment controls re-send only that
  *   confirm with the captured values (no order, no token, no balance rule, no
- *   deduction). It is never re-sent without a tap. A place that pays for one
+ *   deduction). It is never re-sent without a tap.
+ * - A payment belongs to the sign-in it was made under: it is confirmed, or
+ *   re-sent, only while that user is signed in, never under another user who
+ *   signed in later in the run. A place that pays for one
  *   of many things (an upload's charge) names the thing of each payment
  *   (`pendingKey`): a pending confirm is then re-sent only by a payment for
  *   the same thing, and a payment for another thing starts as usual.
@@ -135,9 +138,11 @@ export interface PaymentReceipt {
 export interface PendingConfirmation<V> {
   payment: Payment<V>;
   receipt: PaymentReceipt;
+  /** The sign-in (bearer token) the payment was made under; only it may confirm it. */
+  signIn: string | undefined;
 }
 
-type Stage = 'choosing' | 'order' | 'checkout' | 'token' | 'transaction' | 'wallet' | 'confirm';
+type Stage = 'starting' | 'choosing' | 'order' | 'checkout' | 'token' | 'transaction' | 'wallet' | 'confirm';
 
 /** Gateway orders whose confirm has started, across every place of the run. */
 const claimedOrders = new Set<string>();
@@ -244,6 +249,8 @@ export class Checkout<V> {
   private active: { stage: Stage } | undefined = undefined;
   /** Taken payments whose confirm failed, oldest first. */
   pending: PendingConfirmation<V>[] = [];
+  /** The sign-in that the latest payment tap found stored. */
+  private lastSignIn: string | undefined = undefined;
 
   constructor(readonly place: PaymentPlace<V>) {
     makeObservable<this, 'active'>(this, { active: observableRef, pending: observableShallow });
@@ -254,16 +261,20 @@ export class Checkout<V> {
     return this.active !== undefined;
   }
 
+  /** Whether a taken payment of the current sign-in waits for its confirm. */
   get hasPendingConfirmation(): boolean {
-    return this.pending.length > 0;
+    return this.pending.some((p) => p.signIn === this.lastSignIn);
   }
 
-  /** The oldest pending confirm that a payment with these values re-sends. */
-  pendingFor(values: V): PendingConfirmation<V> | undefined {
+  /**
+   * The oldest pending confirm that a payment with these values re-sends. A
+   * payment taken under another sign-in (a user who has since logged out) is
+   * never re-sent for this one: it stays pending for its own user.
+   */
+  pendingFor(values: V, signIn: string | undefined = this.lastSignIn): PendingConfirmation<V> | undefined {
     const key = this.place.pendingKey;
-    if (!key) return this.pending[0];
-    const wanted = key(values);
-    return this.pending.find((p) => key(p.payment.values) === wanted);
+    const wanted = key?.(values);
+    return this.pending.find((p) => p.signIn === signIn && (!key || key(p.payment.values) === wanted));
   }
 
   /**
@@ -285,12 +296,19 @@ export class Checkout<V> {
    * such an amount.
    */
   async pay(way: PaymentWay, payment: Payment<V>): Promise<void> {
-    const pending = this.pendingFor(payment.values);
-    if (pending) return this.retryPending(pending);
     if (this.active) return;
+    // Which sign-in pays: read while the place is held, so a second tap does nothing meanwhile.
+    const starting = { stage: 'starting' as Stage };
+    this.set(starting);
+    const signIn = await storedToken();
+    if (this.active !== starting) return;
+    this.set(undefined);
+    this.lastSignIn = signIn;
+    const pending = this.pendingFor(payment.values, signIn);
+    if (pending) return this.retryPending(pending);
     if (way === 'wallet') {
       if (!isWalletAmount(payment.amount)) return;
-      return this.run('wallet', () => this.payFromWallet(payment));
+      return this.run('wallet', () => this.payFromWallet(payment, signIn));
     }
     if (!isPayableAmount(payment.amount)) {
       if (way !== 'choose') {
@@ -300,8 +318,8 @@ export class Checkout<V> {
       return;
     }
     if (way === 'choose') return this.choose(payment);
-    if (way === 'razorpay') return this.run('order', (run) => this.payByRazorpay(payment, run));
-    return this.run('token', (run) => this.payByPaytm(payment, run));
+    if (way === 'razorpay') return this.run('order', (run) => this.payByRazorpay(payment, signIn, run));
+    return this.run('token', (run) => this.payByPaytm(payment, signIn, run));
   }
 
   /** Re-sends a pending confirm with its captured values. */
@@ -349,7 +367,7 @@ export class Checkout<V> {
     runInAction(() => (run.stage = stage));
   }
 
-  private async payByRazorpay(payment: Payment<V>, run: { stage: Stage }): Promise<void> {
+  private async payByRazorpay(payment: Payment<V>, signIn: string | undefined, run: { stage: Stage }): Promise<void> {
     const paise = payment.amount * 100;
     const order = await this.place.generateOrderId(String(paise));
     const orderId = order.payload?.id;
@@ -367,7 +385,7 @@ export class Checkout<V> {
     // An outside wallet, or an opening that a newer one replaced: nothing was paid here.
     if (result.kind !== 'paid' || result.orderId !== orderId) return;
     if (this.active === run) this.stage(run, 'confirm');
-    await this.confirmOnce(`razorpay:${orderId}`, payment, {
+    await this.confirmOnce(`razorpay:${orderId}`, payment, signIn, {
       gateway: 'razorpay',
       orderId,
       paymentId: result.paymentId,
@@ -375,7 +393,7 @@ export class Checkout<V> {
     });
   }
 
-  private async payByPaytm(payment: Payment<V>, run: { stage: Stage }): Promise<void> {
+  private async payByPaytm(payment: Payment<V>, signIn: string | undefined, run: { stage: Stage }): Promise<void> {
     const place = this.place;
     place.setBusy(true);
     const token = await place.getTxnToken(payment.amount);
@@ -403,7 +421,7 @@ export class Checkout<V> {
       return;
     }
     this.stage(run, 'confirm');
-    const confirmed = await this.confirmOnce(`paytm:${orderId}`, payment, {
+    const confirmed = await this.confirmOnce(`paytm:${orderId}`, payment, signIn, {
       gateway: 'paytm',
       orderId,
       paymentId: result?.TXNID,
@@ -412,7 +430,7 @@ export class Checkout<V> {
     if (!confirmed && place.busyDuringTransaction) place.setBusy(false);
   }
 
-  private async payFromWallet(payment: Payment<V>): Promise<void> {
+  private async payFromWallet(payment: Payment<V>, signIn: string | undefined): Promise<void> {
     const wallet = this.place.wallet;
     if (!wallet) return;
     // Strictly more: a balance equal to the amount is refused.
@@ -423,23 +441,35 @@ export class Checkout<V> {
     if (wallet.deduct) {
       const taken = await wallet.deduct(payment.amount, payment.values).catch(() => false);
       if (!taken) return;
-      await this.confirmTaken(payment, { gateway: 'wallet' });
+      await this.confirmTaken(payment, signIn, { gateway: 'wallet' });
       return;
     }
     await (wallet.pay ?? ((v: V) => this.place.confirm(v)))(payment.values).catch(() => false);
   }
 
   /** Confirms a gateway order once for the run; false when it had already been claimed. */
-  private async confirmOnce(key: string, payment: Payment<V>, receipt: PaymentReceipt): Promise<boolean> {
+  private async confirmOnce(
+    key: string,
+    payment: Payment<V>,
+    signIn: string | undefined,
+    receipt: PaymentReceipt,
+  ): Promise<boolean> {
     if (claimedOrders.has(key)) return false;
     claimedOrders.add(key);
-    await this.confirmTaken(payment, receipt);
+    await this.confirmTaken(payment, signIn, receipt);
     return true;
   }
 
-  private async confirmTaken(payment: Payment<V>, receipt: PaymentReceipt): Promise<void> {
-    if (!(await this.confirmSafely(payment.values))) {
-      runInAction(() => this.pending.push({ payment, receipt }));
+  /**
+   * Confirms a taken payment under the sign-in it was made under. When
+   * another user has signed in meanwhile (the gateway reported after a
+   * logout), nothing is sent: the confirm would credit the wrong account, so
+   * it waits, pending, for its own user's next payment tap.
+   */
+  private async confirmTaken(payment: Payment<V>, signIn: string | undefined, receipt: PaymentReceipt): Promise<void> {
+    const sameSignIn = (await storedToken()) === signIn;
+    if (!sameSignIn || !(await this.confirmSafely(payment.values))) {
+      runInAction(() => this.pending.push({ payment, receipt, signIn }));
     }
   }
 

@@ -327,6 +327,38 @@ describe('a confirm that fails after a taken payment', () => {
     expect([(await orders()).length, (await tokens()).length, place.hasPendingConfirmation]).toEqual([2, 0, false]);
   });
 
+  test('belongs to the sign-in it was taken under: another user never re-sends or receives it', async () => {
+    const signIn = (token: string) => registry.find(StorageRepo, 'storage').setString(token, 'jwt');
+    const payByCheckout = async (amount: number, beforePay?: () => Promise<unknown>) => {
+      const done = wallet.addCoinsCheckout.pay('razorpay', coins(amount));
+      await checkoutShowing();
+      await beforePay?.();
+      razorpayCheckoutStandIn.pay();
+      await done;
+    };
+    const purchased = (id: string) => kit.service.state().users.get(id)!.coins.purchasedCoin;
+    const [before1, before2] = [purchased('user-1'), purchased('user-2')];
+
+    // User 1's confirm fails, then user 2 signs in on the same phone and buys coins as usual.
+    await kit.override({ path: '/user/wallet/add', status: 500, body: { message: 'try later' } });
+    await payByCheckout(20);
+    await signIn('test-token-2');
+    await payByCheckout(30);
+    expect(await confirms()).toEqual([{ amount: 20 }, { amount: 30 }]);
+    expect([(await orders()).length, wallet.addCoinsCheckout.hasPendingConfirmation]).toEqual([2, false]);
+
+    // A checkout that user 2 opened and that reports after user 1 signed back in confirms nothing now.
+    await payByCheckout(40, () => signIn('test-token-1'));
+    expect(await confirms()).toHaveLength(2);
+
+    // User 1's next tap re-sends user 1's own confirm only.
+    await wallet.addCoinsCheckout.pay('paytm', coins(500));
+    expect(await confirms()).toEqual([{ amount: 20 }, { amount: 30 }, { amount: 20 }]);
+    expect([purchased('user-1') - before1, purchased('user-2') - before2]).toEqual([20, 30]);
+    // User 2's payment still waits for user 2.
+    expect(wallet.addCoinsCheckout.pending.map((p) => [p.payment.values, p.signIn])).toEqual([[40, 'test-token-2']]);
+  });
+
   test('a gateway order reported twice is confirmed once', async () => {
     const done = wallet.addCoinsCheckout.pay('razorpay', coins(5));
     await checkoutShowing();

@@ -93,7 +93,7 @@ describe('the plans screen', () => {
     // The payment screen charges nothing through a gateway for a price of 0, and says so.
     await screen.findByTestId('gateway-logo-gpay', {}, { timeout: 4000 });
     fireEvent.press(screen.getByTestId('gateway-logo-gpay'));
-    expect(snacks.shown()).toEqual(['Error / Payment Cancel by User']);
+    await waitFor(() => expect(snacks.shown()).toEqual(['Error / Payment Cancel by User']));
     expect(await kit.calls()).not.toContain('POST /user/razorpay/orderid');
   });
 
@@ -241,7 +241,7 @@ describe('upgrading a plan', () => {
     fireEvent.press(await screen.findByTestId('custom-dialog-ok'));
 
     fireEvent.press(await screen.findByTestId('pay-with-wallet'));
-    expect(snacks.shown()).toEqual(['Error / Payment Cancelled', 'Error / Not Enough Amount in Wallet']);
+    await waitFor(() => expect(snacks.shown()).toEqual(['Error / Payment Cancelled', 'Error / Not Enough Amount in Wallet']));
     expect([await deductions(), await applies()]).toEqual([[], []]);
   });
 
