@@ -15,6 +15,11 @@ import { AllMovieScreen } from './movie/all_movie_screen';
 import { MovieDetailScreen } from './movie/movie_detail_screen';
 import { NotificationDetailScreen } from './notification/notification_detail_screen';
 import { NotificationScreen } from './notification/notification_screen';
+import { AddBankScreen } from './profile/add_bank_screen';
+import { EmailOTPVerificationScreen } from './profile/email_otp_verification_screen';
+import { EmailProfileScreen } from './profile/email_profile_screen';
+import { PhoneOTPVerificationScreen } from './profile/phone_otp_verification_screen';
+import { PhoneProfileScreen } from './profile/phone_profile_screen';
 import { ReferralScreen } from './referral/referral_screen';
 import { SearchScreen } from './search/search_screen';
 import { EpisodeScreen } from './series/episode_screen';
@@ -67,11 +72,11 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   PrivacyPolicyScreen,
   RefundPolicyScreen,
   AboutScreen,
-  PhoneProfileScreen: placeholder('PhoneProfileScreen'),
-  EmailProfileScreen: placeholder('EmailProfileScreen'),
-  PhoneOTPVerificationScreen: placeholder('PhoneOTPVerificationScreen'),
-  EmailOTPVerificationScreen: placeholder('EmailOTPVerificationScreen'),
-  AddBankScreen: placeholder('AddBankScreen'),
+  PhoneProfileScreen,
+  EmailProfileScreen,
+  PhoneOTPVerificationScreen,
+  EmailOTPVerificationScreen,
+  AddBankScreen,
   ReferralScreen,
   WalletScreen,
   AddCoinScreen,
