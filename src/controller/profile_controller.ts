@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { settings } from '../config/settings';
-import type { Profile, RazorpayOrderIdResponse } from '../models';
+import type { Profile, ProfileResponse, RazorpayOrderIdResponse } from '../models';
 import { closeDialog } from '../platform/dialogs';
 import type { PickedImage } from '../platform/image_picker';
 import { navigation, navigationRef } from '../platform/navigation';
@@ -305,21 +305,34 @@ export class ProfileController {
    */
   async updateProfileImage(): Promise<void> {
     const page = profilePageOnTop();
+    const answer = await this.uploadPicked(
+      async () => ((await this.pickProfileImage()) ? this.profileImageFile : undefined),
+      (picture, token) => this.apiRepo.profileImageUpdate(picture, token),
+    );
+    if (!answer?.isSuccess) return;
+    void this.getProfileData();
+    leaveTwice(page, () => showSuccessSnackBar('Success', ProfileTexts.imageUpdated));
+  }
+
+  /**
+   * Uploads the picture that `pick` gives; nothing when the pick was
+   * cancelled. `isLoading` is down afterwards; a refused upload shows the
+   * service's text. The answer, when an upload was made.
+   */
+  private async uploadPicked(
+    pick: () => Promise<PickedImage | undefined>,
+    upload: (picture: PickedImage, token: string) => Promise<ProfileResponse>,
+  ): Promise<ProfileResponse | undefined> {
     const token = await this.token();
-    const picked = await this.pickProfileImage();
-    const picture = this.profileImageFile;
-    if (!picked || !picture) {
+    const picture = await pick();
+    if (!picture) {
       this.set('isLoading', false);
-      return;
+      return undefined;
     }
-    const answer = await this.apiRepo.profileImageUpdate(picture, token);
+    const answer = await upload(picture, token);
     this.set('isLoading', false);
-    if (answer.isSuccess) {
-      void this.getProfileData();
-      leaveTwice(page, () => showSuccessSnackBar('Success', ProfileTexts.imageUpdated));
-    } else {
-      showErrorSnackBar('Error', answer.errorMessage ?? '');
-    }
+    if (!answer.isSuccess) showErrorSnackBar('Error', answer.errorMessage ?? '');
+    return answer;
   }
 
   // ---- Proving a changed contact ----
@@ -395,17 +408,11 @@ export class ProfileController {
 
   /** Picks, crops and uploads a PAN card picture; a cancelled pick uploads nothing. */
   async updatePanCard(): Promise<void> {
-    const token = await this.token();
-    const picked = await this.pickPanCard();
-    const picture = this.panCardFile;
-    if (!picked || !picture) {
-      this.set('isLoading', false);
-      return;
-    }
-    const answer = await this.apiRepo.updatePanCard(token, picture);
-    this.set('isLoading', false);
-    if (answer.isSuccess) showMessageDialog(AppAssets.success, ProfileTexts.panCardUpdated);
-    else showErrorSnackBar('Error', answer.errorMessage ?? '');
+    const answer = await this.uploadPicked(
+      async () => ((await this.pickPanCard()) ? this.panCardFile : undefined),
+      (picture, token) => this.apiRepo.updatePanCard(token, picture),
+    );
+    if (answer?.isSuccess) showMessageDialog(AppAssets.success, ProfileTexts.panCardUpdated);
   }
 
   // ---- The bank account and the UPI id ----

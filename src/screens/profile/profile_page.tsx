@@ -124,6 +124,7 @@ export const ProfilePage = observer(function ProfilePage({ image, form, fields, 
             <OutlinedBoxButton
               label="Bank Details"
               onTap={() => navigation.push('AddBankScreen', profileControllerForScreens().payoutDetails())}
+              style={styles.bankDetails}
               testID="bank-details"
             />
           </Form>
@@ -193,6 +194,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   upload: copyWith(body1, { color: BrandColors.orange }),
+  bankDetails: { marginHorizontal: 16 },
   gap: { height: 16 },
   gapLarge: { height: 32 },
 });
