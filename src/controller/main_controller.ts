@@ -171,7 +171,10 @@ export class MainScreenController {
   /** Sets the banner player's volume; does nothing while there is no player. */
   setTopVideoVolume(volume: number): void {
     try {
-      if (this.videoController) this.videoController.volume = volume;
+      if (!this.videoController) return;
+      this.videoController.volume = volume;
+      // A video that a browser only let start muted gets its sound with the volume.
+      if (volume > 0 && this.videoController.muted) this.videoController.muted = false;
     } catch {
       // A released player takes no commands.
     }

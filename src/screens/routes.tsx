@@ -93,25 +93,11 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   AddVideoScreen4,
 };
 
-/** Every argument of the upload wizard's later steps. */
-const uploadWizardArguments = [
-  'genres', 'title', 'description', 'duration', 'videoTypes', 'rating', 'language', 'ageLimit', 'extraCast', 'subcategory',
-  'cast', 'castImages', 'verticalBanner', 'horizontalBanner',
-] as const satisfies readonly (keyof RouteParams['AddVideoScreen2'] | keyof RouteParams['AddVideoScreen4'])[];
-
 /**
- * The browser path of a later wizard step: its address carries none of the
- * step's arguments (picked files, the cast, the texts typed so far), which
- * stay in the app's own navigation state. An argument written as undefined is
- * left out of the address.
+ * The path of each page in the web build's address bar (see
+ * `route_address.ts`); an address carries no page arguments beyond an id.
  */
-function uploadWizardStep(path: string): { path: string; stringify: Record<string, (value: unknown) => string> } {
-  const leftOut = () => undefined as unknown as string;
-  return { path, stringify: Object.fromEntries(uploadWizardArguments.map((key) => [key, leftOut])) };
-}
-
-/** Browser paths for the web build, so that the browser's back button works. */
-export const routePaths: { [R in RouteName]?: string | ReturnType<typeof uploadWizardStep> } = {
+export const routePaths: { [R in RouteName]?: string } = {
   SplashScreen: '',
   LoginSelectionScreen: 'login',
   LoginScreen: 'login/phone',
@@ -152,9 +138,9 @@ export const routePaths: { [R in RouteName]?: string | ReturnType<typeof uploadW
   UploadVideoDetailScreen: 'uploads/detail',
   UploadPaymentScreen: 'uploads/payment',
   AddVideoScreen1: 'uploads/new',
-  AddVideoScreen2: uploadWizardStep('uploads/new/details'),
-  AddVideoScreen3: uploadWizardStep('uploads/new/thumbnails'),
-  AddVideoScreen4: uploadWizardStep('uploads/new/files'),
+  AddVideoScreen2: 'uploads/new/details',
+  AddVideoScreen3: 'uploads/new/thumbnails',
+  AddVideoScreen4: 'uploads/new/files',
 };
 
 export type { RouteParams };

@@ -150,6 +150,7 @@ export function FullscreenYoutubePlayer({ videoId, id, name, isTrailer, isMovie,
         <YoutubePlayer
           ref={player}
           videoId={videoId}
+          title={name}
           play
           mute={false}
           controls={controls}
