@@ -4,7 +4,7 @@ import { profileControllerForScreens } from '../../../controller/profile_control
 import { profileTestBed } from '../../../controller/testing/profile_kit';
 import { imagePickerStandIn } from '../../../platform/image_picker';
 import { navigation } from '../../../platform/navigation';
-import { INVALID_CODE_MESSAGE } from '../../../platform/phone_auth';
+import { INVALID_CODE_MESSAGE, phoneAuthStandIn } from '../../../platform/phone_auth';
 import { openHomeScreen, openMenu, waitForRoute } from '../../testing/home_shell';
 
 const kit = profileTestBed();
@@ -117,6 +117,32 @@ describe('an e-mail user (address fixed, phone proved by an SMS code)', () => {
     await waitForRoute('EmailProfileScreen');
     expect(await profileUpdates()).toEqual([{ name: 'Rohan Mehta', email: 'rohan.mehta@example.com', phoneNumber: '+919000000042' }]);
     expect(kit.snacks()).toContain('Success / Profile Updated');
+  });
+
+  test.each([
+    {
+      what: 'a number the cloud service refuses: its text, and the profile stays',
+      outcome: { kind: 'fail' as const, message: 'We have blocked all requests from this device due to unusual activity. Try again later.' },
+      shown: 'Error / We have blocked all requests from this device due to unusual activity. Try again later.',
+      updates: [],
+      top: 'EmailProfileScreen',
+    },
+    {
+      what: 'a number verified without a code being sent: saved at once, no code screen',
+      outcome: { kind: 'instant' as const },
+      shown: 'Success / Profile Updated',
+      updates: [{ name: 'Rohan Mehta', email: 'rohan.mehta@example.com', phoneNumber: '+919000000042' }],
+      top: 'MainScreen',
+    },
+  ])('$what', async ({ outcome, shown, updates, top }) => {
+    await openProfile('test-token-3', 'Email');
+    phoneAuthStandIn.configure('+919000000042', outcome);
+    type('profile-phone', '9000000042');
+    await act(async () => fireEvent.press(screen.getByTestId('update-profile')));
+    await waitFor(() => expect(kit.snacks()).toContain(shown));
+    await waitFor(() => expect(navigation.currentRoute()?.name).toBe(top));
+    expect([await profileUpdates(), profileControllerForScreens().isLoading]).toEqual([updates, false]);
+    expect(navigation.stack()).not.toContain('PhoneOTPVerificationScreen');
   });
 });
 
