@@ -84,6 +84,8 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     'expo-video',
     'expo-font',
+    // Permissions nothing uses left out; release builds signed with the upload key and only with an https:// API address.
+    './plugins/android_release',
   ],
   extra: { settings },
 };

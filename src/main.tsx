@@ -11,7 +11,7 @@ import { DialogHost } from './platform/dialogs';
 import { followBrowserHistory } from './platform/browser_history';
 import { firebaseApp } from './platform/firebase_app';
 import { keepAwake } from './platform/keep_awake';
-import { navigationRef } from './platform/navigation';
+import { navigationRef, screenListeners } from './platform/navigation';
 import { orientation } from './platform/orientation';
 import { registry } from './platform/registry';
 import { SnackBarHost } from './platform/snackbar';
@@ -35,7 +35,7 @@ export function MyApp(): React.JSX.Element {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <NavigationContainer ref={navigationRef} theme={appTheme} documentTitle={{ enabled: false }}>
-          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }} screenListeners={screenListeners}>
             {(Object.keys(routes) as (keyof RouteParams)[]).map((name) => (
               <Stack.Screen key={name} name={name} component={routes[name]} />
             ))}

@@ -181,3 +181,21 @@ export async function serviceRequests(method: string, path: string): Promise<{ b
   const log = (await (await fetch(`${serviceUrl}/_control/log`)).json()) as { method: string; path: string; body: string }[];
   return log.filter((r) => r.method === method && r.path === path);
 }
+
+/**
+ * Two taps on the same element delivered in one go, before the app can draw
+ * anything in between: what a quick double tap gives a phone whose app is
+ * busy. `index` picks among several matches (the top page's is the last).
+ */
+export async function doubleTap(page: Page, testId: string, index: 'first' | 'last' = 'last'): Promise<void> {
+  await page.evaluate(
+    ({ testId, index }) => {
+      const all = [...document.querySelectorAll(`[data-testid="${testId}"]`)] as HTMLElement[];
+      const el = index === 'first' ? all[0] : all[all.length - 1];
+      if (!el) throw new Error(`nothing to tap: ${testId}`);
+      el.click();
+      el.click();
+    },
+    { testId, index },
+  );
+}

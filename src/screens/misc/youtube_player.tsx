@@ -159,6 +159,7 @@ export function FullscreenYoutubePlayer({ videoId, id, name, isTrailer, isMovie,
           annotations
           relatedVideos="any"
           captions
+          // The frame is the whole screen, at the screen's own ratio (not 16:9 of its width).
           width={width}
           height={height}
           onReady={() => onNotification()}
