@@ -362,7 +362,8 @@ export class ProfileController {
       return;
     }
     this.set('isOtpVerifying', false);
-    showErrorSnackBar('Otp Error!', ProfileTexts.wrongSmsCode);
+    // After the cloud service's own message, which stays its full time.
+    showErrorSnackBar('Otp Error!', ProfileTexts.wrongSmsCode, { queued: true });
   }
 
   /** Mails a code to the new address; when it is sent, the e-mail code screen replaces the profile screen. */

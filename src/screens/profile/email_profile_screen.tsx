@@ -1,11 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { profileControllerForScreens } from '../../controller/profile_controller';
-import { FormState } from '../../widgets/form';
 import type { RouteParams } from '../route_params';
 import { ProfilePage, useProfileFieldTexts } from './profile_page';
-
-const _formKey = new FormState();
 
 /**
  * The profile of a user who signed up with Google or Facebook: the e-mail
@@ -28,7 +25,6 @@ export const EmailProfileScreen = observer(function EmailProfileScreen({ route }
   return (
     <ProfilePage
       image={image}
-      form={_formKey}
       fields={fields}
       phone={{ caption: 'Phone Number', hintText: 'eg. 9876543210', readOnly: false, keyboardType: 'phone-pad' }}
       emailReadOnly

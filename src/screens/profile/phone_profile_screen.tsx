@@ -1,11 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { profileControllerForScreens } from '../../controller/profile_controller';
-import { FormState } from '../../widgets/form';
 import type { RouteParams } from '../route_params';
 import { ProfilePage, useProfileFieldTexts } from './profile_page';
-
-const _formKey = new FormState();
 
 /**
  * The profile of a user who signed up by phone: the number is fixed; a
@@ -28,7 +25,6 @@ export const PhoneProfileScreen = observer(function PhoneProfileScreen({ route }
   return (
     <ProfilePage
       image={image}
-      form={_formKey}
       fields={fields}
       phone={{ caption: 'Phone No', hintText: 'eg. 1234567890', readOnly: true, keyboardType: 'default' }}
       emailReadOnly={false}

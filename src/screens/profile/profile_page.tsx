@@ -12,7 +12,7 @@ import { body1, copyWith } from '../../utils/constants';
 import { pickedFileSource } from '../../utils/picked_file_source';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
-import { Form, TextEditingController, type FormState } from '../../widgets/form';
+import { Form, FormState, TextEditingController } from '../../widgets/form';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { OutlinedBoxButton } from '../../widgets/outlined_box_button';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -39,7 +39,6 @@ export function useProfileFieldTexts(given: { name: string; phone: string; email
 export interface ProfilePageProps {
   /** The picture's address as the opener gave it ("" for none). */
   image: string;
-  form: FormState;
   fields: ProfileFieldTexts;
   /** The phone field: its caption and hint, and whether it can be edited. */
   phone: { caption: string; hintText: string; readOnly: boolean; keyboardType: KeyboardTypeOptions };
@@ -55,8 +54,10 @@ export interface ProfilePageProps {
  * the profile on opening and on every return; the spinner replaces the body
  * while an update, a picture upload or a code send runs.
  */
-export const ProfilePage = observer(function ProfilePage({ image, form, fields, phone, emailReadOnly, onUpdate, testID }: ProfilePageProps) {
+export const ProfilePage = observer(function ProfilePage({ image, fields, phone, emailReadOnly, onUpdate, testID }: ProfilePageProps) {
   const controller = profileControllerForScreens();
+  // Each page has its own form: another page's fields are never checked with this one's.
+  const [form] = useState(() => new FormState());
   const insets = useSafeAreaInsets();
 
   useFocusEffect(

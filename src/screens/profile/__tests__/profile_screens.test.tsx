@@ -110,7 +110,11 @@ describe('an e-mail user (address fixed, phone proved by an SMS code)', () => {
     expect(profileControllerForScreens().isLoading).toBe(false);
 
     await enterCode('000000');
+    // The cloud service's text first; "Otp Error!" waits until it has gone (here: closed by back).
+    expect(kit.snacks()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`]);
+    act(() => navigation.back());
     expect(kit.snacks()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`, 'Otp Error! / Enter Valid Otp']);
+    expect(navigation.currentRoute()?.name).toBe('PhoneOTPVerificationScreen');
 
     [0, 1, 2, 3, 4, 5].forEach((i) => type(`otp-box-${i}`, ''));
     await enterCode(settings.testPhoneCode);
