@@ -41,7 +41,10 @@
  * - A confirm that fails after a taken payment stays pending for the run:
  *   while it is pending, the place's payment controls re-send only that
  *   confirm with the captured values (no order, no token, no balance rule, no
- *   deduction). It is never re-sent without a tap.
+ *   deduction). It is never re-sent without a tap. A place that pays for one
+ *   of many things (an upload's charge) names the thing of each payment
+ *   (`pendingKey`): a pending confirm is then re-sent only by a payment for
+ *   the same thing, and a payment for another thing starts as usual.
  */
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { settings } from '../config/settings';
@@ -112,6 +115,12 @@ export interface PaymentPlace<V> {
   /** Confirms a taken payment with the captured values; resolves true when the service took it. */
   confirm(values: V): Promise<boolean>;
   wallet?: WalletPayment<V>;
+  /**
+   * What a payment pays for, where the place pays for one of many things (an
+   * upload id). Without it every payment of the place is for the same thing,
+   * so any payment control re-sends the pending confirm.
+   */
+  pendingKey?(values: V): string;
 }
 
 /** The gateway's reference of a taken payment, kept on the device only. */
@@ -244,6 +253,14 @@ export class Checkout<V> {
     return this.pending.length > 0;
   }
 
+  /** The oldest pending confirm that a payment with these values re-sends. */
+  pendingFor(values: V): PendingConfirmation<V> | undefined {
+    const key = this.place.pendingKey;
+    if (!key) return this.pending[0];
+    const wanted = key(values);
+    return this.pending.find((p) => key(p.payment.values) === wanted);
+  }
+
   /**
    * A paying screen of the place opened. A checkout that was opened and never
    * reported (no screen to show on) no longer holds the place: it cannot be
@@ -254,13 +271,14 @@ export class Checkout<V> {
   }
 
   /**
-   * A payment control was tapped. With a confirmation pending it re-sends
-   * only that; with a payment in flight it does nothing; otherwise it starts
-   * the payment (an amount that is no whole number of rupees above 0 starts
-   * nothing).
+   * A payment control was tapped. With a confirmation pending for this
+   * payment it re-sends only that; with a payment in flight it does nothing;
+   * otherwise it starts the payment (an amount that is no whole number of
+   * rupees above 0 starts nothing).
    */
   async pay(way: PaymentWay, payment: Payment<V>): Promise<void> {
-    if (this.pending.length > 0) return this.retryPending();
+    const pending = this.pendingFor(payment.values);
+    if (pending) return this.retryPending(pending);
     if (this.active || !isPayableAmount(payment.amount)) return;
     if (way === 'choose') return this.choose(payment);
     if (way === 'wallet') return this.run('wallet', () => this.payFromWallet(payment));
@@ -268,10 +286,9 @@ export class Checkout<V> {
     return this.run('token', (run) => this.payByPaytm(payment, run));
   }
 
-  /** Re-sends the oldest pending confirm with its captured values. */
-  private async retryPending(): Promise<void> {
-    const p = this.pending[0];
-    if (this.active || !p) return;
+  /** Re-sends a pending confirm with its captured values. */
+  private async retryPending(p: PendingConfirmation<V>): Promise<void> {
+    if (this.active) return;
     await this.run('confirm', async () => {
       if (await this.confirmSafely(p.payment.values)) runInAction(() => this.pending.splice(this.pending.indexOf(p), 1));
     });

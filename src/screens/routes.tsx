@@ -23,6 +23,7 @@ import { PhoneProfileScreen } from './profile/phone_profile_screen';
 import { ReferralScreen } from './referral/referral_screen';
 import { SearchScreen } from './search/search_screen';
 import { EpisodeScreen } from './series/episode_screen';
+import { IndianIconRegistrationScreen } from './indian_icon/indian_icon_registration_screen';
 import { AboutScreen } from './static/about_us_screen';
 import { LegalScreen } from './static/legal_screen';
 import { PrivacyPolicyScreen } from './static/privacy_screen';
@@ -32,6 +33,9 @@ import { AddVideoScreen1 } from './upload_video/add_video_screen1';
 import { AddVideoScreen2 } from './upload_video/add_video_screen2';
 import { AddVideoScreen3 } from './upload_video/add_video_screen3';
 import { AddVideoScreen4 } from './upload_video/add_video_screen4';
+import { UploadPaymentScreen } from './upload_video/upload_payment_screen';
+import { UploadVideoDetailScreen } from './upload_video/upload_video_detail_screen';
+import { UploadVideoScreen } from './upload_video/upload_video_screen';
 import { AddCoinScreen } from './wallet/add_coin_screen';
 import { WalletHistoryScreen } from './wallet/wallet_history_screen';
 import { WalletScreen } from './wallet/wallet_screen';
@@ -64,7 +68,7 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   NotificationScreen,
   AllMovieScreen,
   PremiumHomeScreen,
-  IndianIconRegistrationScreen: placeholder('IndianIconRegistrationScreen'),
+  IndianIconRegistrationScreen,
   NotificationDetailScreen,
   WatchListScreen,
   LegalScreen,
@@ -84,9 +88,9 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   PurchaseSubscriptionScreen: placeholder('PurchaseSubscriptionScreen'),
   UpgradeSubscriptionScreen: placeholder('UpgradeSubscriptionScreen'),
   SubscriptionHistoryScreen: placeholder('SubscriptionHistoryScreen'),
-  UploadVideoScreen: placeholder('UploadVideoScreen'),
-  UploadVideoDetailScreen: placeholder('UploadVideoDetailScreen'),
-  UploadPaymentScreen: placeholder('UploadPaymentScreen'),
+  UploadVideoScreen,
+  UploadVideoDetailScreen,
+  UploadPaymentScreen,
   AddVideoScreen1,
   AddVideoScreen2,
   AddVideoScreen3,

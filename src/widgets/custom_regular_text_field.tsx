@@ -17,6 +17,8 @@ export interface CustomRegularTextFieldProps {
   showFieldTitle: boolean;
   /** A control at the field's right end, inside its outline (a "Verify" button). */
   trailing?: React.ReactNode;
+  /** At most this many characters: longer input (typed or pasted) is cut. */
+  maxLength?: number;
   testID?: string;
 }
 
@@ -32,6 +34,7 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
   fieldTitle,
   showFieldTitle,
   trailing,
+  maxLength,
   testID,
 }: CustomRegularTextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -71,7 +74,8 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
           testID={testID}
           accessibilityLabel={hintText}
           value={controller.text}
-          onChangeText={(t) => controller.setText(t)}
+          onChangeText={(t) => controller.setText(maxLength === undefined ? t : t.slice(0, maxLength))}
+          maxLength={maxLength}
           keyboardType={keyboardType}
           editable={!readOnly}
           onFocus={() => setFocused(true)}

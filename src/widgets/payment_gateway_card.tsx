@@ -7,8 +7,8 @@ import { copyWith, h6 } from '../utils/constants';
 
 /**
  * The "Payment Gateway" card of the plan purchase, plan upgrade and upload
- * payment screens: three logos in a row; the first two start the first
- * gateway, the third the second gateway.
+ * payment screens: three logos in a row; Google Pay and PhonePe (first and
+ * last) start the first gateway, Paytm (between them) the second gateway.
  */
 export function PaymentGatewayCard({ onRazorpay, onPaytm }: { onRazorpay: () => void; onPaytm: () => void }): React.JSX.Element {
   return (
@@ -16,8 +16,8 @@ export function PaymentGatewayCard({ onRazorpay, onPaytm }: { onRazorpay: () => 
       <Text style={styles.title}>Payment Gateway</Text>
       <View style={styles.row}>
         <Logo picture={AppAssets.gpay} label="Google Pay" testID="gateway-logo-gpay" onPress={onRazorpay} />
-        <Logo picture={AppAssets.phonepe} label="PhonePe" testID="gateway-logo-phonepe" onPress={onRazorpay} />
         <Logo picture={AppAssets.paytm} label="Paytm" testID="gateway-logo-paytm" onPress={onPaytm} />
+        <Logo picture={AppAssets.phonepe} label="PhonePe" testID="gateway-logo-phonepe" onPress={onRazorpay} />
       </View>
     </View>
   );

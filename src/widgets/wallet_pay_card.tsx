@@ -42,7 +42,8 @@ export function WalletPayCard({ totalCoin, onPayWithWallet }: { totalCoin: numbe
 }
 
 const styles = StyleSheet.create({
-  card: { ...raisedCard, gap: 12 },
+  // The button spans the screen; the card sits in from the sides like the page's other cards.
+  card: { ...raisedCard, gap: 12, marginHorizontal: 16 },
   gap: { height: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: copyWith(h6, { color: BrandColors.black }),

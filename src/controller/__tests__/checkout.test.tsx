@@ -283,6 +283,35 @@ describe('a confirm that fails after a taken payment', () => {
     expect(kit.service.state().users.get('user-1')!.coins.purchasedCoin).toBe(420);
   });
 
+  test('at a place that pays for one of many things, a pending confirm is re-sent only by a payment for the same thing', async () => {
+    const confirmed: string[] = [];
+    const refused = new Set(['upload-a']);
+    const place = new Checkout<string>({
+      ...gatewayRequests(),
+      confirm: async (id) => {
+        confirmed.push(id);
+        // The service refuses the first confirm of upload-a only.
+        return !refused.delete(id);
+      },
+      pendingKey: (id) => id,
+    });
+    const payByCheckout = async (id: string) => {
+      const done = place.pay('razorpay', { amount: 5, values: id });
+      await checkoutShowing();
+      razorpayCheckoutStandIn.pay();
+      await done;
+    };
+    await payByCheckout('upload-a');
+    expect(place.pendingFor('upload-a')?.payment.values).toBe('upload-a');
+    // Another upload is paid as usual, and leaves upload-a's confirm pending.
+    await payByCheckout('upload-b');
+    expect([place.pendingFor('upload-b'), place.hasPendingConfirmation]).toEqual([undefined, true]);
+    // A payment for upload-a sends only its confirm again.
+    await place.pay('paytm', { amount: 5, values: 'upload-a' });
+    expect(confirmed).toEqual(['upload-a', 'upload-b', 'upload-a']);
+    expect([(await orders()).length, (await tokens()).length, place.hasPendingConfirmation]).toEqual([2, 0, false]);
+  });
+
   test('a gateway order reported twice is confirmed once', async () => {
     const done = wallet.addCoinsCheckout.pay('razorpay', coins(5));
     await checkoutShowing();

@@ -11,12 +11,17 @@ afterEach(() => {
   }
 });
 
-test('the three logos: both of the first row start the first gateway, the third the second', () => {
+test('the three logos in their order: Google Pay and PhonePe start the first gateway, Paytm between them the second', () => {
   const onRazorpay = jest.fn();
   const onPaytm = jest.fn();
   render(<PaymentGatewayCard onRazorpay={onRazorpay} onPaytm={onPaytm} />);
-  for (const id of ['gateway-logo-gpay', 'gateway-logo-phonepe', 'gateway-logo-paytm']) fireEvent.press(screen.getByTestId(id));
-  expect([onRazorpay.mock.calls.length, onPaytm.mock.calls.length]).toEqual([2, 1]);
+  const logos = screen.getAllByTestId(/^gateway-logo-/);
+  expect(logos.map((l) => l.props.testID)).toEqual(['gateway-logo-gpay', 'gateway-logo-paytm', 'gateway-logo-phonepe']);
+  fireEvent.press(logos[0]);
+  fireEvent.press(logos[2]);
+  expect([onRazorpay.mock.calls.length, onPaytm.mock.calls.length]).toEqual([2, 0]);
+  fireEvent.press(logos[1]);
+  expect(onPaytm).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Payment Gateway')).toBeTruthy();
 });
 
