@@ -147,6 +147,11 @@ export function isPayableAmount(amount: number): boolean {
   return Number.isSafeInteger(amount) && amount > 0 && Number.isSafeInteger(amount * 100);
 }
 
+/** What the wallet can pay: any whole number of coins from 0 (a plan priced 0 is still bought through its call). */
+function isWalletAmount(amount: number): boolean {
+  return Number.isSafeInteger(amount) && amount >= 0;
+}
+
 /**
  * A typed amount as whole rupees or coins: digits only, above 0, and small
  * enough that its paise are exact. Anything else ("", "0", "-5", "5.5",
@@ -273,15 +278,28 @@ export class Checkout<V> {
   /**
    * A payment control was tapped. With a confirmation pending for this
    * payment it re-sends only that; with a payment in flight it does nothing;
-   * otherwise it starts the payment (an amount that is no whole number of
-   * rupees above 0 starts nothing).
+   * otherwise it starts the payment. The wallet pays any whole number of
+   * coins from 0; a gateway takes only a whole number of rupees above 0, and
+   * a gateway tapped for any other amount (a plan priced 0) says so as a
+   * refused order does, with no request. The gateway dialog does not open for
+   * such an amount.
    */
   async pay(way: PaymentWay, payment: Payment<V>): Promise<void> {
     const pending = this.pendingFor(payment.values);
     if (pending) return this.retryPending(pending);
-    if (this.active || !isPayableAmount(payment.amount)) return;
+    if (this.active) return;
+    if (way === 'wallet') {
+      if (!isWalletAmount(payment.amount)) return;
+      return this.run('wallet', () => this.payFromWallet(payment));
+    }
+    if (!isPayableAmount(payment.amount)) {
+      if (way !== 'choose') {
+        payment.onOrderRefused?.();
+        showErrorSnackBar('Error', CheckoutTexts.orderRefused);
+      }
+      return;
+    }
     if (way === 'choose') return this.choose(payment);
-    if (way === 'wallet') return this.run('wallet', () => this.payFromWallet(payment));
     if (way === 'razorpay') return this.run('order', (run) => this.payByRazorpay(payment, run));
     return this.run('token', (run) => this.payByPaytm(payment, run));
   }

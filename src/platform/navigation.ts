@@ -155,4 +155,20 @@ export const navigation = {
     if (!navigationRef.isReady()) return [];
     return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   },
+  /** The keys of the stack's routes, bottom first. */
+  routeKeys(): string[] {
+    if (!navigationRef.isReady()) return [];
+    return navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
+  },
+  /**
+   * Leaves every page above the route with the given key, ignoring overlays.
+   * Nothing happens when that route is on top or no longer on the stack.
+   */
+  popTo(key: string): void {
+    const keys = navigation.routeKeys();
+    const i = keys.indexOf(key);
+    if (i < 0 || i === keys.length - 1) return;
+    settled();
+    navigationRef.dispatch(StackActions.pop(keys.length - 1 - i));
+  },
 };

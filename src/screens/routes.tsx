@@ -1,5 +1,4 @@
 import type React from 'react';
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
 import type { RouteName, RouteParams } from './route_params';
 import { SplashScreen } from './auth/splash_screen';
 import { EmailProfileSetupScreen } from './auth/email_profile_setup_screen';
@@ -24,6 +23,10 @@ import { ReferralScreen } from './referral/referral_screen';
 import { SearchScreen } from './search/search_screen';
 import { EpisodeScreen } from './series/episode_screen';
 import { IndianIconRegistrationScreen } from './indian_icon/indian_icon_registration_screen';
+import { PurchaseSubscriptionScreen } from './subscriptions/purchase_subscription_screen';
+import { SubscriptionHistoryScreen } from './subscriptions/subscription_history_screen';
+import { SubscriptionScreen } from './subscriptions/subscription_screen';
+import { UpgradeSubscriptionScreen } from './subscriptions/upgrade_subscription_screen';
 import { AboutScreen } from './static/about_us_screen';
 import { LegalScreen } from './static/legal_screen';
 import { PrivacyPolicyScreen } from './static/privacy_screen';
@@ -44,12 +47,6 @@ import { VideoScreen } from '../widgets/video';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = React.ComponentType<any>;
 
-function placeholder(name: string): ScreenComponent {
-  const C = ({ route }: { route: { params?: object } }) => PlaceholderScreen({ name, params: route.params });
-  C.displayName = name;
-  return C;
-}
-
 /** The component of every route. Screens receive their arguments as `route.params`. */
 export const routes: { [R in RouteName]: ScreenComponent } = {
   SplashScreen,
@@ -63,7 +60,7 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   EpisodeScreen,
   YoutubePlayerScreen,
   VideoScreen,
-  SubscriptionScreen: placeholder('SubscriptionScreen'),
+  SubscriptionScreen,
   SearchScreen,
   NotificationScreen,
   AllMovieScreen,
@@ -85,9 +82,9 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   WalletScreen,
   AddCoinScreen,
   WalletHistoryScreen,
-  PurchaseSubscriptionScreen: placeholder('PurchaseSubscriptionScreen'),
-  UpgradeSubscriptionScreen: placeholder('UpgradeSubscriptionScreen'),
-  SubscriptionHistoryScreen: placeholder('SubscriptionHistoryScreen'),
+  PurchaseSubscriptionScreen,
+  UpgradeSubscriptionScreen,
+  SubscriptionHistoryScreen,
   UploadVideoScreen,
   UploadVideoDetailScreen,
   UploadPaymentScreen,

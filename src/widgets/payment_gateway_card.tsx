@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { AppAssets } from '../utils/assets';
 import { BrandColors } from '../utils/colors';
-import { copyWith, h6 } from '../utils/constants';
+import { body1, copyWith } from '../utils/constants';
 
 /**
  * The "Payment Gateway" card of the plan purchase, plan upgrade and upload
@@ -31,21 +31,15 @@ function Logo({ picture, label, testID, onPress }: { picture: ImageSourcePropTyp
   );
 }
 
-/** The white, slightly raised card of the payment screens' sections. */
-export const raisedCard = {
-  backgroundColor: BrandColors.white,
-  borderRadius: 10,
-  padding: 16,
-  elevation: 2,
-  shadowColor: '#000000',
-  shadowOpacity: 0.12,
-  shadowRadius: 4,
-  shadowOffset: { width: 0, height: 1 },
-} as const;
+/** The fill of the payment screens' cards (and of the plan cards). */
+export const PAYMENT_CARD_FILL = '#FFE3C8';
+
+/** A card of the payment screens' sections. */
+export const paymentCard = { backgroundColor: PAYMENT_CARD_FILL, borderRadius: 5, padding: 16 } as const;
 
 const styles = StyleSheet.create({
-  card: raisedCard,
-  title: copyWith(h6, { color: BrandColors.black, marginBottom: 12 }),
+  card: paymentCard,
+  title: copyWith(body1, { fontWeight: '600', color: BrandColors.black, marginBottom: 12 }),
   row: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   logo: { height: 40, width: 80 },
 });

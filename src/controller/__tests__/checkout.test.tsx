@@ -130,9 +130,24 @@ describe('amounts', () => {
     expect(parseAmount(text)).toBe(amount);
   });
 
-  test('an amount that is no whole number of rupees above 0 starts nothing', async () => {
-    for (const amount of [0, -5, 2.5, Number.NaN]) await wallet.addCoinsCheckout.pay('razorpay', coins(amount));
+  test('a gateway tapped for no whole number of rupees above 0 sends nothing and says so as a refused order; the dialog does not open', async () => {
+    const refused = jest.fn();
+    for (const amount of [0, -5, 2.5, Number.NaN]) {
+      for (const way of ['razorpay', 'paytm', 'choose'] as const) await wallet.addCoinsCheckout.pay(way, { ...coins(amount), onOrderRefused: refused });
+    }
     expect(await kit.calls()).toEqual([]);
+    expect([snacks.shown(), refused.mock.calls.length, isDialogShowing()]).toEqual([Array(8).fill('Error / Payment Cancel by User'), 8, false]);
+  });
+
+  test('the wallet pays a plan priced 0 through its call (with a coin to spare), and nothing below 0', async () => {
+    const paid: string[] = [];
+    const place = new Checkout<string>({
+      ...gatewayRequests(),
+      confirm: async () => true,
+      wallet: { balance: () => 1, pay: async (v) => (paid.push(v), true) },
+    });
+    for (const amount of [-1, 0.5, Number.NaN, 0]) await place.pay('wallet', { amount, values: `plan at ${amount}` });
+    expect([paid, snacks.shown()]).toEqual([['plan at 0'], []]);
   });
 });
 

@@ -11,7 +11,7 @@ import { BrandColors } from '../../utils/colors';
 import { body1, body2, copyWith } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
-import { PaymentGatewayCard, raisedCard } from '../../widgets/payment_gateway_card';
+import { PaymentGatewayCard, paymentCard } from '../../widgets/payment_gateway_card';
 import { WalletPayCard } from '../../widgets/wallet_pay_card';
 import type { RouteParams } from '../route_params';
 
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.white },
   content: { paddingTop: 16, gap: 16 },
   padded: { marginHorizontal: 16 },
-  card: { ...raisedCard, gap: 8 },
+  card: { ...paymentCard, gap: 8 },
   title: copyWith(body1, { fontWeight: '700', color: BrandColors.black }),
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   coin: { width: 30, height: 30 },
