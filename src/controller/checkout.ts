@@ -340,7 +340,8 @@ export class Checkout<V> {
       void this.pay(way, payment);
     };
     showPaymentGatewayDialog({
-      withUpiNote: this.place.choice === 'dialogWithUpiNote',
+      // The UPI verification's note names the charge being paid.
+      upiNoteCharge: this.place.choice === 'dialogWithUpiNote' ? payment.amount : undefined,
       onPaytm: () => start('paytm'),
       onRazorpay: () => start('razorpay'),
       onClose: () => {

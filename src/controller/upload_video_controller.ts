@@ -7,7 +7,7 @@ import { videoPicker, type PickedVideo } from '../platform/video_picker';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
-import { cropImage, pickGalleryImage, type CropRatio } from '../utils/image_picking';
+import { pickCroppedImage, type CropRatio } from '../utils/image_picking';
 import { showMessageDialog } from '../widgets/custom_dialog';
 import { Checkout, isPayableAmount, requestOrder, requestTxnToken, showPaymentSuccessDialog, type PaymentWay } from './checkout';
 import { walletControllerForScreens } from './wallet_controller';
@@ -74,12 +74,7 @@ export const castPhotoCrop = { title: 'Crop Cast Image', ratioPresets: ['square'
   ratioPresets: readonly CropRatio[];
 };
 
-/** A gallery pick cropped for `place`; the picture as picked when the crop is left without a result; nothing when the pick is cancelled. */
-export async function pickCroppedImage(place: { title: string; ratioPresets: readonly CropRatio[] }): Promise<PickedImage | undefined> {
-  const picked = await pickGalleryImage();
-  if (!picked) return undefined;
-  return (await cropImage(picked, place)) ?? picked;
-}
+export { pickCroppedImage };
 
 /**
  * Everything of a creator's upload, from the wizard's first step to the

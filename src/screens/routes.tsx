@@ -1,5 +1,4 @@
 import type React from 'react';
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
 import type { RouteName, RouteParams } from './route_params';
 import { SplashScreen } from './auth/splash_screen';
 import { EmailProfileSetupScreen } from './auth/email_profile_setup_screen';
@@ -15,6 +14,11 @@ import { AllMovieScreen } from './movie/all_movie_screen';
 import { MovieDetailScreen } from './movie/movie_detail_screen';
 import { NotificationDetailScreen } from './notification/notification_detail_screen';
 import { NotificationScreen } from './notification/notification_screen';
+import { AddBankScreen } from './profile/add_bank_screen';
+import { EmailOTPVerificationScreen } from './profile/email_otp_verification_screen';
+import { EmailProfileScreen } from './profile/email_profile_screen';
+import { PhoneOTPVerificationScreen } from './profile/phone_otp_verification_screen';
+import { PhoneProfileScreen } from './profile/phone_profile_screen';
 import { ReferralScreen } from './referral/referral_screen';
 import { SearchScreen } from './search/search_screen';
 import { EpisodeScreen } from './series/episode_screen';
@@ -43,12 +47,6 @@ import { VideoScreen } from '../widgets/video';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = React.ComponentType<any>;
 
-function placeholder(name: string): ScreenComponent {
-  const C = ({ route }: { route: { params?: object } }) => PlaceholderScreen({ name, params: route.params });
-  C.displayName = name;
-  return C;
-}
-
 /** The component of every route. Screens receive their arguments as `route.params`. */
 export const routes: { [R in RouteName]: ScreenComponent } = {
   SplashScreen,
@@ -75,11 +73,11 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   PrivacyPolicyScreen,
   RefundPolicyScreen,
   AboutScreen,
-  PhoneProfileScreen: placeholder('PhoneProfileScreen'),
-  EmailProfileScreen: placeholder('EmailProfileScreen'),
-  PhoneOTPVerificationScreen: placeholder('PhoneOTPVerificationScreen'),
-  EmailOTPVerificationScreen: placeholder('EmailOTPVerificationScreen'),
-  AddBankScreen: placeholder('AddBankScreen'),
+  PhoneProfileScreen,
+  EmailProfileScreen,
+  PhoneOTPVerificationScreen,
+  EmailOTPVerificationScreen,
+  AddBankScreen,
   ReferralScreen,
   WalletScreen,
   AddCoinScreen,

@@ -15,6 +15,8 @@ export interface CustomRegularTextFieldProps {
   fieldTitle?: string;
   /** The caption above the field; when false neither caption nor gap is shown. */
   showFieldTitle: boolean;
+  /** A control at the field's right end, inside its outline (a "Verify" button). */
+  trailing?: React.ReactNode;
   /** At most this many characters: longer input (typed or pasted) is cut. */
   maxLength?: number;
   testID?: string;
@@ -31,6 +33,7 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
   readOnly = false,
   fieldTitle,
   showFieldTitle,
+  trailing,
   maxLength,
   testID,
 }: CustomRegularTextFieldProps) {
@@ -61,7 +64,7 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
           <View style={styles.titleGap} />
         </>
       ) : null}
-      <View style={[styles.box, { borderColor }]}>
+      <View style={[styles.box, { borderColor }, trailing ? styles.withTrailing : null]}>
         {controller.text.length === 0 ? (
           <Text style={styles.hint} numberOfLines={1} pointerEvents="none">
             {hintText}
@@ -79,8 +82,9 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
           onBlur={() => setFocused(false)}
           cursorColor={BrandColors.orange}
           selectionColor={BrandColors.orange}
-          style={styles.input}
+          style={[styles.input, trailing ? styles.inputBeside : null]}
         />
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
@@ -107,5 +111,8 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineStyle: 'none',
   } as object,
+  withTrailing: { flexDirection: 'row', alignItems: 'center' },
+  inputBeside: { flex: 1, alignSelf: 'stretch' },
+  trailing: { paddingRight: 10 },
   error: { ...copyWith(caption1, { color: ERROR_RED }), marginTop: 6, marginLeft: 12 },
 });
