@@ -16,6 +16,8 @@ async function openProfile(token: string, signuptype: 'PhoneNumber' | 'Email'): 
   fireEvent.press(screen.getByTestId('menu-profile'));
   await waitForRoute(signuptype === 'PhoneNumber' ? 'PhoneProfileScreen' : 'EmailProfileScreen');
   await screen.findByTestId('update-profile');
+  // The profile's load ends with the UPI charge; tests read the log from here on.
+  await waitFor(() => expect(profileControllerForScreens().isProfileLoading).toBe(false));
   await kit.clearLog();
 }
 
