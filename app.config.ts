@@ -29,6 +29,8 @@ export const settings = {
   facebookAppId: setting('facebookAppId', '000000000000000'),
   facebookClientToken: setting('facebookClientToken', '00000000000000000000000000000000'),
   emailCodeSender: setting('emailCodeSender', 'no-reply@kelvora.local'),
+  // The e-mail one-time-code service that mails the code of a changed address.
+  emailCodeServiceUrl: setting('emailCodeServiceUrl', `${LOCAL}/_outside/email-otp`),
   youtubeOrigin: setting('youtubeOrigin', 'https://www.youtube.com'),
   checkoutName: setting('checkoutName', 'Kelvora'),
   // The first gateway's checkout "timeout" option.
@@ -82,6 +84,8 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     'expo-video',
     'expo-font',
+    // Permissions nothing uses left out; release builds signed with the upload key and only with an https:// API address.
+    './plugins/android_release',
   ],
   extra: { settings },
 };

@@ -156,7 +156,7 @@ export class ServiceState {
       __v: 0,
     }));
     for (const u of usersFixture as unknown as SeedUser[]) this.addSeedUser(u, now);
-    for (const up of catalogueFixture.uploads) this.addSeedUpload(up);
+    for (const up of catalogueFixture.uploads as SeedUpload[]) this.addSeedUpload(up);
   }
 
   // ---- ids, tokens, users -------------------------------------------------
@@ -676,7 +676,7 @@ export class ServiceState {
     }
   }
 
-  private addSeedUpload(s: (typeof catalogueFixture.uploads)[number]): void {
+  private addSeedUpload(s: SeedUpload): void {
     const genres = this.catalogue.genres.filter((g) => s.genres.includes(g._id as string));
     const up: UploadRec = {
       _id: s._id,
@@ -687,25 +687,44 @@ export class ServiceState {
       urlType: 'Video',
       horizontalBanner: media.picture('horizontal', s._id),
       verticalBanner: media.picture('vertical', s._id),
-      duration: '0h 4m 30s',
+      duration: s.duration ?? '0hr 4min 30sec',
       rating: '7',
       language: 'Hindi',
       ageLimit: 'U',
       trailer: '',
       trailerType: 'Video',
       type: 'Short Film',
-      extraCast: '',
+      extraCast: s.extraCast ?? '',
       status: s.status,
       paymentStatus: s.paymentStatus,
       amount: s.amount,
       videoSize: s.videoSize,
       remark: s.remark,
       genres,
-      cast: s.cast.map(([name, role]) => ({ name, image: media.picture('cast', name), role })),
+      cast: s.cast.map(([name, role]) => ({ name, image: s.castWithoutPhoto?.includes(name) ? '' : media.picture('cast', name), role })),
       view: s.view,
     };
     this.uploads.set(up._id, up);
   }
+}
+
+/** An upload of the fixtures: cast as [name, role]; some cast members have no photo. */
+interface SeedUpload {
+  _id: string;
+  owner: string;
+  name: string;
+  description: string;
+  status: string;
+  paymentStatus: string;
+  amount: number;
+  videoSize: string;
+  genres: string[];
+  cast: string[][];
+  castWithoutPhoto?: string[];
+  duration?: string;
+  extraCast?: string;
+  view: number;
+  remark: string;
 }
 
 interface SeedPlan {

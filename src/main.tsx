@@ -1,6 +1,6 @@
 // First, so that the font files start loading before the rest of the app runs.
 import './utils/fonts';
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -9,22 +9,18 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installBrowserTestHooks } from './platform/browser_test_hooks';
 import { DialogHost } from './platform/dialogs';
+import { followBrowserHistory } from './platform/browser_history';
 import { firebaseApp } from './platform/firebase_app';
 import { keepAwake } from './platform/keep_awake';
-import { startAtRoot } from './platform/launch_url';
-import { navigationRef } from './platform/navigation';
+import { navigationRef, screenListeners } from './platform/navigation';
 import { orientation } from './platform/orientation';
 import { registry } from './platform/registry';
 import { SnackBarHost } from './platform/snackbar';
 import type { RouteParams } from './screens/route_params';
-import { routePaths, routes } from './screens/routes';
+import { routeAddress } from './screens/route_address';
+import { routes } from './screens/routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
-
-const linking: LinkingOptions<RouteParams> = {
-  prefixes: [],
-  config: { screens: routePaths as NonNullable<LinkingOptions<RouteParams>['config']>['screens'] },
-};
 
 /** The one light theme of the app (Material 3's baseline surface as the page background), used in dark mode too. */
 export const appTheme: Theme = {
@@ -38,8 +34,8 @@ export function MyApp(): React.JSX.Element {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <NavigationContainer ref={navigationRef} linking={linking} theme={appTheme} documentTitle={{ enabled: false }}>
-          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+        <NavigationContainer ref={navigationRef} theme={appTheme} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }} screenListeners={screenListeners}>
             {(Object.keys(routes) as (keyof RouteParams)[]).map((name) => (
               <Stack.Screen key={name} name={name} component={routes[name]} />
             ))}
@@ -85,7 +81,7 @@ export function AppRoot(): React.JSX.Element | null {
  */
 export async function main(): Promise<void> {
   registry.managementMode = 'full';
-  startAtRoot();
+  followBrowserHistory(navigationRef, routeAddress);
   registerRootComponent(AppRoot);
   installBrowserTestHooks();
   // Portrait only; a refusal is not fatal.

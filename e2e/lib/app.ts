@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -24,9 +25,33 @@ function chromiumPath(): string {
 
 let browser: Browser | undefined;
 
-/** One headless Debian chromium for the whole spec file. */
+/** A loopback port that nothing listens on (taken from the system, then let go). */
+async function closedLoopbackPort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+/**
+ * One headless Debian chromium for the whole spec file. Its own background
+ * traffic never leaves the machine: background networking, component updates
+ * and sync are off, and every request outside loopback (which chromium never
+ * sends through a proxy) goes to a proxy on a closed loopback port.
+ */
 export async function launchBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox'] });
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--no-sandbox',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--proxy-server=http://127.0.0.1:${await closedLoopbackPort()}`,
+    ],
+  });
   return browser;
 }
 
@@ -155,4 +180,22 @@ export async function serviceUser(id: string): Promise<ServiceUser> {
 export async function serviceRequests(method: string, path: string): Promise<{ body: string }[]> {
   const log = (await (await fetch(`${serviceUrl}/_control/log`)).json()) as { method: string; path: string; body: string }[];
   return log.filter((r) => r.method === method && r.path === path);
+}
+
+/**
+ * Two taps on the same element delivered in one go, before the app can draw
+ * anything in between: what a quick double tap gives a phone whose app is
+ * busy. `index` picks among several matches (the top page's is the last).
+ */
+export async function doubleTap(page: Page, testId: string, index: 'first' | 'last' = 'last'): Promise<void> {
+  await page.evaluate(
+    ({ testId, index }) => {
+      const all = [...document.querySelectorAll(`[data-testid="${testId}"]`)] as HTMLElement[];
+      const el = index === 'first' ? all[0] : all[all.length - 1];
+      if (!el) throw new Error(`nothing to tap: ${testId}`);
+      el.click();
+      el.click();
+    },
+    { testId, index },
+  );
 }

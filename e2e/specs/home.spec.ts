@@ -151,6 +151,32 @@ describe('home', () => {
     }
   });
 
+  test('with a snack bar showing, the poster\'s icon and "Register" still close the poster', async () => {
+    const app = await openHome('test-token-1');
+    try {
+      await app.page.getByTestId('poster-dialog').waitFor();
+      await app.hook(`showSnackBar('Error', 'Something went wrong')`);
+      await app.page.getByText('Something went wrong').waitFor();
+      await animationsDone(app.page);
+      await screenshot(app.page, 'home-poster-with-snack-bar');
+      await app.page.getByTestId('poster-close').click();
+      await app.page.getByTestId('poster-dialog').waitFor({ state: 'detached' });
+      assert.deepEqual(await routeState(app), { current: 'MainScreen', stack: ['MainScreen'] });
+
+      // The poster again (a new start), over a snack bar again: "Register" opens the contest page on top.
+      await app.page.reload();
+      await app.page.getByTestId('poster-dialog').waitFor();
+      await app.hook(`showSnackBar('Error', 'Something went wrong')`);
+      await app.page.getByText('Something went wrong').waitFor();
+      await app.page.getByText('Register', { exact: true }).click();
+      await app.page.waitForURL(/\/contest$/);
+      assert.deepEqual(await routeState(app), { current: 'IndianIconRegistrationScreen', stack: ['MainScreen', 'IndianIconRegistrationScreen'] });
+      assert.equal(await app.page.getByTestId('poster-dialog').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a premium user sees "Reward Video Plan"; others the support chat', async () => {
     const premium = await openHome('test-token-3');
     try {

@@ -137,9 +137,10 @@ test('a reward-plan user double-taps ahead, rates the end and gets the coins onc
     const rewards = await requests('PUT', '/user/mark-video-watch');
     assert.deepEqual(rewards.map((r) => JSON.parse(r.body)), [{ amount: MOVIE.coins, id: MOVIE.id, name: MOVIE.name }]);
     assert.equal((await user('user-3')).coins.rewardVideoCoin, coinsBefore + MOVIE.coins);
-    await app.page.getByTestId('play-now').waitFor({ state: 'visible' });
-    assert.equal((await routeState(app)).current, 'MovieDetailScreen');
+    // A credited reward leaves the player and the movie page: back on the home the movie was opened from, in portrait.
     assert.equal(await turnAsAsked(app), 'portrait');
+    await app.page.getByTestId('main-screen').waitFor({ state: 'visible' });
+    assert.deepEqual(await routeState(app), { current: 'MainScreen', stack: ['MainScreen'] });
     assert.equal((await requests('POST', `/user/view/movie/${MOVIE.id}`)).length, 1);
   } finally {
     await app.close();

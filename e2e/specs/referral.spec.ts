@@ -34,6 +34,9 @@ test('the referral page copies and shares the code, and applies another user\'s 
     assert.match(shared.text, /^Please enter my referral code KEL103 in the Kelvora App\. Download link: http:\/\/127\.0\.0\.1:\d+\/_outside\/store\/listing$/);
     assert.equal(shared.files.length, 1);
     assert.match(shared.files[0], /sharedImage\.jpg$/);
+    // The web build's sheet of share targets: a choice closes it.
+    await page.getByTestId('share-target-whatsapp').click();
+    await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
 
     // Aarav's code, six characters.
     await page.getByTestId('referral-code-field').fill('KEL101');

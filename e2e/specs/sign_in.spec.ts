@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
-import { closeBrowser, openApp, routeState, screenshot, serviceUrl, serviceUsers, waitForRoute, type AppSession } from '../lib/app';
+import { animationsDone, closeBrowser, openApp, routeState, screenshot, serviceUrl, serviceUsers, waitForRoute, type AppSession } from '../lib/app';
 
 after(closeBrowser);
 
@@ -97,18 +97,23 @@ describe('phone sign-in', () => {
       await (await chooser).setFiles(PICTURE);
       await page.getByTestId('name-field').fill('Asha Rao');
       await page.getByTestId('email-field').fill('asha@example.com');
+      // A sample user's code passes the form's six-character rule for a sign-up with a picture.
+      await page.getByTestId('referral-field').fill('KEL102');
       await page.getByTestId('dob-field').click();
-      // The browser's date field, bounded from 1 January 1950 to today 12 years back, opening at the latest date.
+      // The date is typed in the app's form, from 1 January 1950 to today 12 years back, starting at the latest date.
       const dateInput = page.getByTestId('date-picker-input');
       await dateInput.waitFor();
       const today = new Date();
-      const latest = [today.getFullYear() - 12, today.getMonth() + 1, today.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
-      assert.deepEqual(
-        await dateInput.evaluate((i: HTMLInputElement) => [i.min, i.max, i.value]),
-        ['1950-01-01', latest, latest],
-      );
+      const latest = [today.getDate(), today.getMonth() + 1, today.getFullYear() - 12].map((n) => String(n).padStart(2, '0')).join('/');
+      assert.equal(await dateInput.inputValue(), latest);
+      assert.equal(await page.getByTestId('date-picker-helper').innerText(), `dd/MM/yyyy, from 01/01/1950 to ${latest}`);
+      await animationsDone(page);
       await screenshot(page, 'sign-up-date');
-      await dateInput.fill('2001-04-09');
+      // A later date is refused and the picker stays open.
+      await dateInput.fill(`01/01/${today.getFullYear() - 11}`);
+      await page.getByTestId('date-picker-ok').click();
+      await page.getByText('Out of range.').waitFor();
+      await dateInput.fill('09/04/2001');
       await page.getByTestId('date-picker-ok').click();
       await page.waitForFunction(() => (document.querySelector('[data-testid="dob-input"]') as HTMLInputElement | null)?.value === '09/04/2001');
       await page.getByTestId('profile-picture').locator('img').first().waitFor().catch(() => undefined);
@@ -123,6 +128,7 @@ describe('phone sign-in', () => {
       assert.equal(user.name, 'Asha Rao');
       assert.equal(user.email, 'asha@example.com');
       assert.equal(user.dob, '09/04/2001');
+      assert.equal(user.isReferred, true);
       assert.match(user.image, /\/media\/uploads\/.+logo\.png$/);
       const picture = await fetch(new URL(user.image, serviceUrl));
       assert.equal(picture.status, 200);
@@ -152,7 +158,7 @@ async function finishEmailSignUp(app: AppSession, phone: string, expected: { ema
   const { page } = app;
   await page.getByTestId('phone-field').fill(phone);
   await page.getByTestId('dob-field').click();
-  await page.getByTestId('date-picker-input').fill('1999-12-31');
+  await page.getByTestId('date-picker-input').fill('31/12/1999');
   await page.getByTestId('date-picker-ok').click();
   await page.waitForFunction(() => (document.querySelector('[data-testid="dob-input"]') as HTMLInputElement | null)?.value === '31/12/1999');
   await screenshot(page, `sign-up-email-${phone}`);

@@ -7,11 +7,21 @@ import {
   routeState,
   screenshot,
   serviceRequests as requests,
+  serviceUrl,
   serviceUser as user,
   type AppSession,
 } from '../lib/app';
 
 after(closeBrowser);
+
+/** Waits until the service has received a request to the path (the log is read again until then). */
+async function requested(method: string, path: string, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while ((await requests(method, path)).length === 0) {
+    if (Date.now() > end) throw new Error(`no ${method} ${path} within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 
 async function signedIn(token: string): Promise<AppSession> {
   const app = await openApp({ prefs: { isLoggedIn: true, jwt: token } });
@@ -60,9 +70,9 @@ test('a movie: watchlist add and remove, Play Now, and the reward for rating it 
     const rewards = await requests('PUT', '/user/mark-video-watch');
     assert.deepEqual(rewards.map((r) => JSON.parse(r.body)), [{ amount: 5, id: 'movie-tiger-trail', name: 'Tiger Trail' }]);
     assert.equal((await user('user-3')).coins.rewardVideoCoin, before.coins.rewardVideoCoin + 5);
-    // The player is gone; the movie page is on top again.
-    await app.page.getByTestId('play-now').waitFor({ state: 'visible' });
-    assert.equal((await routeState(app)).current, 'MovieDetailScreen');
+    // The player and the movie page are gone: the home, where the movie was opened, is on top again.
+    await app.page.getByTestId('main-screen').waitFor({ state: 'visible' });
+    assert.deepEqual(await routeState(app), { current: 'MainScreen', stack: ['MainScreen'] });
   } finally {
     await app.close();
   }
@@ -152,6 +162,45 @@ test('sharing a movie to WhatsApp earns its coins once', async () => {
     await app.page.getByTestId('control-share').click();
     await app.page.waitForFunction(() => (globalThis as unknown as { __kelvora: { share: { requests: unknown[] } } }).__kelvora.share.requests.length === 2);
     assert.equal((await requests('PUT', '/user/wallet/add-type')).length, 1);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a slow title page left for another shows only the new title\'s access and similar titles', async () => {
+  // A user without a plan: the free movie plays for them, the paid one does not.
+  const app = await signedIn('test-token-2');
+  try {
+    await app.page.getByTestId('poster-close').click();
+    await app.page.getByTestId('poster-dialog').waitFor({ state: 'detached' });
+    // The free movie's access answer is slow.
+    const slow = await fetch(`${serviceUrl}/_control/override`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/user/check-access', delayMs: 1500 }),
+    });
+    assert.ok(slow.ok);
+    const free = app.page.getByTestId('tile-movie-monsoon-letters').first();
+    await free.scrollIntoViewIfNeeded();
+    await free.click();
+    await app.page.waitForFunction(() => (globalThis as unknown as { __kelvora: { navigation: { currentRoute(): { name: string } } } }).__kelvora.navigation.currentRoute().name === 'MovieDetailScreen');
+    await app.hook('navigation.back()');
+    await openTile(app, 'movie-tiger-trail');
+
+    // The free movie's answers come in late, after the paid movie's page has loaded.
+    await requested('GET', '/user/watchlist/movie-monsoon-letters');
+    await app.page.getByTestId('play-now').waitFor({ state: 'visible' });
+    const similar = await app.page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="similar-tile-"]')].map((t) => t.getAttribute('data-testid')!.replace('similar-tile-', '')),
+    );
+    const expected = ((await (await fetch(`${serviceUrl}/user/similar-movies/movie-tiger-trail`, { headers: { authorization: 'Bearer test-token-2' } })).json()) as { _id: string }[]).map((m) => m._id);
+    assert.deepEqual(similar, expected);
+
+    await app.page.getByTestId('play-now').click();
+    await app.page.getByText('Please purchase subscription').waitFor({ state: 'visible' });
+    assert.equal((await routeState(app)).current, 'MovieDetailScreen');
+    await animationsDone(app.page);
+    await screenshot(app.page, 'title-slow-answers-of-another-title');
   } finally {
     await app.close();
   }

@@ -52,8 +52,7 @@ test('a creator uploads through the four steps and lands on the payment page alo
     await page.getByTestId('open-menu').click();
     await page.getByTestId('menu-upload').click();
     await waitForRoute(app, 'UploadVideoScreen');
-    // The uploads list opens the wizard; until the list is built the wizard opens from its route.
-    await app.hook("navigation.push('AddVideoScreen1')");
+    await page.getByTestId('uploads-add').click();
     await waitForRoute(app, 'AddVideoScreen1');
     const step1 = page.getByTestId('add-video-screen-1');
 

@@ -46,8 +46,12 @@ async function openWallet(token: string): Promise<AppSession> {
     await until(async () => (await requests('GET', '/user/contest')).length > 0);
   }
   await app.page.getByTestId('open-menu').click();
+  await clearLog();
   await app.page.getByTestId('menu-wallet').click();
   await app.page.getByTestId('wallet-redeem').waitFor({ state: 'visible' });
+  // The page's loads have all been asked for once the profile chain reaches its UPI charge.
+  await until(async () => (await requests('GET', '/user/upi-charges')).length > 0);
+  await until(async () => (await requests('GET', '/user/subscription-status')).length > 0);
   return app;
 }
 

@@ -72,6 +72,16 @@ describe('sign-in and sign-up', () => {
   });
 });
 
+test('every referral code, seeded or made by a sign-up, has the six characters the sign-up form takes', async () => {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({ name: 'Ira Sen', phoneNumber: '+919800000002', email: '', dob: '03/03/1993', imageUrl: 'http://x/a.png' })) form.append(k, v);
+  const signup = await call('POST', '/user/signup', { form });
+  const tokens = ['test-token-1', 'test-token-2', 'test-token-3', 'test-token-4', 'test-token-5', signup.body.token as string];
+  const codes: string[] = [];
+  for (const token of tokens) codes.push((await call('GET', '/user/referral-code', { token })).body.referralCode);
+  expect(codes).toEqual(['KEL101', 'KEL102', 'KEL103', 'KEL104', 'KEL105', expect.stringMatching(/^KEL\d{3}$/)]);
+});
+
 describe('bearer token', () => {
   test.each([
     ['GET', '/user/homepage'],

@@ -16,6 +16,8 @@ export interface Settings {
   facebookAppId: string;
   facebookClientToken: string;
   emailCodeSender: string;
+  /** The e-mail one-time-code service's address (a JSON POST). */
+  emailCodeServiceUrl: string;
   youtubeOrigin: string;
   checkoutName: string;
   /** The first gateway's checkout "timeout" option, a whole number. */
@@ -52,6 +54,7 @@ function read(): Settings {
     facebookAppId: need('facebookAppId'),
     facebookClientToken: need('facebookClientToken'),
     emailCodeSender: need('emailCodeSender'),
+    emailCodeServiceUrl: need('emailCodeServiceUrl'),
     youtubeOrigin: need('youtubeOrigin'),
     checkoutName: need('checkoutName'),
     checkoutTimeout: wholeNumber('checkoutTimeout'),

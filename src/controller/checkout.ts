@@ -42,6 +42,12 @@
  *   while it is pending, the place's payment controls re-send only that
  *   confirm with the captured values (no order, no token, no balance rule, no
  *   deduction). It is never re-sent without a tap.
+ * - A payment belongs to the sign-in it was made under: it is confirmed, or
+ *   re-sent, only while that user is signed in, never under another user who
+ *   signed in later in the run. A place that pays for one
+ *   of many things (an upload's charge) names the thing of each payment
+ *   (`pendingKey`): a pending confirm is then re-sent only by a payment for
+ *   the same thing, and a payment for another thing starts as usual.
  */
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { settings } from '../config/settings';
@@ -112,6 +118,12 @@ export interface PaymentPlace<V> {
   /** Confirms a taken payment with the captured values; resolves true when the service took it. */
   confirm(values: V): Promise<boolean>;
   wallet?: WalletPayment<V>;
+  /**
+   * What a payment pays for, where the place pays for one of many things (an
+   * upload id). Without it every payment of the place is for the same thing,
+   * so any payment control re-sends the pending confirm.
+   */
+  pendingKey?(values: V): string;
 }
 
 /** The gateway's reference of a taken payment, kept on the device only. */
@@ -126,9 +138,11 @@ export interface PaymentReceipt {
 export interface PendingConfirmation<V> {
   payment: Payment<V>;
   receipt: PaymentReceipt;
+  /** The sign-in (bearer token) the payment was made under; only it may confirm it. */
+  signIn: string | undefined;
 }
 
-type Stage = 'choosing' | 'order' | 'checkout' | 'token' | 'transaction' | 'wallet' | 'confirm';
+type Stage = 'starting' | 'choosing' | 'order' | 'checkout' | 'token' | 'transaction' | 'wallet' | 'confirm';
 
 /** Gateway orders whose confirm has started, across every place of the run. */
 const claimedOrders = new Set<string>();
@@ -136,6 +150,11 @@ const claimedOrders = new Set<string>();
 /** True for a whole number of rupees above 0 whose paise are still exact. */
 export function isPayableAmount(amount: number): boolean {
   return Number.isSafeInteger(amount) && amount > 0 && Number.isSafeInteger(amount * 100);
+}
+
+/** What the wallet can pay: any whole number of coins from 0 (a plan priced 0 is still bought through its call). */
+function isWalletAmount(amount: number): boolean {
+  return Number.isSafeInteger(amount) && amount >= 0;
 }
 
 /**
@@ -230,6 +249,8 @@ export class Checkout<V> {
   private active: { stage: Stage } | undefined = undefined;
   /** Taken payments whose confirm failed, oldest first. */
   pending: PendingConfirmation<V>[] = [];
+  /** The sign-in that the latest payment tap found stored. */
+  private lastSignIn: string | undefined = undefined;
 
   constructor(readonly place: PaymentPlace<V>) {
     makeObservable<this, 'active'>(this, { active: observableRef, pending: observableShallow });
@@ -240,8 +261,20 @@ export class Checkout<V> {
     return this.active !== undefined;
   }
 
+  /** Whether a taken payment of the current sign-in waits for its confirm. */
   get hasPendingConfirmation(): boolean {
-    return this.pending.length > 0;
+    return this.pending.some((p) => p.signIn === this.lastSignIn);
+  }
+
+  /**
+   * The oldest pending confirm that a payment with these values re-sends. A
+   * payment taken under another sign-in (a user who has since logged out) is
+   * never re-sent for this one: it stays pending for its own user.
+   */
+  pendingFor(values: V, signIn: string | undefined = this.lastSignIn): PendingConfirmation<V> | undefined {
+    const key = this.place.pendingKey;
+    const wanted = key?.(values);
+    return this.pending.find((p) => p.signIn === signIn && (!key || key(p.payment.values) === wanted));
   }
 
   /**
@@ -254,24 +287,44 @@ export class Checkout<V> {
   }
 
   /**
-   * A payment control was tapped. With a confirmation pending it re-sends
-   * only that; with a payment in flight it does nothing; otherwise it starts
-   * the payment (an amount that is no whole number of rupees above 0 starts
-   * nothing).
+   * A payment control was tapped. With a confirmation pending for this
+   * payment it re-sends only that; with a payment in flight it does nothing;
+   * otherwise it starts the payment. The wallet pays any whole number of
+   * coins from 0; a gateway takes only a whole number of rupees above 0, and
+   * a gateway tapped for any other amount (a plan priced 0) says so as a
+   * refused order does, with no request. The gateway dialog does not open for
+   * such an amount.
    */
   async pay(way: PaymentWay, payment: Payment<V>): Promise<void> {
-    if (this.pending.length > 0) return this.retryPending();
-    if (this.active || !isPayableAmount(payment.amount)) return;
+    if (this.active) return;
+    // Which sign-in pays: read while the place is held, so a second tap does nothing meanwhile.
+    const starting = { stage: 'starting' as Stage };
+    this.set(starting);
+    const signIn = await storedToken();
+    if (this.active !== starting) return;
+    this.set(undefined);
+    this.lastSignIn = signIn;
+    const pending = this.pendingFor(payment.values, signIn);
+    if (pending) return this.retryPending(pending);
+    if (way === 'wallet') {
+      if (!isWalletAmount(payment.amount)) return;
+      return this.run('wallet', () => this.payFromWallet(payment, signIn));
+    }
+    if (!isPayableAmount(payment.amount)) {
+      if (way !== 'choose') {
+        payment.onOrderRefused?.();
+        showErrorSnackBar('Error', CheckoutTexts.orderRefused);
+      }
+      return;
+    }
     if (way === 'choose') return this.choose(payment);
-    if (way === 'wallet') return this.run('wallet', () => this.payFromWallet(payment));
-    if (way === 'razorpay') return this.run('order', (run) => this.payByRazorpay(payment, run));
-    return this.run('token', (run) => this.payByPaytm(payment, run));
+    if (way === 'razorpay') return this.run('order', (run) => this.payByRazorpay(payment, signIn, run));
+    return this.run('token', (run) => this.payByPaytm(payment, signIn, run));
   }
 
-  /** Re-sends the oldest pending confirm with its captured values. */
-  private async retryPending(): Promise<void> {
-    const p = this.pending[0];
-    if (this.active || !p) return;
+  /** Re-sends a pending confirm with its captured values. */
+  private async retryPending(p: PendingConfirmation<V>): Promise<void> {
+    if (this.active) return;
     await this.run('confirm', async () => {
       if (await this.confirmSafely(p.payment.values)) runInAction(() => this.pending.splice(this.pending.indexOf(p), 1));
     });
@@ -287,7 +340,8 @@ export class Checkout<V> {
       void this.pay(way, payment);
     };
     showPaymentGatewayDialog({
-      withUpiNote: this.place.choice === 'dialogWithUpiNote',
+      // The UPI verification's note names the charge being paid.
+      upiNoteCharge: this.place.choice === 'dialogWithUpiNote' ? payment.amount : undefined,
       onPaytm: () => start('paytm'),
       onRazorpay: () => start('razorpay'),
       onClose: () => {
@@ -314,7 +368,7 @@ export class Checkout<V> {
     runInAction(() => (run.stage = stage));
   }
 
-  private async payByRazorpay(payment: Payment<V>, run: { stage: Stage }): Promise<void> {
+  private async payByRazorpay(payment: Payment<V>, signIn: string | undefined, run: { stage: Stage }): Promise<void> {
     const paise = payment.amount * 100;
     const order = await this.place.generateOrderId(String(paise));
     const orderId = order.payload?.id;
@@ -332,7 +386,7 @@ export class Checkout<V> {
     // An outside wallet, or an opening that a newer one replaced: nothing was paid here.
     if (result.kind !== 'paid' || result.orderId !== orderId) return;
     if (this.active === run) this.stage(run, 'confirm');
-    await this.confirmOnce(`razorpay:${orderId}`, payment, {
+    await this.confirmOnce(`razorpay:${orderId}`, payment, signIn, {
       gateway: 'razorpay',
       orderId,
       paymentId: result.paymentId,
@@ -340,7 +394,7 @@ export class Checkout<V> {
     });
   }
 
-  private async payByPaytm(payment: Payment<V>, run: { stage: Stage }): Promise<void> {
+  private async payByPaytm(payment: Payment<V>, signIn: string | undefined, run: { stage: Stage }): Promise<void> {
     const place = this.place;
     place.setBusy(true);
     const token = await place.getTxnToken(payment.amount);
@@ -368,7 +422,7 @@ export class Checkout<V> {
       return;
     }
     this.stage(run, 'confirm');
-    const confirmed = await this.confirmOnce(`paytm:${orderId}`, payment, {
+    const confirmed = await this.confirmOnce(`paytm:${orderId}`, payment, signIn, {
       gateway: 'paytm',
       orderId,
       paymentId: result?.TXNID,
@@ -377,7 +431,7 @@ export class Checkout<V> {
     if (!confirmed && place.busyDuringTransaction) place.setBusy(false);
   }
 
-  private async payFromWallet(payment: Payment<V>): Promise<void> {
+  private async payFromWallet(payment: Payment<V>, signIn: string | undefined): Promise<void> {
     const wallet = this.place.wallet;
     if (!wallet) return;
     // Strictly more: a balance equal to the amount is refused.
@@ -388,23 +442,35 @@ export class Checkout<V> {
     if (wallet.deduct) {
       const taken = await wallet.deduct(payment.amount, payment.values).catch(() => false);
       if (!taken) return;
-      await this.confirmTaken(payment, { gateway: 'wallet' });
+      await this.confirmTaken(payment, signIn, { gateway: 'wallet' });
       return;
     }
     await (wallet.pay ?? ((v: V) => this.place.confirm(v)))(payment.values).catch(() => false);
   }
 
   /** Confirms a gateway order once for the run; false when it had already been claimed. */
-  private async confirmOnce(key: string, payment: Payment<V>, receipt: PaymentReceipt): Promise<boolean> {
+  private async confirmOnce(
+    key: string,
+    payment: Payment<V>,
+    signIn: string | undefined,
+    receipt: PaymentReceipt,
+  ): Promise<boolean> {
     if (claimedOrders.has(key)) return false;
     claimedOrders.add(key);
-    await this.confirmTaken(payment, receipt);
+    await this.confirmTaken(payment, signIn, receipt);
     return true;
   }
 
-  private async confirmTaken(payment: Payment<V>, receipt: PaymentReceipt): Promise<void> {
-    if (!(await this.confirmSafely(payment.values))) {
-      runInAction(() => this.pending.push({ payment, receipt }));
+  /**
+   * Confirms a taken payment under the sign-in it was made under. When
+   * another user has signed in meanwhile (the gateway reported after a
+   * logout), nothing is sent: the confirm would credit the wrong account, so
+   * it waits, pending, for its own user's next payment tap.
+   */
+  private async confirmTaken(payment: Payment<V>, signIn: string | undefined, receipt: PaymentReceipt): Promise<void> {
+    const sameSignIn = (await storedToken()) === signIn;
+    if (!sameSignIn || !(await this.confirmSafely(payment.values))) {
+      runInAction(() => this.pending.push({ payment, receipt, signIn }));
     }
   }
 

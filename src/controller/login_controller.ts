@@ -11,7 +11,7 @@ import { facebookProfileTexts, readFacebookProfile } from '../repository/faceboo
 import { StorageRepo } from '../repository/storage_repo';
 import { AuthService } from '../services/auth_service';
 import { cropImage, pickGalleryImage, type PickedImage } from '../utils/image_picking';
-import { signedIn, SignInColumns, storeSignIn, type SignInColumn } from './stored_sign_in';
+import { signedIn, SignInColumns, storeSignIn, type SignedIn, type SignInColumn } from './stored_sign_in';
 import type { SignupResponse } from '../models';
 
 function messageOf(e: unknown): string {
@@ -114,7 +114,8 @@ export class LoginController {
       return;
     }
     this.setBusy('isOtpVerifying', false);
-    showErrorSnackBar('Otp Error!', 'Enter Valid Otp');
+    // After the cloud service's own message, which stays its full time.
+    showErrorSnackBar('Otp Error!', 'Enter Valid Otp', { queued: true });
   }
 
   /** @internal a number the platform verified without sending a code: sign in with its credential. */
@@ -124,14 +125,29 @@ export class LoginController {
     this.verificationEnded();
   }
 
+  /**
+   * Stores a sign-in and clears the stack to the main screen. A save that
+   * fails (the keystore refuses the token) ends the busy state and shows
+   * "Error" with the failure: the user stays where they are, not signed in.
+   */
+  private async enter(signIn: SignedIn, column: SignInColumn, ...busy: BusyFlag[]): Promise<void> {
+    try {
+      await storeSignIn(LoginController.storageRepo, signIn, column);
+    } catch (e) {
+      for (const flag of busy) this.setBusy(flag, false);
+      showErrorSnackBar('Error', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    navigation.clearAllAndPush('MainScreen');
+    for (const flag of busy) this.setBusy(flag, false);
+  }
+
   /** The service sign-in of a verified number ("+91" included): home when known, else the sign-up form. */
   async savePhoneLogin(phoneNumber: string): Promise<void> {
     const answer = await LoginController.apiRepo.phoneLogin(phoneNumber);
     const signIn = signedIn(answer);
     if (signIn) {
-      await storeSignIn(LoginController.storageRepo, signIn, SignInColumns.phoneLogin);
-      navigation.clearAllAndPush('MainScreen');
-      this.setBusy('isOtpVerifying', false);
+      await this.enter(signIn, SignInColumns.phoneLogin, 'isOtpVerifying');
       return;
     }
     // The service does not know the number (or the call failed): sign up.
@@ -206,6 +222,7 @@ export class LoginController {
   async saveEmailLogin(email: string, photoUrl: string, name: string, signupType: string): Promise<void> {
     const signIn = email === '' ? undefined : signedIn(await LoginController.apiRepo.emailLogin(email));
     if (signIn) {
+      // A save that fails reaches the Google or Facebook road, which reports it and clears its own flag.
       await storeSignIn(LoginController.storageRepo, signIn, SignInColumns.emailLogin);
       navigation.clearAllAndPush('MainScreen');
       return;
@@ -273,9 +290,7 @@ export class LoginController {
     this.setBusy(flag, true);
     const signIn = signedIn(await request());
     if (signIn) {
-      await storeSignIn(LoginController.storageRepo, signIn, column);
-      navigation.clearAllAndPush('MainScreen');
-      this.setBusy(flag, false);
+      await this.enter(signIn, column, flag);
       return;
     }
     this.setBusy(flag, false);

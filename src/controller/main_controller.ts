@@ -213,7 +213,10 @@ export class MainScreenController {
   /** Sets the banner player's volume; does nothing while there is no player. */
   setTopVideoVolume(volume: number): void {
     try {
-      if (this.videoController) this.videoController.volume = volume;
+      if (!this.videoController) return;
+      this.videoController.volume = volume;
+      // A video that a browser only let start muted gets its sound with the volume.
+      if (volume > 0 && this.videoController.muted) this.videoController.muted = false;
     } catch {
       // A released player takes no commands.
     }
@@ -319,8 +322,8 @@ export class MainScreenController {
   /**
    * Clears the stored sign-in, drops the profile controller and starts over at
    * the splash screen. The home page, its banners and the contest check stay
-   * loaded for a new sign-in in the same run; the previous user's profile and
-   * sharing flags do not.
+   * loaded for a new sign-in in the same run; the previous user's profile,
+   * sharing flags, premium plan flag and unread count do not.
    */
   async logout(): Promise<void> {
     this.isProfileLoading = true;
@@ -340,6 +343,9 @@ export class MainScreenController {
       this.whatsappSharing = true;
       this.facebookSharing = true;
       this.instagramSharing = true;
+      // The next user must not see this one's "Reward Video Plan" button or unread badge.
+      this.isPremiumValid = false;
+      this.notificationCount = 0;
     });
     navigation.clearAllAndPush('SplashScreen');
     runInAction(() => {

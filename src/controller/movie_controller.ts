@@ -1,16 +1,12 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { Item } from '../models';
-import { closeDialog, isDialogShowing } from '../platform/dialogs';
 import { navigation } from '../platform/navigation';
 import { orientation } from '../platform/orientation';
 import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
 import { systemBars } from '../platform/system_bars';
 import { refreshPremiumHome } from './premium_home_refresh';
 import type { SharingType } from './share_targets';
-import { TitleController } from './title_controller';
-
-/** The routes of the two full-screen players. */
-const PLAYER_ROUTES = ['YoutubePlayerScreen', 'VideoScreen'];
+import { TitleController, type StillShown } from './title_controller';
 
 /**
  * The movie page's state beyond the title record: access, similar movies,
@@ -28,38 +24,48 @@ export class MovieController extends TitleController {
     makeObservable(this, { similarMovies: observableRef });
   }
 
-  /** The page's load chain: access, similar movies, then plans and watchlist. */
+  /**
+   * The page's load chain: access, similar movies, then plans and watchlist.
+   * The movie's page is the one on screen from now on; answers of an earlier
+   * chain for another movie are dropped.
+   */
   async checkAccess(id: string): Promise<void> {
+    this.showTitle(id);
+    const shown: StillShown = () => this.isTitleShown(id);
     this.setLoading(true);
-    await this.loadAccess(id, 'Movie');
-    await this.getSimilarMovies(id);
+    await this.loadAccess(id, 'Movie', shown);
+    await this.getSimilarMovies(id, shown);
   }
 
-  async getSimilarMovies(id: string): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-      this.similarMovies = [];
-    });
+  async getSimilarMovies(id: string, shown: StillShown = () => this.isTitleShown(id)): Promise<void> {
+    if (shown()) {
+      runInAction(() => {
+        this.isLoading = true;
+        this.similarMovies = [];
+      });
+    }
     const token = await this.token();
     if (token !== undefined) {
       const answer = await this.apiRepo.getSimilarMovies(token, id);
       if (answer.isSuccess) {
-        runInAction(() => {
-          this.similarMovies = answer.payload ?? [];
-        });
+        if (shown()) {
+          runInAction(() => {
+            this.similarMovies = answer.payload ?? [];
+          });
+        }
         await this.checkSubscriptionStatus();
-        await this.checkIsAddedToWatchList(id);
-      } else showErrorSnackBar('Error', answer.errorMessage ?? '');
+        await this.checkIsAddedToWatchList(id, shown);
+      } else if (shown()) showErrorSnackBar('Error', answer.errorMessage ?? '');
     }
-    this.setLoading(false);
+    this.setLoadingFor(shown, false);
   }
 
   async shareMovie(id: string, name: string, sharingType: SharingType): Promise<void> {
-    await this.creditShare('title', id, name, sharingType, () => void this.checkAccess(id));
+    await this.creditShare('title', id, name, sharingType, () => void this.checkAccess(id), () => this.isTitleShown(id));
   }
 
   async sharePromotionalVIdeo(id: string, name: string, sharingType: SharingType): Promise<void> {
-    await this.creditShare('promo', id, name, sharingType, () => void this.checkAccess(id));
+    await this.creditShare('promo', id, name, sharingType, () => void this.checkAccess(id), () => this.isTitleShown(id));
   }
 
   async addMovieView(id: string): Promise<void> {
@@ -74,14 +80,18 @@ export class MovieController extends TitleController {
    */
   async markMovieWatch(id: string, name: string, amount: number = this.rewardVideoCoin): Promise<void> {
     if (!(amount > 0)) return;
+    // Called from the player, which lies over the title page: the page under
+    // the title page is where a credited reward ends, whatever the user does
+    // while the request is under way.
+    const floor = Math.max(1, navigation.stack().length - 2);
     const token = (await this.token()) ?? '';
     const answer = await this.apiRepo.markVideoWatch(Math.trunc(amount), token, id, name);
     if (!answer.isSuccess) return;
     void orientation.lockPortrait().catch(() => undefined);
     void systemBars.setMode('shown').catch(() => undefined);
-    // Close the rating dialog if it is still up, then leave the player.
-    if (isDialogShowing()) closeDialog();
-    if (PLAYER_ROUTES.includes(navigation.currentRoute()?.name ?? '')) navigation.pop();
+    // Two steps back, the player and the title page; as every back, a step
+    // first closes a snack bar that is showing.
+    for (let step = 0; step < 2 && navigation.stack().length > floor; step++) navigation.back();
     showSuccessSnackBar('Success', 'Coins added in wallet');
     refreshPremiumHome();
   }

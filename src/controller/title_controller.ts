@@ -9,11 +9,19 @@ import type { SharingType } from './share_targets';
 /** Which share earns the coins: the title itself or its promotional video. */
 export type ShareKind = 'title' | 'promo';
 
+/** Whether answers for a page still belong on screen. */
+export type StillShown = () => boolean;
+
 /**
  * What the movie page and the episode page share: the access verdict with its
  * share flags and reward coins, the user's two plans, the watchlist state of
  * the title and the share credits. The pages' own load chains live in the
  * subclasses.
+ *
+ * One instance serves every page of its kind, so every load that belongs to
+ * a title (access, similar titles, watchlist state, episodes) is tied to the
+ * title it was started for: its answer is dropped when another title's page
+ * is on screen by then. The plan status belongs to the user and always applies.
  */
 export abstract class TitleController {
   isLoading = true;
@@ -31,6 +39,11 @@ export abstract class TitleController {
 
   /** The watchlist's kind of this title ("movie", "series"). */
   protected abstract readonly watchlistType: string;
+
+  /** The title (movie or series) whose page is on screen: the one the latest load chain was started for. */
+  private shownTitleId: string | undefined;
+  /** A watchlist change is in flight; a second tap sends nothing. */
+  private watchlistChanging = false;
 
   private static _apiRepo?: ApiRepo;
   private static _storageRepo?: StorageRepo;
@@ -70,6 +83,21 @@ export abstract class TitleController {
     this.isLoading = value;
   }
 
+  /** The page of this title is now the one on screen (its load chain starts). */
+  protected showTitle(id: string): void {
+    this.shownTitleId = id;
+  }
+
+  /** Whether answers about this title still belong on screen (always, before any page has loaded). */
+  protected isTitleShown(id: string): boolean {
+    return this.shownTitleId === undefined || this.shownTitleId === id;
+  }
+
+  /** Sets the busy flag for a page that is still on screen. */
+  protected setLoadingFor(shown: StillShown, value: boolean): void {
+    if (shown()) this.setLoading(value);
+  }
+
   /** Whether the share flag of that network says the share has already paid its coins. */
   alreadyPaid(kind: ShareKind, sharingType: SharingType): boolean {
     if (kind === 'title') {
@@ -82,9 +110,10 @@ export abstract class TitleController {
    * Asks for the access verdict of a title and keeps it; a share flag that the
    * answer lacks counts as paid. A failed check leaves no access and no reward.
    */
-  protected async loadAccess(id: string, type: 'Movie' | 'Series'): Promise<void> {
+  protected async loadAccess(id: string, type: 'Movie' | 'Series', shown: StillShown): Promise<void> {
     const token = await this.token();
     const answer = token === undefined ? undefined : await this.apiRepo.checkAccess(token, id, type);
+    if (!shown()) return;
     runInAction(() => {
       if (answer?.isSuccess && answer.payload) this.applyAccess(answer.payload);
       else {
@@ -126,10 +155,11 @@ export abstract class TitleController {
     }
   }
 
-  async checkIsAddedToWatchList(id: string): Promise<void> {
+  async checkIsAddedToWatchList(id: string, shown: StillShown = () => this.isTitleShown(id)): Promise<void> {
     const token = await this.token();
     if (token === undefined) return;
     const answer = await this.apiRepo.checkWatchlist(token, id);
+    if (!shown()) return;
     if (answer.isSuccess) {
       runInAction(() => {
         this.isInWatchlist = answer.payload?.isExist ?? false;
@@ -146,23 +176,38 @@ export abstract class TitleController {
   }
 
   private async changeWatchlist(id: string, change: 'add' | 'remove'): Promise<void> {
-    const token = await this.token();
-    if (token === undefined) return;
-    this.setLoading(true);
-    const answer =
-      change === 'add' ? await this.apiRepo.addToWatch(token, id, this.watchlistType) : await this.apiRepo.removeWatch(token, id);
-    if (answer.isSuccess) {
-      void this.checkIsAddedToWatchList(id);
-      showTopToast(change === 'add' ? 'Added To Watchlist' : 'Removed from Watched');
-    } else showErrorSnackBar('Error', answer.errorMessage ?? '');
-    this.setLoading(false);
+    if (this.watchlistChanging) return;
+    this.watchlistChanging = true;
+    try {
+      const token = await this.token();
+      if (token === undefined) return;
+      const shown = () => this.isTitleShown(id);
+      this.setLoading(true);
+      const answer =
+        change === 'add' ? await this.apiRepo.addToWatch(token, id, this.watchlistType) : await this.apiRepo.removeWatch(token, id);
+      if (answer.isSuccess) {
+        void this.checkIsAddedToWatchList(id, shown);
+        showTopToast(change === 'add' ? 'Added To Watchlist' : 'Removed from Watched');
+      } else if (shown()) showErrorSnackBar('Error', answer.errorMessage ?? '');
+      this.setLoadingFor(shown, false);
+    } finally {
+      this.watchlistChanging = false;
+    }
   }
 
   /**
    * Books the coins of a share on the title; on success confirms it and
-   * reloads the page's state, which brings back that network's flag as paid.
+   * reloads the page's state, which brings back that network's flag as paid
+   * (only while that page is still on screen: another title's page keeps its own).
    */
-  protected async creditShare(kind: ShareKind, id: string, name: string, sharingType: SharingType, reload: () => void): Promise<void> {
+  protected async creditShare(
+    kind: ShareKind,
+    id: string,
+    name: string,
+    sharingType: SharingType,
+    reload: () => void,
+    shown: StillShown,
+  ): Promise<void> {
     const token = await this.token();
     if (token === undefined) return;
     const answer =
@@ -171,6 +216,6 @@ export abstract class TitleController {
         : await this.apiRepo.promotionalVideoShare(token, id, name, sharingType);
     if (!answer.isSuccess) return;
     showSuccessSnackBar('Success', 'Coins added in wallet');
-    reload();
+    if (shown()) reload();
   }
 }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import type { CastDetail, Genres, UploadVideo } from '../models';
+import type { CastDetail, Genres, RazorpayOrderIdResponse, UploadVideo } from '../models';
 import type { PickedImage } from '../platform/image_picker';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
@@ -7,8 +7,10 @@ import { videoPicker, type PickedVideo } from '../platform/video_picker';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
-import { cropImage, pickGalleryImage, type CropRatio } from '../utils/image_picking';
+import { pickCroppedImage, type CropRatio } from '../utils/image_picking';
 import { showMessageDialog } from '../widgets/custom_dialog';
+import { Checkout, isPayableAmount, requestOrder, requestTxnToken, showPaymentSuccessDialog, type PaymentWay } from './checkout';
+import { walletControllerForScreens } from './wallet_controller';
 
 /** The texts of the upload's dialogs. */
 export const UploadTexts = {
@@ -16,6 +18,7 @@ export const UploadTexts = {
   noVideo: 'Please Select a Video',
   failed: 'Error Occured. Please try again later',
   uploaded: 'Upload Successful',
+  paid: 'Payment Successful',
 } as const;
 
 /** A file's size in megabytes: its bytes divided by 1024 and again by 1024. */
@@ -71,12 +74,7 @@ export const castPhotoCrop = { title: 'Crop Cast Image', ratioPresets: ['square'
   ratioPresets: readonly CropRatio[];
 };
 
-/** A gallery pick cropped for `place`; the picture as picked when the crop is left without a result; nothing when the pick is cancelled. */
-export async function pickCroppedImage(place: { title: string; ratioPresets: readonly CropRatio[] }): Promise<PickedImage | undefined> {
-  const picked = await pickGalleryImage();
-  if (!picked) return undefined;
-  return (await cropImage(picked, place)) ?? picked;
-}
+export { pickCroppedImage };
 
 /**
  * Everything of a creator's upload, from the wizard's first step to the
@@ -98,12 +96,16 @@ export class UploadVideoController {
   isFileLoading = true;
   /** The upload is in flight (from SUBMIT to its dialog). */
   isUploading = false;
+  /** A wallet payment or a payment's confirmation is in flight (the payment page shows the spinner). */
+  isPaying = false;
   isVerticalBannerPicked = false;
   isHorizontalBannerPicked = false;
   isTrailerPicked = false;
   isVideoPicked = false;
   /** The view count of the approved upload last asked for. */
   views = 0;
+  /** The view counts that arrived in this run, by upload id. */
+  readonly viewsByUpload = observable.map<string, number>();
   /** Every genre the service offers. */
   genres: Genres[] = [];
   /** The chosen genres, in the order chosen. */
@@ -127,9 +129,18 @@ export class UploadVideoController {
   trailerName: string | undefined = undefined;
 
   /** A charge answer has arrived in this run: until then nothing is charged. */
-  private chargeArrived = false;
+  chargeArrived = false;
   /** `totalCharge` was worked out with an arrived charge (a video taken before the first charge waits for it). */
   private chargeWorkedOut = false;
+
+  /**
+   * Paying an upload's charge: either gateway or the wallet, confirmed with
+   * the upload's id. A confirm that fails after a taken payment is re-sent
+   * only by a payment for the same upload.
+   */
+  readonly paymentCheckout: Checkout<string>;
+  /** Uploads whose payment the service confirmed in this run. */
+  private readonly paidUploads = new Set<string>();
 
   constructor() {
     makeObservable<UploadVideoController, 'set'>(this, {
@@ -137,6 +148,8 @@ export class UploadVideoController {
       isGenresLoading: observable,
       isFileLoading: observable,
       isUploading: observable,
+      isPaying: observable,
+      chargeArrived: observable,
       isVerticalBannerPicked: observable,
       isHorizontalBannerPicked: observable,
       isTrailerPicked: observable,
@@ -159,6 +172,20 @@ export class UploadVideoController {
       trailerName: observable,
       set: action,
       changeGenreIndex: action,
+    });
+    this.paymentCheckout = new Checkout<string>({
+      description: 'Video Upload',
+      choice: 'logos',
+      setBusy: (busy) => this.set({ isListLoading: busy }),
+      busyDuringTransaction: false,
+      generateOrderId: (amount) => this.generateOrderId(amount),
+      getTxnToken: (amount) => requestTxnToken(amount),
+      confirm: (uploadId) => this.completePayment(uploadId),
+      wallet: {
+        balance: () => walletControllerForScreens().totalCoin,
+        deduct: (amount) => this.deductFromWallet(amount),
+      },
+      pendingKey: (uploadId) => uploadId,
     });
   }
 
@@ -262,8 +289,12 @@ export class UploadVideoController {
     const answer = await this.api.getAdminUploadCharges((await this.token()) ?? '');
     const charge = answer.isSuccess ? answer.payload?.uploadCharge : undefined;
     if (charge === undefined || charge === null) return;
-    this.chargeArrived = true;
-    this.set({ uploadCharge: charge });
+    this.set({ uploadCharge: charge, chargeArrived: true });
+  }
+
+  /** The payment page's charge per MB: asked for when none has arrived in this run. */
+  async loadChargeIfUnknown(): Promise<void> {
+    if (!this.chargeArrived) await this.loadCharge();
   }
 
   /** Picks the video; its size sets the amount to pay. */
@@ -401,7 +432,109 @@ export class UploadVideoController {
     const token = await this.token();
     if (token === undefined) return;
     const answer = await this.api.getApprovedVideoViews(token, uploadId);
-    if (answer.isSuccess) this.set({ views: answer.payload?.view ?? 0 });
+    if (!answer.isSuccess) return;
+    const view = answer.payload?.view ?? 0;
+    runInAction(() => {
+      this.views = view;
+      this.viewsByUpload.set(uploadId, view);
+    });
+  }
+
+  /** The view count of this upload: 0 until its own count has arrived. */
+  viewsOf(uploadId: string): number {
+    return this.viewsByUpload.get(uploadId) ?? 0;
+  }
+
+  // ---- Paying an upload's charge ----
+
+  /** The first gateway's order for an upload's charge (amount in paise). */
+  generateOrderId(amount: string): Promise<RazorpayOrderIdResponse> {
+    return requestOrder(amount);
+  }
+
+  /** Pays an upload's charge through the second gateway. */
+  getxnToken(amount: number, uploadId: string): Promise<void> {
+    return this.payUpload('paytm', amount, uploadId);
+  }
+
+  /** Pays an upload's charge from the wallet: the app takes the coins, then completes the payment. */
+  payFromWallet(amount: number, uploadId: string): Promise<void> {
+    return this.payUpload('wallet', amount, uploadId);
+  }
+
+  /**
+   * A payment control of the payment page. An upload already paid in this run
+   * is charged nothing: its success shows again. A payment whose completion
+   * failed for this upload re-sends only the completion.
+   */
+  payUpload(way: Exclude<PaymentWay, 'choose'>, amount: number, uploadId: string): Promise<void> {
+    if (this.isPaidInRun(uploadId)) {
+      this.showPaid();
+      return Promise.resolve();
+    }
+    // An upload without a charge (or an id) cannot be paid for; a pending completion needs no amount.
+    if (!this.paymentCheckout.pendingFor(uploadId) && (uploadId === '' || !isPayableAmount(amount))) {
+      showMessageDialog(AppAssets.error, UploadTexts.failed);
+      return Promise.resolve();
+    }
+    return this.paymentCheckout.pay(way, { amount, values: uploadId });
+  }
+
+  /**
+   * The list's "Pay": the payment page of the upload, over the list. An upload
+   * paid in this run shows its success again instead, and is charged nothing.
+   */
+  openPayment(upload: UploadVideo): void {
+    const uploadId = upload._id ?? '';
+    if (this.isPaidInRun(uploadId)) {
+      this.showPaid();
+      return;
+    }
+    navigation.push('UploadPaymentScreen', { amount: upload.amount ?? 0, title: upload.name ?? '', uploadId, videoSize: upload.videoSize ?? '' });
+  }
+
+  /** Whether the service confirmed this upload's payment in this run. */
+  isPaidInRun(uploadId: string): boolean {
+    return this.paidUploads.has(uploadId);
+  }
+
+  /** Takes the charge from the wallet; on a refusal shows the error dialog. The spinner stays up until the completion ends. */
+  private async deductFromWallet(amount: number): Promise<boolean> {
+    this.set({ isPaying: true });
+    const token = await this.token();
+    const answer = token === undefined ? undefined : await this.api.subtractUploadFromWallet(amount, token);
+    if (!answer?.isSuccess) {
+      this.set({ isPaying: false });
+      showMessageDialog(AppAssets.error, UploadTexts.failed);
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * Tells the service that the upload is paid. On success "Payment
+   * Successful" leads to a fresh home; on failure the error dialog leaves the
+   * payment page as it was. Resolves whether the service took it.
+   */
+  async completePayment(uploadId: string): Promise<boolean> {
+    this.set({ isPaying: true });
+    try {
+      const token = await this.token();
+      const answer = token === undefined ? undefined : await this.api.completePayment(uploadId, token);
+      if (!answer?.isSuccess) {
+        showMessageDialog(AppAssets.error, UploadTexts.failed);
+        return false;
+      }
+      this.paidUploads.add(uploadId);
+      this.showPaid();
+      return true;
+    } finally {
+      this.set({ isPaying: false });
+    }
+  }
+
+  private showPaid(): void {
+    showPaymentSuccessDialog(UploadTexts.paid, () => navigation.clearAllAndPush('MainScreen'));
   }
 }
 

@@ -4,9 +4,13 @@
  * This module is the stand-in used by Jest and by the web build; the Android
  * binding is `date_picker.native.ts`. The stand-in keeps the open request
  * until a test (or, in the browser, `__kelvora.datePicker`) picks a date or
- * dismisses it; in a browser it also shows a small dialog with the browser's
- * own date field, so that the web build can be used by hand.
+ * dismisses it; in a browser it also shows a dialog where the date is typed
+ * in the app's own form ("dd/MM/yyyy"), so that the web build can be used by
+ * hand. The browser's own date field would show the browser's form instead.
  */
+import { createElement } from 'react';
+import { DatePickerView } from './date_picker_view';
+import { closeDialog, isDialogShowing, showDialog } from './dialogs';
 import { exposeForBrowserTests } from './test_hooks';
 
 export interface DatePickerRequest {
@@ -26,15 +30,27 @@ export class DatePickerStandIn implements DatePicker {
   readonly requests: DatePickerRequest[] = [];
   private pending: ((date: Date | undefined) => void) | undefined;
 
-  private removeDialog: (() => void) | undefined;
+  private dialogId: number | undefined;
+  /** Whether a request shows the dialog (in a browser unless changed). */
+  interactive = typeof document !== 'undefined';
 
   pickDate(request: DatePickerRequest): Promise<Date | undefined> {
     this.requests.push(request);
     // A dialog shown over an open one replaces it.
     this.close(undefined);
     const answer = new Promise<Date | undefined>((resolve) => (this.pending = resolve));
-    if (typeof document !== 'undefined') {
-      this.removeDialog = showBrowserDialog(request, (date) => this.close(date));
+    if (this.interactive) {
+      const id = showDialog(() => createElement(DatePickerView, { ...request, onDone: (date: Date | undefined) => this.close(date) }), {
+        testID: 'date-picker-dialog',
+        // A tap outside or a back press dismisses the picker.
+        onClose: () => {
+          if (this.dialogId === id) {
+            this.dialogId = undefined;
+            this.close(undefined);
+          }
+        },
+      });
+      this.dialogId = id;
     }
     return answer;
   }
@@ -59,62 +75,24 @@ export class DatePickerStandIn implements DatePicker {
   }
 
   reset(): void {
-    this.removeDialog?.();
-    this.removeDialog = undefined;
+    this.closeView();
     this.pending = undefined;
     this.requests.length = 0;
+    this.interactive = typeof document !== 'undefined';
+  }
+
+  private closeView(): void {
+    const id = this.dialogId;
+    this.dialogId = undefined;
+    if (id !== undefined && isDialogShowing(id)) closeDialog(id);
   }
 
   private close(date: Date | undefined): void {
-    this.removeDialog?.();
-    this.removeDialog = undefined;
+    this.closeView();
     const resolve = this.pending;
     this.pending = undefined;
     resolve?.(date);
   }
-}
-
-const dayText = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
-/** A modal card with the browser's date field and CANCEL / OK; returns its removal. */
-function showBrowserDialog(request: DatePickerRequest, done: (date: Date | undefined) => void): () => void {
-  const overlay = document.createElement('div');
-  overlay.setAttribute('data-testid', 'date-picker-dialog');
-  overlay.style.cssText =
-    'position:fixed;inset:0;background:rgba(0,0,0,0.5);display:flex;align-items:center;justify-content:center;z-index:10000;';
-  const card = document.createElement('div');
-  card.style.cssText = `background:#fff;border-radius:12px;padding:20px;display:flex;flex-direction:column;gap:16px;accent-color:${request.primaryColor};font-family:sans-serif;`;
-  const input = document.createElement('input');
-  input.type = 'date';
-  input.min = dayText(request.firstDate);
-  input.max = dayText(request.lastDate);
-  input.value = dayText(request.initialDate);
-  input.setAttribute('data-testid', 'date-picker-input');
-  input.style.cssText = 'font-size:18px;padding:8px;';
-  const row = document.createElement('div');
-  row.style.cssText = 'display:flex;justify-content:flex-end;gap:12px;';
-  const button = (label: string, onClick: () => void) => {
-    const b = document.createElement('button');
-    b.textContent = label;
-    b.setAttribute('data-testid', `date-picker-${label.toLowerCase()}`);
-    b.style.cssText = `background:none;border:none;color:${request.primaryColor};font-size:15px;font-weight:600;cursor:pointer;`;
-    b.addEventListener('click', onClick);
-    row.appendChild(b);
-  };
-  button('CANCEL', () => done(undefined));
-  button('OK', () => {
-    // An emptied or out-of-range entry picks nothing.
-    const v = input.value;
-    done(v && v >= input.min && v <= input.max ? parseDay(v) : undefined);
-  });
-  overlay.addEventListener('click', (e) => {
-    if (e.target === overlay) done(undefined);
-  });
-  card.append(input, row);
-  overlay.appendChild(card);
-  document.body.appendChild(overlay);
-  return () => overlay.remove();
 }
 
 function parseDay(text: string): Date {

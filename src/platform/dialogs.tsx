@@ -10,6 +10,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Called once when the dialog goes away, whichever way. */
   onClose?: () => void;
+  /** Centred (the default), or a sheet across the bottom edge. */
+  placement?: 'centre' | 'bottom';
   /**
    * Runs instead of closing when the user taps outside the dialog or presses
    * back (for a dialog whose outside tap must do what its button does). It
@@ -98,7 +100,7 @@ export const DialogHost = observer(function DialogHost() {
             style={[StyleSheet.absoluteFill, styles.barrier]}
             onPress={() => store.dismiss(d.id)}
           />
-          <View style={styles.centre} pointerEvents="box-none">
+          <View style={d.options.placement === 'bottom' ? styles.bottom : styles.centre} pointerEvents="box-none">
             {d.render()}
           </View>
         </View>
@@ -112,4 +114,5 @@ export const DialogHost = observer(function DialogHost() {
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
 });

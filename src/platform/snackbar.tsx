@@ -19,6 +19,11 @@ export interface SnackBarOptions {
   colorText?: string;
   /** Milliseconds; 3 s unless given. */
   duration?: number;
+  /**
+   * Waits until the snack bar or toast showing now has gone (its time ran
+   * out, or back closed it) instead of replacing it, so that both are seen.
+   */
+  queued?: boolean;
 }
 
 /**
@@ -28,6 +33,8 @@ export interface SnackBarOptions {
  */
 let showing: { kind: 'snack' | 'toast' } | null = null;
 let mountedHosts = 0;
+/** Snack bars waiting for the one showing to go, oldest first. */
+const waiting: (() => void)[] = [];
 
 function show(kind: 'snack' | 'toast', params: Parameters<typeof Toast.show>[0]): void {
   const entry = { kind };
@@ -36,25 +43,30 @@ function show(kind: 'snack' | 'toast', params: Parameters<typeof Toast.show>[0])
     ...params,
     position: 'top',
     onHide: () => {
-      if (showing === entry) showing = null;
+      if (showing !== entry) return;
+      showing = null;
+      waiting.shift()?.();
     },
   });
 }
 
 /** A titled snack bar at the top of the screen. */
 export function showSnackBar(opts: SnackBarOptions): void {
-  show('snack', {
-    type: 'snack',
-    text1: opts.title,
-    text2: opts.message,
-    visibilityTime: opts.duration ?? 3000,
-    props: { backgroundColor: opts.backgroundColor, colorText: opts.colorText },
-  });
+  const showIt = () =>
+    show('snack', {
+      type: 'snack',
+      text1: opts.title,
+      text2: opts.message,
+      visibilityTime: opts.duration ?? 3000,
+      props: { backgroundColor: opts.backgroundColor, colorText: opts.colorText },
+    });
+  if (opts.queued && showing) waiting.push(showIt);
+  else showIt();
 }
 
 /** "Error" and friends: white text on the red accent. */
-export function showErrorSnackBar(title: string, message: string): void {
-  showSnackBar({ title, message, backgroundColor: SnackColors.redAccent, colorText: SnackColors.white });
+export function showErrorSnackBar(title: string, message: string, opts: Pick<SnackBarOptions, 'queued'> = {}): void {
+  showSnackBar({ title, message, backgroundColor: SnackColors.redAccent, colorText: SnackColors.white, ...opts });
 }
 
 export function showSuccessSnackBar(title: string, message: string): void {
@@ -70,10 +82,13 @@ export function isSnackBarShowing(): boolean {
   return showing?.kind === 'snack';
 }
 
+/** Closes the showing snack bar (a waiting one comes next); false when none shows. */
 export function closeSnackBar(): boolean {
   if (!isSnackBarShowing()) return false;
-  showing = null;
+  const entry = showing;
+  // Its hide callback clears the entry and brings the next waiting snack bar.
   Toast.hide();
+  if (showing === entry) showing = null;
   return true;
 }
 
@@ -113,7 +128,10 @@ export function SnackBarHost(): React.JSX.Element {
     return () => {
       backPress.remove();
       mountedHosts--;
-      if (mountedHosts === 0) showing = null;
+      if (mountedHosts === 0) {
+        showing = null;
+        waiting.length = 0;
+      }
     };
   }, []);
   return <Toast config={toastConfig} />;
@@ -123,6 +141,6 @@ const styles = StyleSheet.create({
   snack: { width: '94%', borderRadius: 15, paddingHorizontal: 16, paddingVertical: 12 },
   snackTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
   snackMessage: { fontSize: 14 },
-  toast: { backgroundColor: '#323232', borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10 },
+  toast: { backgroundColor: SnackColors.black, borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10 },
   toastText: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -1,16 +1,15 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { exposeForBrowserTests } from './test_hooks';
-import { isValidYoutubeVideoId } from './youtube_video_id';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export { isValidYoutubeVideoId, youtubeVideoIdFrom, PLAYER_QUERY_TIMEOUT_MS } from './youtube_video_id';
+export { YoutubePlayer, youtubeStandIn } from './youtube_stand_in';
 
 /**
  * The embedded YouTube player.
  *
  * This module holds the interface that app code uses and the stand-in that
- * Jest and the web build run; `youtube_player.native.tsx` is the Android
- * player (YouTube's IFrame player in a web view).
+ * Jest and the web build run (`youtube_stand_in.tsx`);
+ * `youtube_player.native.tsx` is the Android player (YouTube's IFrame player
+ * in a web view).
  */
 
 /** What the player reports as its state. */
@@ -22,6 +21,8 @@ export type YoutubePlayerError = 'invalid_parameter' | 'HTML5_error' | 'video_no
 export interface YoutubePlayerProps {
   /** The 11-character YouTube video id; anything else shows an empty frame and plays nothing. */
   videoId: string | undefined;
+  /** The title's name, where the page knows it (YouTube's own page shows the video's title). */
+  title?: string;
   /** Plays while true, pauses when it turns false. */
   play: boolean;
   /** Muted while true. */
@@ -58,139 +59,3 @@ export interface YoutubePlayerHandle {
   getCurrentTime(): Promise<number>;
   seekTo(seconds: number): void;
 }
-
-// ---------------------------------------------------------------------------
-// Stand-in: a placeholder box that reports the player's events. Tests drive it
-// through `youtubeStandIn` (Jest) or `globalThis.__kelvora.youtube` (browser).
-
-interface StandInPlayer {
-  key: number;
-  videoId: string;
-  playing: boolean;
-  muted: boolean;
-  controls: boolean;
-  currentTime: number;
-  props: () => YoutubePlayerProps;
-}
-
-const live = new Map<number, StandInPlayer>();
-let nextKey = 1;
-
-function pick(videoId?: string): StandInPlayer[] {
-  const all = [...live.values()];
-  return videoId === undefined ? all.slice(-1) : all.filter((p) => p.videoId === videoId);
-}
-
-/** Test controls of the stand-in player. */
-export const youtubeStandIn = {
-  /** The mounted players, oldest first. */
-  players(): { videoId: string; playing: boolean; muted: boolean; controls: boolean }[] {
-    return [...live.values()].map(({ videoId, playing, muted, controls }) => ({ videoId, playing, muted, controls }));
-  },
-  /** Ends the video of the newest player (or of every player showing `videoId`). */
-  end(videoId?: string): number {
-    const targets = pick(videoId);
-    for (const p of targets) {
-      p.playing = false;
-      p.props().onStateChange?.('ended');
-      p.props().onEnd?.();
-    }
-    return targets.length;
-  },
-  /** Reports an error from the newest player (or every player showing `videoId`). */
-  error(error: YoutubePlayerError = 'video_not_found', videoId?: string): number {
-    const targets = pick(videoId);
-    for (const p of targets) p.props().onError?.(error);
-    return targets.length;
-  },
-  /** Reports a press on the full-screen button of the newest player. */
-  fullScreen(isFullScreen = true, videoId?: string): number {
-    const targets = pick(videoId);
-    for (const p of targets) p.props().onFullScreenChange?.(isFullScreen);
-    return targets.length;
-  },
-  /** Sets the position that `getCurrentTime` answers. */
-  setCurrentTime(seconds: number, videoId?: string): void {
-    for (const p of pick(videoId)) p.currentTime = seconds;
-  },
-  reset(): void {
-    live.clear();
-  },
-};
-
-exposeForBrowserTests('youtube', youtubeStandIn);
-
-export const YoutubePlayer = forwardRef<YoutubePlayerHandle, YoutubePlayerProps>(function YoutubePlayer(props, ref) {
-  const { videoId, play, mute, controls, width, height, style, testID } = props;
-  const valid = isValidYoutubeVideoId(videoId);
-  const propsRef = useRef(props);
-  propsRef.current = props;
-  const keyRef = useRef(0);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      getCurrentTime: async () => live.get(keyRef.current)?.currentTime ?? 0,
-      seekTo: (seconds: number) => {
-        const p = live.get(keyRef.current);
-        if (!p) return;
-        p.currentTime = seconds;
-        // As YouTube does: seeking an ended video plays it again.
-        if (!p.playing) {
-          p.playing = true;
-          propsRef.current.onStateChange?.('playing');
-        }
-      },
-    }),
-    [],
-  );
-
-  // A player per video id; the page reports ready once it has loaded.
-  useEffect(() => {
-    if (!valid) return;
-    const key = nextKey++;
-    keyRef.current = key;
-    live.set(key, {
-      key,
-      videoId,
-      playing: false,
-      muted: false,
-      controls: propsRef.current.controls,
-      currentTime: 0,
-      props: () => propsRef.current,
-    });
-    propsRef.current.onReady?.();
-    return () => {
-      live.delete(key);
-    };
-  }, [valid, videoId]);
-
-  useEffect(() => {
-    const p = live.get(keyRef.current);
-    if (!p) return;
-    p.controls = controls;
-    p.muted = mute;
-  }, [controls, mute, videoId]);
-
-  useEffect(() => {
-    const p = live.get(keyRef.current);
-    if (!p || p.playing === play) return;
-    p.playing = play;
-    propsRef.current.onStateChange?.(play ? 'playing' : 'paused');
-  }, [play, videoId]);
-
-  return (
-    <View
-      testID={testID ?? 'youtube-player'}
-      accessibilityLabel={valid ? `YouTube video ${videoId}` : 'YouTube video unavailable'}
-      style={[{ width, height }, styles.box, style]}
-    >
-      {valid ? <Text style={styles.label}>{`YouTube ${videoId}${mute ? ' (muted)' : ''}`}</Text> : null}
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontSize: 12 },
-});

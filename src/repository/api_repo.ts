@@ -84,12 +84,20 @@ import { presentOnly, type JsonBody } from './json_body';
 import { imageFile, videoFile, type FormEntry } from './multipart_form';
 
 /**
- * A path of the service's API. An id appended to it is escaped, so that no id
- * can change which path is requested (the ids the service hands out are left
- * as they are by the escaping).
+ * An id as the last segment of a path: escaped, so that no "/", "?" or "#"
+ * in it can change which path is requested (the ids the service hands out
+ * are left as they are by the escaping). "." and ".." would still be read as
+ * dot segments ("/user/notification/.." is "/user/"), so such an id is
+ * refused before anything is sent; the operation fails in its own mode.
  */
+function pathId(id: string): string {
+  if (id === '.' || id === '..') throw new Error(`"${id}" is not a valid id`);
+  return encodeURIComponent(id);
+}
+
+/** A path of the service's API, with an id appended as its last segment. */
 function api(path: string, id?: string): () => string {
-  return () => settings.apiBaseUrl + path + (id === undefined ? '' : encodeURIComponent(id));
+  return () => settings.apiBaseUrl + path + (id === undefined ? '' : pathId(id));
 }
 
 /** A form entry that is present only when its value is given. */
@@ -433,7 +441,7 @@ export class ApiRepo {
 
   /** Looks a bank branch up by its IFSC code on the outside lookup service. */
   getIFSC(ifsc: string): Promise<IFSCResponse> {
-    const url = () => settings.ifscBaseUrl + encodeURIComponent(ifsc);
+    const url = () => settings.ifscBaseUrl + pathId(ifsc);
     return this.call({
       method: 'GET', url,
       answer: object(IFSC), wrapper: IFSCResponse, mode: 'silent',

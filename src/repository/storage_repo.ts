@@ -25,9 +25,23 @@ async function load(): Promise<Map<string, Value>> {
   for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
     if (raw !== null) copy.set(key, decode(raw));
   }
+  let secretsLost = false;
   for (const key of SECRET_KEYS) {
-    const secret = await secureStore.getItem(key);
-    if (secret !== null) copy.set(key, secret);
+    try {
+      const secret = await secureStore.getItem(key);
+      if (secret !== null) copy.set(key, secret);
+    } catch {
+      // The keystore can no longer decrypt it (its key was lost, a backup was
+      // restored elsewhere): the other preferences stay usable without it, and
+      // the unreadable entry goes so that the next sign-in can store a new one.
+      secretsLost = true;
+      await secureStore.deleteItem(key).catch(() => undefined);
+    }
+  }
+  if (secretsLost && copy.get(LOGGED_IN_KEY) === true) {
+    // A sign-in whose token is gone is no sign-in: start from the login selection.
+    copy.delete(LOGGED_IN_KEY);
+    await AsyncStorage.removeItem(LOGGED_IN_KEY).catch(() => undefined);
   }
   return copy;
 }
@@ -84,16 +98,24 @@ export class StorageRepo {
     return persist(LOGGED_IN_KEY, true);
   }
 
-  /** Removes every preference of the app from both stores; false when the removal failed. */
+  /**
+   * Removes every preference of the app from both stores; false when a part
+   * of the removal failed. Each part is tried whatever the others did, so a
+   * store that fails never keeps the other's preferences.
+   */
   async deleteAll(): Promise<boolean> {
-    try {
-      (await preferences()).clear();
-      await AsyncStorage.clear();
-      for (const key of SECRET_KEYS) await secureStore.deleteItem(key);
-      return true;
-    } catch {
-      return false;
-    }
+    let removed = true;
+    const attempt = async (step: () => unknown): Promise<void> => {
+      try {
+        await step();
+      } catch {
+        removed = false;
+      }
+    };
+    await attempt(async () => (await preferences()).clear());
+    await attempt(() => AsyncStorage.clear());
+    for (const key of SECRET_KEYS) await attempt(() => secureStore.deleteItem(key));
+    return removed;
   }
 
   /** Forgets the in-memory copy so that the next call loads from the device again, as a new process would. */

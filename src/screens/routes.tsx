@@ -1,5 +1,4 @@
 import type React from 'react';
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
 import type { RouteName, RouteParams } from './route_params';
 import { SplashScreen } from './auth/splash_screen';
 import { EmailProfileSetupScreen } from './auth/email_profile_setup_screen';
@@ -15,9 +14,19 @@ import { AllMovieScreen } from './movie/all_movie_screen';
 import { MovieDetailScreen } from './movie/movie_detail_screen';
 import { NotificationDetailScreen } from './notification/notification_detail_screen';
 import { NotificationScreen } from './notification/notification_screen';
+import { AddBankScreen } from './profile/add_bank_screen';
+import { EmailOTPVerificationScreen } from './profile/email_otp_verification_screen';
+import { EmailProfileScreen } from './profile/email_profile_screen';
+import { PhoneOTPVerificationScreen } from './profile/phone_otp_verification_screen';
+import { PhoneProfileScreen } from './profile/phone_profile_screen';
 import { ReferralScreen } from './referral/referral_screen';
 import { SearchScreen } from './search/search_screen';
 import { EpisodeScreen } from './series/episode_screen';
+import { IndianIconRegistrationScreen } from './indian_icon/indian_icon_registration_screen';
+import { PurchaseSubscriptionScreen } from './subscriptions/purchase_subscription_screen';
+import { SubscriptionHistoryScreen } from './subscriptions/subscription_history_screen';
+import { SubscriptionScreen } from './subscriptions/subscription_screen';
+import { UpgradeSubscriptionScreen } from './subscriptions/upgrade_subscription_screen';
 import { AboutScreen } from './static/about_us_screen';
 import { LegalScreen } from './static/legal_screen';
 import { PrivacyPolicyScreen } from './static/privacy_screen';
@@ -27,6 +36,9 @@ import { AddVideoScreen1 } from './upload_video/add_video_screen1';
 import { AddVideoScreen2 } from './upload_video/add_video_screen2';
 import { AddVideoScreen3 } from './upload_video/add_video_screen3';
 import { AddVideoScreen4 } from './upload_video/add_video_screen4';
+import { UploadPaymentScreen } from './upload_video/upload_payment_screen';
+import { UploadVideoDetailScreen } from './upload_video/upload_video_detail_screen';
+import { UploadVideoScreen } from './upload_video/upload_video_screen';
 import { AddCoinScreen } from './wallet/add_coin_screen';
 import { WalletHistoryScreen } from './wallet/wallet_history_screen';
 import { WalletScreen } from './wallet/wallet_screen';
@@ -34,12 +46,6 @@ import { VideoScreen } from '../widgets/video';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = React.ComponentType<any>;
-
-function placeholder(name: string): ScreenComponent {
-  const C = ({ route }: { route: { params?: object } }) => PlaceholderScreen({ name, params: route.params });
-  C.displayName = name;
-  return C;
-}
 
 /** The component of every route. Screens receive their arguments as `route.params`. */
 export const routes: { [R in RouteName]: ScreenComponent } = {
@@ -54,12 +60,12 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   EpisodeScreen,
   YoutubePlayerScreen,
   VideoScreen,
-  SubscriptionScreen: placeholder('SubscriptionScreen'),
+  SubscriptionScreen,
   SearchScreen,
   NotificationScreen,
   AllMovieScreen,
   PremiumHomeScreen,
-  IndianIconRegistrationScreen: placeholder('IndianIconRegistrationScreen'),
+  IndianIconRegistrationScreen,
   NotificationDetailScreen,
   WatchListScreen,
   LegalScreen,
@@ -67,46 +73,32 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
   PrivacyPolicyScreen,
   RefundPolicyScreen,
   AboutScreen,
-  PhoneProfileScreen: placeholder('PhoneProfileScreen'),
-  EmailProfileScreen: placeholder('EmailProfileScreen'),
-  PhoneOTPVerificationScreen: placeholder('PhoneOTPVerificationScreen'),
-  EmailOTPVerificationScreen: placeholder('EmailOTPVerificationScreen'),
-  AddBankScreen: placeholder('AddBankScreen'),
+  PhoneProfileScreen,
+  EmailProfileScreen,
+  PhoneOTPVerificationScreen,
+  EmailOTPVerificationScreen,
+  AddBankScreen,
   ReferralScreen,
   WalletScreen,
   AddCoinScreen,
   WalletHistoryScreen,
-  PurchaseSubscriptionScreen: placeholder('PurchaseSubscriptionScreen'),
-  UpgradeSubscriptionScreen: placeholder('UpgradeSubscriptionScreen'),
-  SubscriptionHistoryScreen: placeholder('SubscriptionHistoryScreen'),
-  UploadVideoScreen: placeholder('UploadVideoScreen'),
-  UploadVideoDetailScreen: placeholder('UploadVideoDetailScreen'),
-  UploadPaymentScreen: placeholder('UploadPaymentScreen'),
+  PurchaseSubscriptionScreen,
+  UpgradeSubscriptionScreen,
+  SubscriptionHistoryScreen,
+  UploadVideoScreen,
+  UploadVideoDetailScreen,
+  UploadPaymentScreen,
   AddVideoScreen1,
   AddVideoScreen2,
   AddVideoScreen3,
   AddVideoScreen4,
 };
 
-/** Every argument of the upload wizard's later steps. */
-const uploadWizardArguments = [
-  'genres', 'title', 'description', 'duration', 'videoTypes', 'rating', 'language', 'ageLimit', 'extraCast', 'subcategory',
-  'cast', 'castImages', 'verticalBanner', 'horizontalBanner',
-] as const satisfies readonly (keyof RouteParams['AddVideoScreen2'] | keyof RouteParams['AddVideoScreen4'])[];
-
 /**
- * The browser path of a later wizard step: its address carries none of the
- * step's arguments (picked files, the cast, the texts typed so far), which
- * stay in the app's own navigation state. An argument written as undefined is
- * left out of the address.
+ * The path of each page in the web build's address bar (see
+ * `route_address.ts`); an address carries no page arguments beyond an id.
  */
-function uploadWizardStep(path: string): { path: string; stringify: Record<string, (value: unknown) => string> } {
-  const leftOut = () => undefined as unknown as string;
-  return { path, stringify: Object.fromEntries(uploadWizardArguments.map((key) => [key, leftOut])) };
-}
-
-/** Browser paths for the web build, so that the browser's back button works. */
-export const routePaths: { [R in RouteName]?: string | ReturnType<typeof uploadWizardStep> } = {
+export const routePaths: { [R in RouteName]?: string } = {
   SplashScreen: '',
   LoginSelectionScreen: 'login',
   LoginScreen: 'login/phone',
@@ -147,9 +139,9 @@ export const routePaths: { [R in RouteName]?: string | ReturnType<typeof uploadW
   UploadVideoDetailScreen: 'uploads/detail',
   UploadPaymentScreen: 'uploads/payment',
   AddVideoScreen1: 'uploads/new',
-  AddVideoScreen2: uploadWizardStep('uploads/new/details'),
-  AddVideoScreen3: uploadWizardStep('uploads/new/thumbnails'),
-  AddVideoScreen4: uploadWizardStep('uploads/new/files'),
+  AddVideoScreen2: 'uploads/new/details',
+  AddVideoScreen3: 'uploads/new/thumbnails',
+  AddVideoScreen4: 'uploads/new/files',
 };
 
 export type { RouteParams };

@@ -1,4 +1,5 @@
 import { LoginController } from '../controller/login_controller';
+import { profileControllerForScreens, type ProfileController } from '../controller/profile_controller';
 import { phoneAuth, type PhoneCredential } from '../platform/phone_auth';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
@@ -6,6 +7,15 @@ import { showErrorSnackBar, showSnackBar, SnackColors } from '../platform/snackb
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** What one verification does with the platform's reports. */
+interface VerificationReports {
+  codeSent(verificationId: string): void;
+  /** The verification failed or could not start ("Error" with its text has been shown). */
+  failed(): void;
+  /** The platform verified the number without any code being sent. */
+  verifiedWithoutCode(credential: PhoneCredential): void;
 }
 
 /**
@@ -18,31 +28,64 @@ export class AuthService {
     return registry.find(LoginController);
   }
 
+  /** The profile road's controller (found, or created and registered), whose spinner the reports clear. */
+  private static get profileController(): ProfileController {
+    return profileControllerForScreens();
+  }
+
   /**
    * Starts verifying the number (given with "+91"). When the code is sent the
    * OTP screen opens over the current one; a refusal shows "Error" with the
    * cloud service's text.
    */
   async sendOTP(phoneNumber: string): Promise<void> {
+    await this.verify(phoneNumber, {
+      codeSent: (verificationId) => {
+        navigation.push('OTPScreen', { phoneNumber, verificationId });
+        AuthService.loginController.codeSent();
+      },
+      failed: () => AuthService.loginController.verificationEnded(),
+      verifiedWithoutCode: (credential) => void AuthService.loginController.loginWithCredential(credential, phoneNumber),
+    });
+  }
+
+  /**
+   * Starts verifying a new phone number of the profile (given with "+91").
+   * When the code is sent the phone code screen opens over the profile
+   * screen; a refusal shows "Error" with the cloud service's text.
+   */
+  async sendProfilePhoneOTP(email: string, name: string, phoneNumber: string): Promise<void> {
+    await this.verify(phoneNumber, {
+      codeSent: (verificationId) => {
+        navigation.push('PhoneOTPVerificationScreen', { email, phoneNumber, name, verificationId });
+        AuthService.profileController.phoneVerificationEnded();
+      },
+      failed: () => AuthService.profileController.phoneVerificationEnded(),
+      verifiedWithoutCode: (credential) => void AuthService.profileController.phoneVerifiedWithoutCode(credential, phoneNumber, name, email),
+    });
+  }
+
+  /**
+   * One verification. An SMS the device reads itself signs nobody in: the
+   * user still types the code. A number verified without any code being sent
+   * would leave the user waiting for an SMS that never comes, so the road
+   * goes on with the credential the platform gave.
+   */
+  private async verify(phoneNumber: string, reports: VerificationReports): Promise<void> {
     let codeSent = false;
     const failed = (e: unknown) => {
       showErrorSnackBar('Error', messageOf(e));
-      AuthService.loginController.verificationEnded();
+      reports.failed();
     };
     try {
       await phoneAuth.verifyPhoneNumber(phoneNumber, {
         codeSent: (verificationId) => {
           codeSent = true;
-          navigation.push('OTPScreen', { phoneNumber, verificationId });
-          AuthService.loginController.codeSent();
+          reports.codeSent(verificationId);
         },
         verificationFailed: failed,
         verificationCompleted: (credential) => {
-          // An SMS the device read itself signs nobody in: the user still
-          // types the code. A number verified without any code being sent
-          // would leave the user waiting for an SMS that never comes, so the
-          // sign-in goes on with the credential the platform gave.
-          if (!codeSent) void AuthService.loginController.loginWithCredential(credential, phoneNumber);
+          if (!codeSent) reports.verifiedWithoutCode(credential);
         },
         codeAutoRetrievalTimeout: () => undefined,
       });

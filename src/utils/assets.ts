@@ -13,4 +13,5 @@ export const AppAssets = {
   paytm: require('../../assets/paytm.png') as ImageSourcePropType,
   paytmGateway: require('../../assets/paytm-pg.png') as ImageSourcePropType,
   razorpayGateway: require('../../assets/razorpay-pg.png') as ImageSourcePropType,
+  indianIcon: require('../../assets/indian_icon.png') as ImageSourcePropType,
 } as const;

@@ -30,3 +30,10 @@ export function cropImage(image: PickedImage, place: { title: string; ratioPrese
     initialRatio: 'original',
   }).catch(() => undefined);
 }
+
+/** A gallery pick cropped for `place`; the picture as picked when the crop is left without a result; nothing when the pick is cancelled. */
+export async function pickCroppedImage(place: { title: string; ratioPresets: readonly CropRatio[] }): Promise<PickedImage | undefined> {
+  const picked = await pickGalleryImage();
+  if (!picked) return undefined;
+  return (await cropImage(picked, place)) ?? picked;
+}

@@ -4,6 +4,7 @@ import { VideoView } from 'expo-video';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { playWhenShown } from '../platform/shown_video';
 import type { LiveVideoHomeController } from '../controller/live_video_home_controller';
 import type { MainScreenController } from '../controller/main_controller';
 import type { Banners } from '../models';
@@ -231,11 +232,16 @@ function VideoBanner({
   onToggle: (volume: number) => void;
 }): React.JSX.Element {
   const { width } = useWindowDimensions();
+  const view = useRef<VideoView>(null);
   const volume = useVolume(player);
   const silent = ready && volume === 0;
+  // The player plays once its view shows (a browser ignores an earlier start).
+  useEffect(() => {
+    if (player) void playWhenShown(player, view.current);
+  }, [player]);
   return (
     <View style={[styles.videoBox, { width, height: (width * 9) / 16 }]} testID="video-banner">
-      {player ? <VideoView player={player} style={{ width, height }} nativeControls={false} contentFit="cover" /> : null}
+      {player ? <VideoView ref={view} player={player} style={{ width, height }} nativeControls={false} contentFit="cover" /> : null}
       <Pressable
         onPress={() => onToggle(volume === 0 ? 1 : 0)}
         style={styles.videoVolume}

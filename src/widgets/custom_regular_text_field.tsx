@@ -15,6 +15,10 @@ export interface CustomRegularTextFieldProps {
   fieldTitle?: string;
   /** The caption above the field; when false neither caption nor gap is shown. */
   showFieldTitle: boolean;
+  /** A control at the field's right end, inside its outline (a "Verify" button). */
+  trailing?: React.ReactNode;
+  /** At most this many characters: longer input (typed or pasted) is cut. */
+  maxLength?: number;
   testID?: string;
 }
 
@@ -29,6 +33,8 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
   readOnly = false,
   fieldTitle,
   showFieldTitle,
+  trailing,
+  maxLength,
   testID,
 }: CustomRegularTextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -58,7 +64,7 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
           <View style={styles.titleGap} />
         </>
       ) : null}
-      <View style={[styles.box, { borderColor }]}>
+      <View style={[styles.box, { borderColor }, trailing ? styles.withTrailing : null]}>
         {controller.text.length === 0 ? (
           <Text style={styles.hint} numberOfLines={1} pointerEvents="none">
             {hintText}
@@ -68,15 +74,17 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
           testID={testID}
           accessibilityLabel={hintText}
           value={controller.text}
-          onChangeText={(t) => controller.setText(t)}
+          onChangeText={(t) => controller.setText(maxLength === undefined ? t : t.slice(0, maxLength))}
+          maxLength={maxLength}
           keyboardType={keyboardType}
           editable={!readOnly}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           cursorColor={BrandColors.orange}
           selectionColor={BrandColors.orange}
-          style={styles.input}
+          style={[styles.input, trailing ? styles.inputBeside : null]}
         />
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
@@ -103,5 +111,8 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineStyle: 'none',
   } as object,
+  withTrailing: { flexDirection: 'row', alignItems: 'center' },
+  inputBeside: { flex: 1, alignSelf: 'stretch' },
+  trailing: { paddingRight: 10 },
   error: { ...copyWith(caption1, { color: ERROR_RED }), marginTop: 6, marginLeft: 12 },
 });

@@ -14,6 +14,10 @@ export interface GradientAppBarProps {
   titleWeight?: TextStyle['fontWeight'];
   /** The back chevron (iOS style, unless given), or Android's arrow. */
   backIcon?: 'chevron' | 'arrow';
+  /** Whether the bar has a back arrow (true unless given). */
+  showBack?: boolean;
+  /** Shown at the bar's right end. */
+  trailing?: React.ReactNode;
   /** Shown under the bar on the same gradient (a tab bar). */
   children?: React.ReactNode;
 }
@@ -23,29 +27,32 @@ export interface GradientAppBarProps {
  * shadow, a white back arrow that leaves the page and the page's title;
  * `children` (a tab bar) go under them, on the same gradient.
  */
-export function GradientAppBar({ title, titleWeight, backIcon = 'chevron', children }: GradientAppBarProps): React.JSX.Element {
+export function GradientAppBar({ title, titleWeight, backIcon = 'chevron', showBack = true, trailing, children }: GradientAppBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const titleStyle = titleWeight === undefined ? styles.title : copyWith(styles.title, { fontWeight: titleWeight });
   return (
     <GradientBox gradient={buttonGradient} style={{ paddingTop: insets.top }}>
       <View style={styles.bar}>
-        <Pressable
-          onPress={() => navigation.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="app-bar-back"
-          hitSlop={12}
-          style={styles.back}
-        >
-          {backIcon === 'arrow' ? (
-            <MaterialIcons name="arrow-back" size={24} color={BrandColors.white} />
-          ) : (
-            <BackArrowIcon size={20} color={BrandColors.white} />
-          )}
-        </Pressable>
-        <Text style={titleStyle} numberOfLines={1} accessibilityRole="header" testID="app-bar-title">
+        {showBack ? (
+          <Pressable
+            onPress={() => navigation.pop()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="app-bar-back"
+            hitSlop={12}
+            style={styles.back}
+          >
+            {backIcon === 'arrow' ? (
+              <MaterialIcons name="arrow-back" size={24} color={BrandColors.white} />
+            ) : (
+              <BackArrowIcon size={20} color={BrandColors.white} />
+            )}
+          </Pressable>
+        ) : null}
+        <Text style={showBack ? titleStyle : [titleStyle, styles.titleAlone]} numberOfLines={1} accessibilityRole="header" testID="app-bar-title">
           {title}
         </Text>
+        {trailing}
       </View>
       {children}
     </GradientBox>
@@ -56,4 +63,5 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   back: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   title: copyWith(h5, { color: BrandColors.white, fontWeight: '700', marginLeft: 28, flex: 1 }),
+  titleAlone: { marginLeft: 0 },
 });

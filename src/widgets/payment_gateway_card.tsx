@@ -3,12 +3,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { AppAssets } from '../utils/assets';
 import { BrandColors } from '../utils/colors';
-import { copyWith, h6 } from '../utils/constants';
+import { body1, copyWith } from '../utils/constants';
 
 /**
  * The "Payment Gateway" card of the plan purchase, plan upgrade and upload
- * payment screens: three logos in a row; the first two start the first
- * gateway, the third the second gateway.
+ * payment screens: three logos in a row; Google Pay and PhonePe (first and
+ * last) start the first gateway, Paytm (between them) the second gateway.
  */
 export function PaymentGatewayCard({ onRazorpay, onPaytm }: { onRazorpay: () => void; onPaytm: () => void }): React.JSX.Element {
   return (
@@ -16,8 +16,8 @@ export function PaymentGatewayCard({ onRazorpay, onPaytm }: { onRazorpay: () => 
       <Text style={styles.title}>Payment Gateway</Text>
       <View style={styles.row}>
         <Logo picture={AppAssets.gpay} label="Google Pay" testID="gateway-logo-gpay" onPress={onRazorpay} />
-        <Logo picture={AppAssets.phonepe} label="PhonePe" testID="gateway-logo-phonepe" onPress={onRazorpay} />
         <Logo picture={AppAssets.paytm} label="Paytm" testID="gateway-logo-paytm" onPress={onPaytm} />
+        <Logo picture={AppAssets.phonepe} label="PhonePe" testID="gateway-logo-phonepe" onPress={onRazorpay} />
       </View>
     </View>
   );
@@ -31,21 +31,15 @@ function Logo({ picture, label, testID, onPress }: { picture: ImageSourcePropTyp
   );
 }
 
-/** The white, slightly raised card of the payment screens' sections. */
-export const raisedCard = {
-  backgroundColor: BrandColors.white,
-  borderRadius: 10,
-  padding: 16,
-  elevation: 2,
-  shadowColor: '#000000',
-  shadowOpacity: 0.12,
-  shadowRadius: 4,
-  shadowOffset: { width: 0, height: 1 },
-} as const;
+/** The fill of the payment screens' cards (and of the plan cards). */
+export const PAYMENT_CARD_FILL = '#FFE3C8';
+
+/** A card of the payment screens' sections. */
+export const paymentCard = { backgroundColor: PAYMENT_CARD_FILL, borderRadius: 5, padding: 16 } as const;
 
 const styles = StyleSheet.create({
-  card: raisedCard,
-  title: copyWith(h6, { color: BrandColors.black, marginBottom: 12 }),
+  card: paymentCard,
+  title: copyWith(body1, { fontWeight: '600', color: BrandColors.black, marginBottom: 12 }),
   row: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   logo: { height: 40, width: 80 },
 });

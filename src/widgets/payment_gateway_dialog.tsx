@@ -6,11 +6,14 @@ import { AppAssets } from '../utils/assets';
 import { BrandColors } from '../utils/colors';
 import { body2, copyWith, h6 } from '../utils/constants';
 
-export const UPI_NOTE = 'Note: ₹1 will be deducted for verifying UPI';
+/** The UPI verification's note for a charge in whole rupees. */
+export function upiNote(charge: number): string {
+  return `Note: ₹${charge} will be deducted for verifying UPI`;
+}
 
 export interface PaymentGatewayDialogOptions {
-  /** Adds the UPI verification's note under the tiles. */
-  withUpiNote?: boolean;
+  /** The UPI verification's charge in rupees: its note goes under the tiles. */
+  upiNoteCharge?: number;
   onPaytm: () => void;
   onRazorpay: () => void;
   /** Called once when the dialog goes away, whichever way (before a chosen gateway starts). */
@@ -21,7 +24,7 @@ export interface PaymentGatewayDialogOptions {
  * "Select Payment Gateway": the second gateway's tile first, then the first
  * gateway's. Choosing a tile closes the dialog, then starts that gateway.
  */
-export function PaymentGatewayDialog({ withUpiNote, onPaytm, onRazorpay, dialogId }: PaymentGatewayDialogOptions & { dialogId?: number }) {
+export function PaymentGatewayDialog({ upiNoteCharge, onPaytm, onRazorpay, dialogId }: PaymentGatewayDialogOptions & { dialogId?: number }) {
   const { width } = useWindowDimensions();
   const choose = (start: () => void) => () => {
     closeDialog(dialogId);
@@ -32,7 +35,7 @@ export function PaymentGatewayDialog({ withUpiNote, onPaytm, onRazorpay, dialogI
       <Text style={styles.title}>Select Payment Gateway</Text>
       <Tile picture={AppAssets.paytmGateway} label="Paytm" testID="gateway-tile-paytm" onPress={choose(onPaytm)} />
       <Tile picture={AppAssets.razorpayGateway} label="Razorpay" testID="gateway-tile-razorpay" onPress={choose(onRazorpay)} />
-      {withUpiNote ? <Text style={styles.note}>{UPI_NOTE}</Text> : null}
+      {upiNoteCharge !== undefined ? <Text style={styles.note} testID="upi-note">{upiNote(upiNoteCharge)}</Text> : null}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { navigation } from '../platform/navigation';
-import { showDialog } from '../platform/dialogs';
+import { closeDialog, showDialog } from '../platform/dialogs';
 import { BrandColors } from '../utils/colors';
 import { CloseIcon } from './home_icons';
 import { PrimaryButton } from './primary_button';
@@ -10,8 +10,12 @@ import { PrimaryButton } from './primary_button';
 /** Room the dialog host leaves on each side of a dialog. */
 const DIALOG_INSET = 24;
 
-/** The contest poster: its picture with a close icon, and "Register". */
-export function PosterDialog({ image }: { image: string }): React.JSX.Element {
+/**
+ * The contest poster: its picture with a close icon, and "Register". Both
+ * close this dialog itself, whatever else back would close first (a snack bar
+ * showing over it).
+ */
+export function PosterDialog({ image, dialogId }: { image: string; dialogId?: number }): React.JSX.Element {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const width = screenWidth - 2 * DIALOG_INSET;
   // Until the picture has loaded its own proportions are unknown.
@@ -33,7 +37,7 @@ export function PosterDialog({ image }: { image: string }): React.JSX.Element {
           }}
         />
         <Pressable
-          onPress={() => navigation.back()}
+          onPress={() => closeDialog(dialogId)}
           accessibilityRole="button"
           accessibilityLabel="Close poster"
           testID="poster-close"
@@ -49,7 +53,7 @@ export function PosterDialog({ image }: { image: string }): React.JSX.Element {
           label="Register"
           testID="poster-register"
           onTap={() => {
-            navigation.back();
+            closeDialog(dialogId);
             navigation.push('IndianIconRegistrationScreen');
           }}
         />
@@ -60,7 +64,8 @@ export function PosterDialog({ image }: { image: string }): React.JSX.Element {
 
 /** Shows the contest poster over the current screen; a tap outside or back closes it. */
 export function showPosterDialog(image: string): number {
-  return showDialog(() => <PosterDialog image={image} />, { barrierDismissible: true, testID: 'poster-dialog-host' });
+  const id: number = showDialog(() => <PosterDialog image={image} dialogId={id} />, { barrierDismissible: true, testID: 'poster-dialog-host' });
+  return id;
 }
 
 const styles = StyleSheet.create({

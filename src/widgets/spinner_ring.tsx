@@ -1,8 +1,10 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 
 // Under Jest an endless animation would keep the fake timers busy forever.
 const animate = process.env.NODE_ENV !== 'test';
+// A browser has no native animation driver: the turn runs in JavaScript there.
+const useNativeDriver = Platform.OS !== 'web';
 
 export interface SpinnerRingProps {
   size: number;
@@ -17,7 +19,7 @@ export function SpinnerRing({ size, strokeWidth, color, trackColor }: SpinnerRin
   useEffect(() => {
     if (!animate) return;
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true, isInteraction: false }),
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver, isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();

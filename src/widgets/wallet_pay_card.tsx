@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigation } from '../platform/navigation';
 import { AppAssets } from '../utils/assets';
 import { BrandColors } from '../utils/colors';
-import { body2, copyWith, h5, h6 } from '../utils/constants';
-import { raisedCard } from './payment_gateway_card';
+import { body1, body2, copyWith, h6 } from '../utils/constants';
+import { paymentCard } from './payment_gateway_card';
 import { PrimaryButton } from './primary_button';
 
 /**
@@ -42,13 +42,13 @@ export function WalletPayCard({ totalCoin, onPayWithWallet }: { totalCoin: numbe
 }
 
 const styles = StyleSheet.create({
-  card: { ...raisedCard, gap: 12 },
+  card: { ...paymentCard, marginHorizontal: 16, gap: 12 },
   gap: { height: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: copyWith(h6, { color: BrandColors.black }),
-  chip: { borderWidth: 1, borderColor: BrandColors.orange, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
-  chipLabel: copyWith(body2, { color: BrandColors.orange }),
+  title: copyWith(body1, { fontWeight: '600', color: BrandColors.black }),
+  chip: { borderWidth: 1, borderColor: BrandColors.black, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
+  chipLabel: copyWith(body2, { fontWeight: '600', color: BrandColors.black }),
   balance: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   coin: { width: 30, height: 30 },
-  amount: copyWith(h5, { fontWeight: '700', color: BrandColors.black }),
+  amount: copyWith(h6, { fontWeight: '600', color: BrandColors.black }),
 });

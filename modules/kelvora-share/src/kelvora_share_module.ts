@@ -1,4 +1,4 @@
-import { NativeModule, requireNativeModule } from 'expo';
+import { NativeModule, requireOptionalNativeModule } from 'expo';
 
 export type KelvoraShareStatus = 'success' | 'dismissed' | 'unavailable';
 
@@ -17,5 +17,13 @@ declare class KelvoraShareModule extends NativeModule {
   share(text: string, files: string[], mimeType: string): Promise<KelvoraShareResult>;
 }
 
-/** Android only: loaded by the share sheet's Android binding, never by Jest or the web build. */
-export const KelvoraShare = requireNativeModule<KelvoraShareModule>('KelvoraShare');
+const native = requireOptionalNativeModule<KelvoraShareModule>('KelvoraShare');
+
+/**
+ * Android only: loaded by the share sheet's Android binding. Looked up
+ * without requiring it, so that a build without the native module still
+ * starts; every share then reports "unavailable".
+ */
+export const KelvoraShare: Pick<KelvoraShareModule, 'share'> = {
+  share: (text, files, mimeType) => (native ? native.share(text, files, mimeType) : Promise.resolve({ status: 'unavailable' })),
+};

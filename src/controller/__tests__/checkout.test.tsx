@@ -130,9 +130,24 @@ describe('amounts', () => {
     expect(parseAmount(text)).toBe(amount);
   });
 
-  test('an amount that is no whole number of rupees above 0 starts nothing', async () => {
-    for (const amount of [0, -5, 2.5, Number.NaN]) await wallet.addCoinsCheckout.pay('razorpay', coins(amount));
+  test('a gateway tapped for no whole number of rupees above 0 sends nothing and says so as a refused order; the dialog does not open', async () => {
+    const refused = jest.fn();
+    for (const amount of [0, -5, 2.5, Number.NaN]) {
+      for (const way of ['razorpay', 'paytm', 'choose'] as const) await wallet.addCoinsCheckout.pay(way, { ...coins(amount), onOrderRefused: refused });
+    }
     expect(await kit.calls()).toEqual([]);
+    expect([snacks.shown(), refused.mock.calls.length, isDialogShowing()]).toEqual([Array(8).fill('Error / Payment Cancel by User'), 8, false]);
+  });
+
+  test('the wallet pays a plan priced 0 through its call (with a coin to spare), and nothing below 0', async () => {
+    const paid: string[] = [];
+    const place = new Checkout<string>({
+      ...gatewayRequests(),
+      confirm: async () => true,
+      wallet: { balance: () => 1, pay: async (v) => (paid.push(v), true) },
+    });
+    for (const amount of [-1, 0.5, Number.NaN, 0]) await place.pay('wallet', { amount, values: `plan at ${amount}` });
+    expect([paid, snacks.shown()]).toEqual([['plan at 0'], []]);
   });
 });
 
@@ -281,6 +296,67 @@ describe('a confirm that fails after a taken payment', () => {
     expect(await confirms()).toEqual([{ amount: 20 }]);
     expect(wallet.addCoinsCheckout.hasPendingConfirmation).toBe(false);
     expect(kit.service.state().users.get('user-1')!.coins.purchasedCoin).toBe(420);
+  });
+
+  test('at a place that pays for one of many things, a pending confirm is re-sent only by a payment for the same thing', async () => {
+    const confirmed: string[] = [];
+    const refused = new Set(['upload-a']);
+    const place = new Checkout<string>({
+      ...gatewayRequests(),
+      confirm: async (id) => {
+        confirmed.push(id);
+        // The service refuses the first confirm of upload-a only.
+        return !refused.delete(id);
+      },
+      pendingKey: (id) => id,
+    });
+    const payByCheckout = async (id: string) => {
+      const done = place.pay('razorpay', { amount: 5, values: id });
+      await checkoutShowing();
+      razorpayCheckoutStandIn.pay();
+      await done;
+    };
+    await payByCheckout('upload-a');
+    expect(place.pendingFor('upload-a')?.payment.values).toBe('upload-a');
+    // Another upload is paid as usual, and leaves upload-a's confirm pending.
+    await payByCheckout('upload-b');
+    expect([place.pendingFor('upload-b'), place.hasPendingConfirmation]).toEqual([undefined, true]);
+    // A payment for upload-a sends only its confirm again.
+    await place.pay('paytm', { amount: 5, values: 'upload-a' });
+    expect(confirmed).toEqual(['upload-a', 'upload-b', 'upload-a']);
+    expect([(await orders()).length, (await tokens()).length, place.hasPendingConfirmation]).toEqual([2, 0, false]);
+  });
+
+  test('belongs to the sign-in it was taken under: another user never re-sends or receives it', async () => {
+    const signIn = (token: string) => registry.find(StorageRepo, 'storage').setString(token, 'jwt');
+    const payByCheckout = async (amount: number, beforePay?: () => Promise<unknown>) => {
+      const done = wallet.addCoinsCheckout.pay('razorpay', coins(amount));
+      await checkoutShowing();
+      await beforePay?.();
+      razorpayCheckoutStandIn.pay();
+      await done;
+    };
+    const purchased = (id: string) => kit.service.state().users.get(id)!.coins.purchasedCoin;
+    const [before1, before2] = [purchased('user-1'), purchased('user-2')];
+
+    // User 1's confirm fails, then user 2 signs in on the same phone and buys coins as usual.
+    await kit.override({ path: '/user/wallet/add', status: 500, body: { message: 'try later' } });
+    await payByCheckout(20);
+    await signIn('test-token-2');
+    await payByCheckout(30);
+    expect(await confirms()).toEqual([{ amount: 20 }, { amount: 30 }]);
+    expect([(await orders()).length, wallet.addCoinsCheckout.hasPendingConfirmation]).toEqual([2, false]);
+
+    // A checkout that user 2 opened and that reports after user 1 signed back in confirms nothing now.
+    await payByCheckout(40, () => signIn('test-token-1'));
+    expect(await confirms()).toHaveLength(2);
+
+    // User 1's next tap re-sends user 1's own confirm only.
+    await wallet.addCoinsCheckout.pay('paytm', coins(500));
+    expect(await confirms()).toEqual([{ amount: 20 }, { amount: 30 }, { amount: 20 }]);
+    expect([purchased('user-1') - before1, purchased('user-2') - before2]).toEqual([20, 30]);
+    // User 2's payment still waits for user 2.
+    expect(wallet.addCoinsCheckout.pending.map((p) => [p.payment.values, p.signIn])).toEqual([[40, 'test-token-2']]);
   });
 
   test('a gateway order reported twice is confirmed once', async () => {

@@ -246,7 +246,11 @@ describe('side menu operations', () => {
   });
 
   test('logout clears the preferences and the previous user, drops ProfileController and starts over at the splash', async () => {
-    const c = await loaded();
+    // A user with the reward plan and unread notifications.
+    const c = await loaded('test-token-3');
+    await kit.override({ path: '/user/notification/unread', body: { notificationCount: 4 } });
+    await c.getNotificationCount();
+    expect([c.isPremiumValid, c.notificationCount]).toEqual([true, 4]);
     await c.getProfileData();
     await c.checkAppSharing();
     registry.register(MainScreenController, c);
@@ -263,6 +267,8 @@ describe('side menu operations', () => {
     expect(c.isProfileLoading).toBe(false);
     expect([c.name, c.phoneNumber, c.image, c.email, c.dob]).toEqual(['', '', '', '', '']);
     expect([c.whatsappSharing, c.facebookSharing, c.instagramSharing]).toEqual([true, true, true]);
+    // The next user never sees this one's "Reward Video Plan" button or unread badge.
+    expect([c.isPremiumValid, c.notificationCount]).toEqual([false, 0]);
     // The home page stays loaded for a new sign-in in the same run.
     expect(c.banners).toBe(banners);
   });

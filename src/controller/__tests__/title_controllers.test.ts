@@ -223,3 +223,83 @@ describe('without a stored token', () => {
     expect(sent.map((r) => r.headers.authorization)).toEqual(['Bearer', 'Bearer', 'Bearer']);
   });
 });
+
+describe('a load for a title that is no longer on screen', () => {
+  const FREE = 'movie-monsoon-letters';
+
+  /** The ids of the similar titles the service gives for a title. */
+  async function similarIds(path: string): Promise<string[]> {
+    const answer = await fetch(`${kit.url}${path}`, { headers: { authorization: `Bearer ${USERS.none}` } });
+    return ((await answer.json()) as { _id: string }[]).map((m) => m._id);
+  }
+
+  test('a slow movie page left for another keeps its late answers off the new one; the plan status still applies', async () => {
+    // A user without a plan: the free movie is open to them, the paid one is not.
+    await kit.reset(USERS.none);
+    await fetch(`${kit.url}/user/watchlist`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${USERS.none}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ id: MOVIE, type: 'movie' }),
+    });
+    await kit.override({ path: '/user/check-access', delayMs: 300 });
+    const c = new MovieController();
+
+    const first = c.checkAccess(FREE);
+    await c.checkAccess(MOVIE);
+    const onScreen = { hasAccess: c.hasAccess, similar: c.similarMovies.map((m) => m._id), isInWatchlist: c.isInWatchlist };
+    expect(onScreen).toEqual({ hasAccess: false, similar: await similarIds(`/user/similar-movies/${MOVIE}`), isInWatchlist: true });
+
+    await first;
+    // The free movie's chain ran to its end, and changed nothing on the paid movie's page.
+    expect((await kit.calls()).filter((r) => r.endsWith(FREE))).toEqual([`GET /user/similar-movies/${FREE}`, `GET /user/watchlist/${FREE}`]);
+    expect({ hasAccess: c.hasAccess, similar: c.similarMovies.map((m) => m._id), isInWatchlist: c.isInWatchlist }).toEqual(onScreen);
+    expect(c.isLoading).toBe(false);
+    expect(await kit.bodies('POST', '/user/check-access')).toEqual([
+      { type: 'Movie', movieId: FREE },
+      { type: 'Movie', movieId: MOVIE },
+    ]);
+    // Both chains asked for the plans; their answers belong to the user.
+    expect((await kit.calls()).filter((r) => r === 'GET /user/subscription-status')).toHaveLength(2);
+    expect([c.isSubscriptionValid, c.isPremiumValid]).toEqual([false, false]);
+  });
+
+  test('a slow episode page left for another episode keeps its other episodes off the new page', async () => {
+    await kit.override({ path: '/user/other-episodes', delayMs: 300 });
+    const c = new WebSeriesController();
+    const first = c.checkAccess(SERIES, EPISODE);
+    // The first page's other episodes are still on their way when the second page loads.
+    while (!(await kit.calls()).includes('POST /user/other-episodes')) await new Promise((r) => setTimeout(r, 10));
+    await c.checkAccess(SERIES, 'series-gully-kings-ep2');
+    const second = c.otherEpisodes.map((e) => e._id);
+    expect(second).not.toContain('series-gully-kings-ep2');
+
+    await first;
+    expect(c.otherEpisodes.map((e) => e._id)).toEqual(second);
+    expect(c.isLoading).toBe(false);
+  });
+
+  test('a watchlist change or a share credit that ends after the page was left neither shows nor reloads there', async () => {
+    const c = new MovieController();
+    await c.checkAccess(MOVIE);
+    await kit.override({ path: '/user/watchlist', method: 'PUT', delayMs: 300 });
+    const change = c.addToWatchList(MOVIE);
+    await c.checkAccess(FREE);
+    await kit.clearLog();
+    await change;
+    await c.shareMovie(MOVIE, 'Tiger Trail', 'Facebook');
+    await new Promise((r) => setTimeout(r, 50));
+
+    // The credit is booked and confirmed, but the free movie's page is not replaced by the paid one's.
+    expect(await kit.calls()).toEqual([`GET /user/watchlist/${MOVIE}`, 'PUT /user/wallet/add-type']);
+    expect(snacks.shown()).toContain('Success / Coins added in wallet');
+    expect([c.isInWatchlist, c.isLoading]).toEqual([false, false]);
+  });
+
+  test('a double tap on the watchlist control sends one change', async () => {
+    const c = new MovieController();
+    await c.checkAccess(MOVIE);
+    await kit.clearLog();
+    await Promise.all([c.addToWatchList(MOVIE), c.addToWatchList(MOVIE)]);
+    expect((await kit.calls()).filter((r) => r.startsWith('PUT'))).toEqual(['PUT /user/watchlist']);
+  });
+});

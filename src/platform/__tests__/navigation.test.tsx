@@ -1,29 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Text } from 'react-native';
-import { DialogHost, isDialogShowing, showDialog } from '../dialogs';
-import { navigation, navigationRef } from '../navigation';
-import { isSnackBarShowing, showErrorSnackBar, showTopToast, SnackBarHost } from '../snackbar';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { isDialogShowing, showDialog } from '../dialogs';
+import { navigation, navigationRef, PUSH_SETTLE_LIMIT_MS } from '../navigation';
+import { isSnackBarShowing, showErrorSnackBar, showTopToast } from '../snackbar';
+import { PageStack } from '../testing/page_stack';
 
-const Stack = createNativeStackNavigator();
-const Page = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
-
-function Shell() {
-  return (
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SplashScreen" component={Page} />
-          <Stack.Screen name="MainScreen" component={Page} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-      <SnackBarHost />
-    </>
-  );
-}
+const Shell = () => <PageStack pages={['SplashScreen', 'MainScreen', 'SearchScreen']} />;
 
 test('back closes the snack bar first, then the dialog, and only then leaves the page', async () => {
   render(<Shell />);
@@ -81,4 +64,84 @@ test('the system back button also closes a showing snack bar before it leaves th
     DeviceEventEmitter.emit('hardwareBackPress');
   });
   await waitFor(() => expect(navigation.currentRoute()?.name).toBe('SplashScreen'));
+});
+
+test('a queued snack bar comes after the one showing, also when back closes that one', async () => {
+  render(<Shell />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => {
+    showErrorSnackBar('Error', 'first');
+    showErrorSnackBar('Otp Error!', 'second', { queued: true });
+  });
+  expect(screen.getByText('first')).toBeTruthy();
+  expect(screen.queryByText('second')).toBeNull();
+  act(() => navigation.back());
+  expect(screen.getByText('second')).toBeTruthy();
+  act(() => navigation.back());
+  expect(isSnackBarShowing()).toBe(false);
+});
+
+test('the top toast is a black bar with the message in white at 14', async () => {
+  render(<Shell />);
+  act(() => showTopToast('Added To Watchlist'));
+  expect(StyleSheet.flatten(screen.getByTestId('top-toast').props.style).backgroundColor).toBe('#000000');
+  expect(StyleSheet.flatten(screen.getByText('Added To Watchlist').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 14 });
+});
+
+describe('a push while an earlier push is not in place', () => {
+  async function ready(): Promise<void> {
+    render(<Shell />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  }
+
+  test('does nothing; once the page is drawn, the next push opens as usual', async () => {
+    await ready();
+    // Two taps before the first page is drawn, as a double tap gives them.
+    act(() => {
+      navigation.push('MainScreen');
+      navigation.push('MainScreen');
+    });
+    expect(navigation.stack()).toEqual(['SplashScreen', 'MainScreen']);
+
+    // A later, separate tap pushes again, the same page over itself too.
+    act(() => navigation.push('MainScreen'));
+    expect(navigation.stack()).toEqual(['SplashScreen', 'MainScreen', 'MainScreen']);
+  });
+
+  test('never drops a replace or a clear, and a push left before it was in place blocks nothing', async () => {
+    await ready();
+    act(() => {
+      navigation.push('MainScreen');
+      navigation.replace('SearchScreen');
+    });
+    expect(navigation.stack()).toEqual(['SplashScreen', 'SearchScreen']);
+    act(() => {
+      navigation.push('MainScreen');
+      navigation.clearAllAndPush('SearchScreen');
+    });
+    expect(navigation.stack()).toEqual(['SearchScreen']);
+    act(() => {
+      navigation.push('MainScreen');
+      navigation.pop();
+    });
+    act(() => navigation.push('MainScreen'));
+    expect(navigation.stack()).toEqual(['SearchScreen', 'MainScreen']);
+  });
+
+  test('a push whose page never comes stops pushes only for a moment', async () => {
+    await ready();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const start = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(start);
+    // A push the stack cannot carry out: no page ever reports in place.
+    act(() => (navigation.push as (name: string) => void)('NoSuchScreen'));
+    act(() => navigation.push('MainScreen'));
+    expect(navigation.stack()).toEqual(['SplashScreen']);
+
+    jest.spyOn(Date, 'now').mockReturnValue(start + PUSH_SETTLE_LIMIT_MS);
+    act(() => navigation.push('MainScreen'));
+    expect(navigation.stack()).toEqual(['SplashScreen', 'MainScreen']);
+    jest.restoreAllMocks();
+    error.mockRestore();
+  });
 });

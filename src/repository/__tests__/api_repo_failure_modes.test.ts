@@ -113,3 +113,30 @@ test('the outcomes without a payload are shared, unchangeable values', async () 
   expect(first).toBe(second);
   expect(Object.isFrozen(first)).toBe(true);
 });
+
+describe('an id of "." or ".." in a path', () => {
+  // fetch would resolve it as a dot segment ("/user/notification/.." is "/user/"), escaped or not.
+  const reported = { isSuccess: false, errorMessage: expect.stringContaining('not a valid id') };
+  test.each([
+    { op: 'markNotificationRead', id: '..', run: (r: ApiRepo, id: string) => r.markNotificationRead(id, TOKEN), expected: false },
+    { op: 'checkWatchlist', id: '.', run: (r: ApiRepo, id: string) => r.checkWatchlist(TOKEN, id), expected: reported },
+    { op: 'getSimilarMovies', id: '..', run: (r: ApiRepo, id: string) => r.getSimilarMovies(TOKEN, id), expected: reported },
+    { op: 'getSimilarWebseries', id: '.', run: (r: ApiRepo, id: string) => r.getSimilarWebseries(TOKEN, id), expected: reported },
+    { op: 'addMovieView', id: '..', run: (r: ApiRepo, id: string) => r.addMovieView(TOKEN, id), expected: reported },
+    { op: 'addSeriesView', id: '..', run: (r: ApiRepo, id: string) => r.addSeriesView(TOKEN, id), expected: reported },
+    { op: 'getApprovedVideoViews', id: '..', run: (r: ApiRepo, id: string) => r.getApprovedVideoViews(TOKEN, id), expected: { isSuccess: false } },
+    { op: 'getIFSC', id: '..', run: (r: ApiRepo, id: string) => r.getIFSC(id), expected: { isSuccess: false } },
+  ])('$op("$id") sends nothing and fails in its own mode', async ({ run, id, expected }) => {
+    settings.ifscBaseUrl = `${bed.server.url}/ifsc/`;
+    expect(await run(repo, id)).toStrictEqual(expected);
+    expect(bed.server.received).toHaveLength(0);
+  });
+
+  test('ids that merely contain dots go out as given', async () => {
+    bed.server.answer(json(200, {}));
+    await repo.markNotificationRead('...', TOKEN);
+    await repo.markNotificationRead('n.1', TOKEN);
+    await repo.markNotificationRead('%2E%2E', TOKEN);
+    expect(bed.server.received.map((r) => r.url)).toEqual(['/user/notification/...', '/user/notification/n.1', '/user/notification/%252E%252E']);
+  });
+});

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { secureStoreStandIn } from '../../platform/secure_store';
+import { secureStore, secureStoreStandIn } from '../../platform/secure_store';
 import { StorageRepo } from '../storage_repo';
 
 // Each test starts as a fresh installation in a new process.
@@ -59,13 +59,44 @@ test('deleteAll clears both stores, in memory and on the device', async () => {
 test('deleteAll reports false when the store fails, and does not throw', async () => {
   const repo = new StorageRepo();
   await repo.setBooleon();
-  const clear = jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk full'));
+  // The mock's own function, failing once (restoring it would take its implementation away).
+  jest.mocked(AsyncStorage.clear).mockRejectedValueOnce(new Error('disk full'));
   await expect(repo.deleteAll()).resolves.toBe(false);
-  clear.mockRestore();
 });
 
 test('reading a flag as text is an error that reaches the caller', async () => {
   const repo = new StorageRepo();
   await repo.setBooleon();
   await expect(repo.getString('isLoggedIn')).rejects.toThrow(TypeError);
+});
+
+describe('a token that the secure store cannot read', () => {
+  async function storedSignIn(): Promise<void> {
+    const repo = new StorageRepo();
+    await repo.setBooleon();
+    await repo.setString('token-abc', 'jwt');
+    await repo.setString('Asha', 'name');
+    // The next process finds a token the keystore can no longer decrypt.
+    StorageRepo.dropInMemoryCopy();
+    jest.spyOn(secureStore, 'getItem').mockRejectedValue(new Error('Could not decrypt the value'));
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  test('leaves the other preferences readable and writable, and deleteAll still clears them', async () => {
+    await storedSignIn();
+    const repo = new StorageRepo();
+    expect(await repo.getString('name')).toBe('Asha');
+    expect(await repo.getString('jwt')).toBeUndefined();
+    expect(await repo.setString('Email', 'signuptype')).toBe(true);
+    expect(await repo.getString('signuptype')).toBe('Email');
+
+    expect(await repo.deleteAll()).toBe(true);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('makes the stored sign-in count as signed out, on the device too', async () => {
+    await storedSignIn();
+    expect(await new StorageRepo().getBooleon()).toBeUndefined();
+    expect(await AsyncStorage.getItem('isLoggedIn')).toBeNull();
+  });
 });

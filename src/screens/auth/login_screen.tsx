@@ -13,12 +13,11 @@ import { Form, FormState, TextEditingController } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { phoneNumberRule } from './sign_up_rules';
 
-// The form's state lives for the whole run, as the screen class keeps it.
-const _formKey = new FormState();
-
 /** The phone number entry; "Send OTP" asks for the SMS code. */
 export const LoginScreen = observer(function LoginScreen() {
   const controller = findOrRegisterLoginController();
+  // Each page has its own form: a second phone page must not check (or show errors on) this one's field.
+  const [_formKey] = useState(() => new FormState());
   const [_phoneController] = useState(() => new TextEditingController());
   const insets = useSafeAreaInsets();
 

@@ -54,7 +54,13 @@ export function FieldGap(): React.JSX.Element {
 }
 
 /** The date of birth: a captioned field without a keyboard; a tap opens the date picker. */
-export const DateOfBirthField = observer(function DateOfBirthField({ controller }: { controller: TextEditingController }) {
+export const DateOfBirthField = observer(function DateOfBirthField({
+  controller,
+  hintText = 'eg. 11/12/2004',
+}: {
+  controller: TextEditingController;
+  hintText?: string;
+}) {
   const open = async () => {
     const picked = await pickDateOfBirth();
     if (picked !== undefined) controller.setText(picked);
@@ -64,7 +70,7 @@ export const DateOfBirthField = observer(function DateOfBirthField({ controller 
       {/* The field only shows the date: taps go to the picker, never to a keyboard. */}
       <View pointerEvents="none">
         <CustomRegularTextField
-          hintText="eg. 11/12/2004"
+          hintText={hintText}
           keyboardType="default"
           controller={controller}
           validator={dobRule}

@@ -150,6 +150,7 @@ export function FullscreenYoutubePlayer({ videoId, id, name, isTrailer, isMovie,
         <YoutubePlayer
           ref={player}
           videoId={videoId}
+          title={name}
           play
           mute={false}
           controls={controls}
@@ -158,6 +159,7 @@ export function FullscreenYoutubePlayer({ videoId, id, name, isTrailer, isMovie,
           annotations
           relatedVideos="any"
           captions
+          // The frame is the whole screen, at the screen's own ratio (not 16:9 of its width).
           width={width}
           height={height}
           onReady={() => onNotification()}

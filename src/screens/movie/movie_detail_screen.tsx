@@ -47,7 +47,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route, na
   // A page opened from "You may also like" gives the page beneath its own state back.
   useRestoreOnLeave(nav, previousMovieId === undefined ? undefined : () => void controller.checkAccess(previousMovieId));
 
-  const { playNow, playTrailer } = useTitlePlayback(nav, controller, {
+  const { playNow, playTrailer } = useTitlePlayback(controller, {
     isFree: movie.isFree,
     urlType: movie.urlType,
     url: movie.url,

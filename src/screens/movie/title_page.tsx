@@ -8,7 +8,7 @@ import { showSubscriptionDialog } from '../../widgets/subscription_dialog';
 import { openPlayer } from './open_player';
 
 interface StackNavigation {
-  addListener(event: 'beforeRemove' | 'focus', cb: () => void): () => void;
+  addListener(event: 'beforeRemove', cb: () => void): () => void;
 }
 
 /**
@@ -28,20 +28,6 @@ export function useRestoreOnLeave(nav: StackNavigation, restore: (() => void) | 
   }, [nav]);
 }
 
-/**
- * Lets a page open one player per tap burst: a second tap before the page has
- * been covered and shown again opens nothing.
- */
-export function useOncePerVisit(nav: StackNavigation): (open: () => void) => void {
-  const busy = useRef(false);
-  useEffect(() => nav.addListener('focus', () => (busy.current = false)), [nav]);
-  return (open) => {
-    if (busy.current) return;
-    busy.current = true;
-    open();
-  };
-}
-
 /** What a title page's Play Now and Trailer open. */
 export interface TitlePlayback {
   isFree: boolean | undefined;
@@ -56,25 +42,22 @@ export interface TitlePlayback {
 }
 
 /**
- * Play Now and Trailer of a title page, one player per tap burst. Play Now on a
- * title that is not free shows the plans dialog unless the page's access allows it.
+ * Play Now and Trailer of a title page (a double tap opens one player, as
+ * every push does). Play Now on a title that is not free shows the plans
+ * dialog unless the page's access allows it.
  */
 export function useTitlePlayback(
-  nav: StackNavigation,
   access: { readonly hasAccess: boolean },
   p: TitlePlayback,
 ): { playNow: () => void; playTrailer: () => void } {
-  const oncePerVisit = useOncePerVisit(nav);
   const play = (trailer: boolean) =>
-    oncePerVisit(() =>
-      openPlayer(trailer ? p.trailerType : p.urlType, {
-        url: trailer ? p.trailer : p.url,
-        id: p.id,
-        name: p.name,
-        isTrailer: trailer,
-        isMovie: p.isMovie,
-      }),
-    );
+    openPlayer(trailer ? p.trailerType : p.urlType, {
+      url: trailer ? p.trailer : p.url,
+      id: p.id,
+      name: p.name,
+      isTrailer: trailer,
+      isMovie: p.isMovie,
+    });
   return {
     playNow: () => {
       if (p.isFree !== true && access.hasAccess !== true) {

@@ -73,16 +73,23 @@ export interface FactsProps {
   genres: string[];
   /** The genre strip's share of the screen width. */
   genreWidth: number;
+  /** The name's share of the screen width (0.8 unless given). */
+  nameWidth?: number;
+  /** Shown at the right of the name (an upload's view count). */
+  nameTrailing?: React.ReactNode;
 }
 
 /** The name and the row of facts under it. */
-export function TitleFacts({ name, language, duration, rating, ageLimit, genres, genreWidth }: FactsProps) {
+export function TitleFacts({ name, language, duration, rating, ageLimit, genres, genreWidth, nameWidth = 0.8, nameTrailing }: FactsProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.block}>
-      <Text style={[styles.name, { width: width * 0.8 }]} testID="title-name">
-        {name ?? ''}
-      </Text>
+      <View style={styles.nameRow}>
+        <Text style={[styles.name, { width: width * nameWidth }]} testID="title-name">
+          {name ?? ''}
+        </Text>
+        {nameTrailing}
+      </View>
       <View style={styles.facts}>
         <Text style={styles.fact}>{language ?? ''}</Text>
         <Text style={styles.fact} testID="title-duration">
@@ -260,6 +267,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   block: { paddingHorizontal: 16, marginTop: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: copyWith(h6, { fontWeight: '700', color: BrandColors.black }),
   facts: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 10, flexWrap: 'nowrap' },
   fact: copyWith(body2, { color: '#4A4A4A' }),

@@ -20,6 +20,20 @@ export interface TitleShareOptions {
   recheckAccessAfterSheet?: boolean;
 }
 
+/** A share is being prepared or its sheet is open; a second tap (Share or Share Promo) starts nothing. */
+let shareInProgress = false;
+
+/** Runs one share at a time: while one is under way, further ones are dropped. */
+async function oneAtATime(share: () => Promise<void>): Promise<void> {
+  if (shareInProgress) return;
+  shareInProgress = true;
+  try {
+    await share();
+  } finally {
+    shareInProgress = false;
+  }
+}
+
 /** Runs the sheet and books the coins when the chosen network has not been paid for this share yet. */
 async function shareAndCredit(kind: ShareKind, request: ShareSheetRequest, opts: TitleShareOptions): Promise<void> {
   const sharingType = sharingTypeFor(await shareSheet.share(request));
@@ -36,15 +50,17 @@ export async function shareTitle(banner: string | undefined, name: string | unde
     return;
   }
   if (!banner) return;
-  let file: string;
-  try {
-    file = await shareImageStore.saveFromUrl(banner);
-  } catch {
-    // No picture, no share.
-    return;
-  }
-  const text = `Hey! check ${name ?? ''} on ${settings.storeListingUrl}`;
-  await shareAndCredit('title', { text, files: [file], mimeType: 'image/jpeg' }, opts);
+  await oneAtATime(async () => {
+    let file: string;
+    try {
+      file = await shareImageStore.saveFromUrl(banner);
+    } catch {
+      // No picture, no share.
+      return;
+    }
+    const text = `Hey! check ${name ?? ''} on ${settings.storeListingUrl}`;
+    await shareAndCredit('title', { text, files: [file], mimeType: 'image/jpeg' }, opts);
+  });
 }
 
 /** "Share Promo": the promotional video's link as the text. */
@@ -62,5 +78,5 @@ export async function sharePromo(promotionalLink: string | undefined, opts: Titl
     });
     return;
   }
-  await shareAndCredit('promo', { text: promotionalLink }, opts);
+  await oneAtATime(() => shareAndCredit('promo', { text: promotionalLink }, opts));
 }

@@ -75,7 +75,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route, navigation
     previousEpisodeId === undefined ? undefined : () => void controller.checkAccess(seriesBeneath(nav, seriesId), previousEpisodeId),
   );
 
-  const { playNow, playTrailer } = useTitlePlayback(nav, controller, {
+  const { playNow, playTrailer } = useTitlePlayback(controller, {
     isFree: series.isFree,
     urlType: episode.urlType,
     url: episode.url,

@@ -9,10 +9,11 @@ import { closeDialog } from '../../platform/dialogs';
 import { navigation } from '../../platform/navigation';
 import { AppAssets } from '../../utils/assets';
 import { BrandColors } from '../../utils/colors';
-import { body1, body2, copyWith } from '../../utils/constants';
+import { body2, copyWith } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { showCustomDialog } from '../../widgets/custom_dialog';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { OutlinedBoxButton } from '../../widgets/outlined_box_button';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { CoinTileFrame, WalletContainer } from '../../widgets/wallet_container';
 import { movieControllerForPages } from '../movie/movie_detail_screen';
@@ -121,14 +122,12 @@ export const WalletScreen = observer(function WalletScreen() {
             <CoinLine label="Admin Charges" value={wallet.adminCharges} testID="wallet-admin-charges" />
             <CoinLine label="Min. Redemption Coin is" value={wallet.redeemAmount} testID="wallet-min-redemption" />
           </View>
-          <Pressable
-            onPress={() => navigation.push('WalletHistoryScreen')}
-            accessibilityRole="button"
-            testID="wallet-transaction-history"
+          <OutlinedBoxButton
+            label="Transaction History"
+            onTap={() => navigation.push('WalletHistoryScreen')}
             style={styles.historyButton}
-          >
-            <Text style={styles.historyLabel}>Transaction History</Text>
-          </Pressable>
+            testID="wallet-transaction-history"
+          />
           <View style={styles.gap} />
           <PrimaryButton label="Redeem Coins" onTap={redeemCoins} testID="wallet-redeem" />
         </ScrollView>
@@ -172,16 +171,6 @@ const styles = StyleSheet.create({
   lineLabel: copyWith(body2, { color: BrandColors.black }),
   lineCoin: { width: 20, height: 20 },
   lineValue: copyWith(body2, { color: BrandColors.black, fontSize: 15 }),
-  historyButton: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    height: 50,
-    borderWidth: 1,
-    borderColor: BrandColors.pink,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  historyLabel: copyWith(body1, { fontWeight: '500', color: BrandColors.black }),
+  historyButton: { marginHorizontal: 16, marginTop: 12 },
   gap: { height: 8 },
 });

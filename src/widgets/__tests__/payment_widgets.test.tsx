@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { closeDialog, DialogHost, isDialogShowing } from '../../platform/dialogs';
 import { PaymentGatewayCard } from '../payment_gateway_card';
-import { showPaymentGatewayDialog, UPI_NOTE } from '../payment_gateway_dialog';
+import { showPaymentGatewayDialog } from '../payment_gateway_dialog';
 import { WalletPayCard } from '../wallet_pay_card';
 
 afterEach(() => {
@@ -11,12 +11,17 @@ afterEach(() => {
   }
 });
 
-test('the three logos: both of the first row start the first gateway, the third the second', () => {
+test('the three logos in their order: Google Pay and PhonePe start the first gateway, Paytm between them the second', () => {
   const onRazorpay = jest.fn();
   const onPaytm = jest.fn();
   render(<PaymentGatewayCard onRazorpay={onRazorpay} onPaytm={onPaytm} />);
-  for (const id of ['gateway-logo-gpay', 'gateway-logo-phonepe', 'gateway-logo-paytm']) fireEvent.press(screen.getByTestId(id));
-  expect([onRazorpay.mock.calls.length, onPaytm.mock.calls.length]).toEqual([2, 1]);
+  const logos = screen.getAllByTestId(/^gateway-logo-/);
+  expect(logos.map((l) => l.props.testID)).toEqual(['gateway-logo-gpay', 'gateway-logo-paytm', 'gateway-logo-phonepe']);
+  fireEvent.press(logos[0]);
+  fireEvent.press(logos[2]);
+  expect([onRazorpay.mock.calls.length, onPaytm.mock.calls.length]).toEqual([2, 0]);
+  fireEvent.press(logos[1]);
+  expect(onPaytm).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Payment Gateway')).toBeTruthy();
 });
 
@@ -28,18 +33,22 @@ test('the wallet card shows the coins and pays with the wallet', () => {
   expect(pay).toHaveBeenCalledTimes(1);
 });
 
-test.each([false, true])('the gateway dialog (UPI note %p): the second gateway first; a tile closes the dialog, then starts its gateway', async (withUpiNote) => {
+test.each([
+  { upiNoteCharge: undefined, note: null },
+  { upiNoteCharge: 1, note: 'Note: ₹1 will be deducted for verifying UPI' },
+  { upiNoteCharge: 5, note: 'Note: ₹5 will be deducted for verifying UPI' },
+])('the gateway dialog (UPI charge $upiNoteCharge): the second gateway first; a tile closes the dialog, then starts its gateway', async ({ upiNoteCharge, note }) => {
   render(<DialogHost />);
   const order: string[] = [];
   showPaymentGatewayDialog({
-    withUpiNote,
+    upiNoteCharge,
     onPaytm: () => order.push(`paytm, dialog open: ${isDialogShowing()}`),
     onRazorpay: () => order.push('razorpay'),
     onClose: () => order.push('closed'),
   });
   const tiles = await screen.findAllByTestId(/^gateway-tile-/);
   expect(tiles.map((t) => t.props.testID)).toEqual(['gateway-tile-paytm', 'gateway-tile-razorpay']);
-  expect(screen.queryByText(UPI_NOTE) !== null).toBe(withUpiNote);
+  expect(screen.queryByTestId('upi-note')?.props.children ?? null).toBe(note);
   fireEvent.press(tiles[0]);
   expect(order).toEqual(['closed', 'paytm, dialog open: false']);
 });

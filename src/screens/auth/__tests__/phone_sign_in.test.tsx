@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { settings } from '../../../config/settings';
 import { navigation } from '../../../platform/navigation';
 import { SnackColors } from '../../../platform/snackbar';
+import { secureStore } from '../../../platform/secure_store';
 import { INVALID_CODE_MESSAGE, INVALID_PHONE_NUMBER_MESSAGE, phoneAuthStandIn } from '../../../platform/phone_auth';
 import { KNOWN_NUMBER, NEW_NUMBER, signInTestBed } from '../testing/sign_in_kit';
 
@@ -65,6 +66,29 @@ describe('the phone number field', () => {
     await sendCode(typed);
     expect(screen.getByText('Enter valid Phone Number')).toBeTruthy();
     expect(phoneAuthStandIn.requests).toEqual([]);
+  });
+});
+
+describe('two phone pages', () => {
+  test('a double tap on "Continue with Phone" opens one', async () => {
+    await bed.kit.open('LoginSelectionScreen');
+    act(() => {
+      fireEvent.press(screen.getByTestId('continue-phone'));
+      fireEvent.press(screen.getByTestId('continue-phone'));
+    });
+    await waitFor(() => expect(navigation.currentRoute()?.name).toBe('LoginScreen'));
+    expect(navigation.stack()).toEqual(['LoginSelectionScreen', 'LoginScreen']);
+  });
+
+  test('each keeps its own form: "Send OTP" on the top one checks only its own field', async () => {
+    await bed.kit.open('LoginSelectionScreen');
+    await act(async () => navigation.push('LoginScreen'));
+    await act(async () => navigation.push('LoginScreen'));
+    expect(navigation.stack()).toEqual(['LoginSelectionScreen', 'LoginScreen', 'LoginScreen']);
+    fireEvent.changeText(screen.getAllByTestId('phone-field').at(-1)!, NEW_NUMBER);
+    fireEvent.press(screen.getAllByTestId('send-otp').at(-1)!);
+    await waitFor(() => expect(phoneAuthStandIn.requests).toEqual([`+91${NEW_NUMBER}`]));
+    expect(screen.queryByText('Enter valid Phone Number')).toBeNull();
   });
 });
 
@@ -142,8 +166,22 @@ describe('the code boxes', () => {
   test('a wrong code shows the cloud service\'s text, then "Otp Error!"; the screen stays with the boxes as typed', async () => {
     await reachCodeScreen(NEW_NUMBER);
     typeCode('000000');
-    fireEvent.press(screen.getByTestId('verify'));
-    await waitFor(() => expect(bed.snacks.shown()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`, 'Otp Error! / Enter Valid Otp']));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('verify'));
+      // What the user sees: the cloud service's text first, for its full time ...
+      await waitFor(() => expect(screen.getByText(INVALID_CODE_MESSAGE)).toBeTruthy());
+      expect(screen.queryByText('Otp Error!')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(2999));
+      expect(screen.getByText(INVALID_CODE_MESSAGE)).toBeTruthy();
+      // ... then "Otp Error!" in its place.
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText('Enter Valid Otp')).toBeTruthy();
+      expect(screen.queryByText(INVALID_CODE_MESSAGE)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(bed.snacks.shown()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`, 'Otp Error! / Enter Valid Otp']);
     // The cloud service's refusal keeps the snack bar's own text colour; "Otp Error!" is white.
     expect(snackColours()).toEqual([
       { backgroundColor: SnackColors.redAccent, colorText: undefined },
@@ -156,6 +194,17 @@ describe('the code boxes', () => {
 });
 
 describe('after the right code', () => {
+  test('a sign-in that cannot be saved ends the spinner and shows "Error" with the failure; nothing counts as signed in', async () => {
+    await reachCodeScreen(KNOWN_NUMBER);
+    jest.spyOn(secureStore, 'setItem').mockRejectedValueOnce(new Error('The keystore is not available'));
+    typeCode(settings.testPhoneCode);
+    fireEvent.press(screen.getByTestId('verify'));
+    await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error / The keystore is not available']));
+    expect(screen.getByTestId('verify')).toBeTruthy();
+    expect(navigation.currentRoute()?.name).toBe('OTPScreen');
+    expect((await bed.kit.stored()).isLoggedIn).toBeUndefined();
+  });
+
   test('a known number stores the sign-in in order and clears the stack to the main screen', async () => {
     await reachCodeScreen(KNOWN_NUMBER);
     typeCode(settings.testPhoneCode);

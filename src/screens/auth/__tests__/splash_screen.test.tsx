@@ -6,7 +6,7 @@ import { localNotificationsStandIn } from '../../../platform/local_notifications
 import { messagingStandIn, type PushMessage } from '../../../platform/messaging';
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
-import { secureStoreStandIn } from '../../../platform/secure_store';
+import { secureStore, secureStoreStandIn } from '../../../platform/secure_store';
 import { ApiRepo } from '../../../repository/api_repo';
 import { StorageRepo } from '../../../repository/storage_repo';
 import { notificationFor, SPLASH_DELAY_MS } from '../splash_screen';
@@ -59,6 +59,16 @@ describe('routing after the splash', () => {
     expect(screen.getByTestId(`page-${expected}`)).toBeTruthy();
     // Replaced, not pushed over: back from here cannot return to the splash.
     expect(navigation.stack()).toEqual([expected]);
+  });
+
+  test('a stored sign-in whose token the keystore cannot read leads to the login selection', async () => {
+    await AsyncStorage.setItem('isLoggedIn', 'true');
+    const read = jest.spyOn(secureStore, 'getItem').mockRejectedValue(new Error('Could not decrypt the value'));
+    render(<MyApp />);
+    await settle();
+    await advance(SPLASH_DELAY_MS);
+    expect(navigation.stack()).toEqual(['LoginSelectionScreen']);
+    read.mockRestore();
   });
 
   test('a slow flag read: the services are registered at once, the permission request and the 2 s wait only follow the read', async () => {

@@ -10,6 +10,7 @@ import { homeTestBed } from '../../../controller/testing/home_test_kit';
 import { closeDialog, DialogHost } from '../../../platform/dialogs';
 import { navigation, navigationRef } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
+import { closeSnackBar, isSnackBarShowing, showErrorSnackBar, SnackBarHost } from '../../../platform/snackbar';
 import { storeListingStandIn } from '../../../platform/store_listing';
 import { whatsappChatStandIn } from '../../../platform/whatsapp_chat';
 import { youtubeStandIn } from '../../../platform/youtube_player';
@@ -36,6 +37,7 @@ function Shell(): React.JSX.Element {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
+      <SnackBarHost />
     </>
   );
 }
@@ -204,10 +206,14 @@ describe('category rows', () => {
       'EpisodeScreen',
       (p: Record<string, { _id?: string; name?: string }>) => [p.episode._id, p.series._id],
     ],
-  ])('%s', async (_, tile, route, pick) => {
+  ])('%s, once for a double tap', async (_, tile, route, pick) => {
     await openHome({ home });
-    fireEvent.press(screen.getByTestId(tile));
+    act(() => {
+      fireEvent.press(screen.getByTestId(tile));
+      fireEvent.press(screen.getByTestId(tile));
+    });
     await waitFor(() => expect(navigation.currentRoute()?.name).toBe(route));
+    expect(navigation.stack()).toEqual(['MainScreen', route]);
     expect(pick(navigation.currentRoute()?.params as never)).toEqual(route === 'EpisodeScreen' ? ['e1', 's1'] : ['b']);
   });
 });
@@ -319,5 +325,21 @@ describe('contest poster', () => {
     fireEvent.press(screen.getByText('Register'));
     expect(screen.queryByTestId('poster-dialog')).toBeNull();
     await waitFor(() => expect(navigation.currentRoute()?.name).toBe('IndianIconRegistrationScreen'));
+  });
+
+  test('with a snack bar showing, "Register" and the icon still close the poster itself', async () => {
+    await kit.signIn('test-token-1');
+    render(<Shell />);
+    await waitFor(() => expect(screen.getByTestId('poster-dialog')).toBeTruthy());
+    act(() => showErrorSnackBar('Error', 'Something failed'));
+    fireEvent.press(screen.getByTestId('poster-close'));
+    expect(screen.queryByTestId('poster-dialog')).toBeNull();
+    expect(isSnackBarShowing()).toBe(true);
+
+    await act(async () => registry.find(MainScreenController).getPoster());
+    fireEvent.press(screen.getByText('Register'));
+    expect(screen.queryByTestId('poster-dialog')).toBeNull();
+    await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen', 'IndianIconRegistrationScreen']));
+    closeSnackBar();
   });
 });

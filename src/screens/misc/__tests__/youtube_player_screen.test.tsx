@@ -145,6 +145,37 @@ describe('the reward offer at the end', () => {
     expect(navigation.stack()).toEqual(['SubscriptionScreen']);
   });
 
+  test('a credited reward leaves the player and the title page beneath it', async () => {
+    await renderShell();
+    await act(async () => navigation.push('MovieDetailScreen', { movie: { _id: MOVIE.id, name: MOVIE.name } }));
+    await loadPages();
+    await openPlayer();
+    await act(async () => youtubeStandIn.end());
+    await act(async () => fireEvent.press(screen.getByTestId('reward-rating-submit')));
+    await waitFor(() => expect(navigation.stack()).toEqual(['SubscriptionScreen']));
+    expect(snacks.shown()).toContain('Success / Coins added in wallet');
+  });
+
+  test('a reward credited after the player was left never leaves the page under the title page', async () => {
+    await renderShell();
+    const similar = { _id: 'movie-chalo-goa', name: 'Chalo Goa' };
+    await act(async () => navigation.push('MovieDetailScreen', { movie: { _id: MOVIE.id, name: MOVIE.name } }));
+    await act(async () => navigation.push('MovieDetailScreen', { movie: similar, previousMovieId: MOVIE.id }));
+    await loadPages();
+    await kit.override({ path: '/user/mark-video-watch', delayMs: 500 });
+    await openPlayer();
+    await act(async () => youtubeStandIn.end());
+    await act(async () => fireEvent.press(screen.getByTestId('reward-rating-submit')));
+    // The user leaves the player while the reward is on its way.
+    await act(async () => navigation.back());
+    await flush();
+    expect(navigation.stack()).toEqual(['SubscriptionScreen', 'MovieDetailScreen', 'MovieDetailScreen']);
+    await act(async () => jest.advanceTimersByTime(500));
+    await waitFor(() => expect(snacks.shown()).toContain('Success / Coins added in wallet'));
+    await flush();
+    expect(navigation.stack()).toEqual(['SubscriptionScreen', 'MovieDetailScreen']);
+  });
+
   test('a refused reward leaves the player open with its video stopped', async () => {
     await renderShell();
     await loadPages();

@@ -46,11 +46,13 @@ describe('Play Now', () => {
     const m = movie(PAID, { isFree, urlType });
     await openMovie(m);
 
-    // A quick double tap still opens one page.
+    // A quick double tap still opens one page: the second tap comes before the player is in place.
     const playNow = screen.getByTestId('play-now');
-    fireEvent.press(playNow);
-    // The dialog's barrier takes a second tap; a player page does not cover the button at once.
-    if (opens) fireEvent.press(playNow);
+    act(() => {
+      fireEvent.press(playNow);
+      // The dialog's barrier takes a second tap; a player page does not cover the button at once.
+      if (opens) fireEvent.press(playNow);
+    });
     await act(async () => undefined);
 
     if (opens) {

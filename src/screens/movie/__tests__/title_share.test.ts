@@ -236,3 +236,13 @@ describe('episode shares', () => {
     expect(await kit.calls()).toEqual([]);
   });
 });
+
+test('a double tap on Share or Share Promo opens one sheet', async () => {
+  const page = await moviePage();
+  const promo = { controller: page.c, credit: (page.opts as TitleShareOptions & { promoCredit: TitleShareOptions['credit'] }).promoCredit };
+  await Promise.all([shareTitle(movie.horizontalBanner, movie.name, page.opts), shareTitle(movie.horizontalBanner, movie.name, page.opts)]);
+  await Promise.all([sharePromo(movie.promotionalLink, promo), sharePromo(movie.promotionalLink, promo)]);
+  // Share, then Share Promo while the first share's sheet is still open.
+  await Promise.all([shareTitle(movie.horizontalBanner, movie.name, page.opts), sharePromo(movie.promotionalLink, promo)]);
+  expect(shareSheetStandIn.requests.map((r) => (r.files ? 'title' : 'promo'))).toEqual(['title', 'promo', 'title']);
+});

@@ -1,0 +1,124 @@
+/**
+ * Config plugin for the generated Android project (`expo prebuild`):
+ *
+ * - the app's manifest asks for no permission that nothing in the app uses:
+ *   no drawing over other apps, no reading of shared storage, and writing to
+ *   it only up to Android 10, where the image picker needs it to open the
+ *   gallery;
+ * - a release build is signed with the upload key given in the environment
+ *   (KELVORA_UPLOAD_STORE_FILE, KELVORA_UPLOAD_STORE_PASSWORD,
+ *   KELVORA_UPLOAD_KEY_ALIAS, KELVORA_UPLOAD_KEY_PASSWORD), never with the
+ *   debug key, and refuses to build without it;
+ * - a release build refuses to build when the app's API address (as the
+ *   bundle will hold it) is not an https:// address.
+ *
+ * The transformations are plain functions so that tests can run them on the
+ * template's files.
+ */
+import type { ConfigPlugin } from 'expo/config-plugins';
+
+type UsesPermission = { $: Record<string, string | undefined> };
+interface ManifestRoot {
+  manifest: { $: Record<string, string | undefined>; 'uses-permission'?: UsesPermission[] };
+}
+
+const ANDROID = 'android.permission.';
+
+/** The image picker asks for it on Android 10 and older (API 29) before it opens the gallery. */
+export const PICKER_STORAGE_MAX_SDK = '29';
+
+export const RELEASE_SIGNING_VARIABLES = [
+  'KELVORA_UPLOAD_STORE_FILE',
+  'KELVORA_UPLOAD_STORE_PASSWORD',
+  'KELVORA_UPLOAD_KEY_ALIAS',
+  'KELVORA_UPLOAD_KEY_PASSWORD',
+] as const;
+
+/** Marks the parts this plugin wrote, so that a second prebuild does not write them twice. */
+const MARK = '// Kelvora release build:';
+
+/** The manifest with the permissions that nothing in the app uses left out (changed in place and returned). */
+export function hardenManifest<M extends ManifestRoot>(root: M): M {
+  const manifest = root.manifest;
+  manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+  const keep = (manifest['uses-permission'] ?? []).filter((p) => {
+    const name = p.$['android:name'];
+    // The template's overlay permission; debug builds keep React Native's own for the developer menu.
+    return name !== `${ANDROID}SYSTEM_ALERT_WINDOW` && name !== `${ANDROID}READ_EXTERNAL_STORAGE` && name !== `${ANDROID}WRITE_EXTERNAL_STORAGE`;
+  });
+  keep.push(
+    // Nothing reads shared storage: pictures and videos come through the system pickers. Libraries that declare it lose it too.
+    { $: { 'android:name': `${ANDROID}READ_EXTERNAL_STORAGE`, 'tools:node': 'remove' } },
+    { $: { 'android:name': `${ANDROID}WRITE_EXTERNAL_STORAGE`, 'android:maxSdkVersion': PICKER_STORAGE_MAX_SDK, 'tools:replace': 'android:maxSdkVersion' } },
+  );
+  manifest['uses-permission'] = keep;
+  return root;
+}
+
+const RELEASE_SIGNING = `        release {
+            ${MARK} signed with the upload key from the environment (see README), never with the debug key.
+            def uploadStore = System.getenv("KELVORA_UPLOAD_STORE_FILE")
+            if (uploadStore) {
+                storeFile file(uploadStore)
+                storePassword System.getenv("KELVORA_UPLOAD_STORE_PASSWORD")
+                keyAlias System.getenv("KELVORA_UPLOAD_KEY_ALIAS")
+                keyPassword System.getenv("KELVORA_UPLOAD_KEY_PASSWORD")
+            }
+        }
+`;
+
+const RELEASE_GUARD = `
+${MARK} it needs the upload key and an https:// API address.
+gradle.taskGraph.whenReady { graph ->
+    def releasing = graph.allTasks.any { it.project == project && it.name.toLowerCase().contains("release") }
+    if (!releasing) return
+    [${RELEASE_SIGNING_VARIABLES.map((v) => `"${v}"`).join(', ')}].each { name ->
+        if (!System.getenv(name)) {
+            throw new GradleException("A release build is signed with the upload key: set \${name} (see the README).")
+        }
+    }
+    // The address exactly as the bundle will hold it: the app's config, read in this build's environment.
+    def apiBaseUrl = providers.exec {
+        workingDir(rootDir.parentFile)
+        commandLine("node", "--print", "require('expo/config').getConfig(process.cwd(), { skipSDKVersionRequirement: true }).exp.extra.settings.apiBaseUrl")
+    }.standardOutput.asText.get().trim()
+    if (!apiBaseUrl.startsWith("https://")) {
+        throw new GradleException("A release build talks to the service over HTTPS only, but the API address is \${apiBaseUrl}: set KELVORA_API_BASE_URL.")
+    }
+}
+`;
+
+/** The app module's build.gradle with release signing from the environment and the release guard. */
+export function hardenAppBuildGradle(gradle: string): string {
+  if (gradle.includes(MARK)) return gradle;
+  const signing = /(signingConfigs\s*\{\s*\n\s*debug\s*\{[^}]*\}\n)/;
+  const release = /(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig\s+signingConfigs\.debug/;
+  if (!signing.test(gradle) || !release.test(gradle)) {
+    throw new Error('android/app/build.gradle does not have the signing configs and build types of the template');
+  }
+  return (
+    gradle
+      .replace(signing, `$1${RELEASE_SIGNING}`)
+      .replace(release, '$1signingConfig signingConfigs.release')
+      // The template's reminder about the debug key no longer applies.
+      .replace(/^\s*\/\/ Caution! In production, you need to generate your own keystore file\.\n\s*\/\/ see https:\/\/reactnative\.dev\/docs\/signed-apk-android\.\n/m, '') +
+    RELEASE_GUARD
+  );
+}
+
+/** The plugin itself; `expo/config-plugins` is loaded only when a prebuild runs it. */
+export const withAndroidRelease: ConfigPlugin = (config) => {
+  const { withAndroidManifest, withAppBuildGradle } = require('expo/config-plugins') as typeof import('expo/config-plugins');
+  let next = withAndroidManifest(config, (c) => {
+    hardenManifest(c.modResults as unknown as ManifestRoot);
+    return c;
+  });
+  next = withAppBuildGradle(next, (c) => {
+    if (c.modResults.language !== 'groovy') throw new Error('android/app/build.gradle is expected in Groovy');
+    c.modResults.contents = hardenAppBuildGradle(c.modResults.contents);
+    return c;
+  });
+  return next;
+};
+
+export default withAndroidRelease;

@@ -1,0 +1,215 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { RazorpayOrderIdResponse } from '../models';
+import { navigation } from '../platform/navigation';
+import { registry } from '../platform/registry';
+import { ApiRepo } from '../repository/api_repo';
+import { StorageRepo } from '../repository/storage_repo';
+import { AppAssets } from '../utils/assets';
+import { showMessageDialog } from '../widgets/custom_dialog';
+import { Checkout, isPayableAmount, requestOrder, requestTxnToken, showPaymentSuccessDialog } from './checkout';
+import { keptController } from './controller_ref';
+
+/** The five values of a registration, as the form holds them when the payment starts. */
+export interface ContestForm {
+  category: string;
+  dob: string;
+  gender: string;
+  name: string;
+  /** As typed, without a country prefix. */
+  phoneNumber: string;
+}
+
+/** A registration being paid for: the form's values and the sign-in they were captured under. */
+export interface ContestPayment {
+  form: ContestForm;
+  /** The bearer token when "PROCEED TO PAY" started the payment; the submission goes with it. */
+  token: string;
+}
+
+export const ContestTexts = {
+  failed: 'Error Occured. Please try again later',
+  /** The success dialog's text: the ticket is followed by one blank. */
+  submitted: (ticket: string) => `Congratulations your form for Kelvora Icon has been submitted your Toekn No. is ${ticket} `,
+} as const;
+
+/**
+ * The first empty field of the form, in the order the form checks them, as
+ * the text that refuses it; nothing when every field is filled. Only
+ * emptiness counts: blanks or a short phone number pass.
+ */
+export function contestFormRefusal(form: Partial<ContestForm>): string | undefined {
+  if (!form.name) return 'Please Enter Name';
+  if (!form.phoneNumber) return 'Please Enter Phone Number';
+  if (!form.gender) return 'Please Select Gender';
+  if (!form.dob) return 'Please Select DOB';
+  if (!form.category) return 'Please Select Category';
+  return undefined;
+}
+
+/**
+ * The talent contest: whether the user has registered (with the ticket), the
+ * fee, and the registration paid through either gateway and then submitted.
+ * One instance serves the run.
+ */
+export class IndianIconController {
+  /** The second gateway's token request is in flight (the screen shows the spinner). */
+  isLoading = false;
+  /** The fee in rupees. */
+  contestCharge = 0;
+  isFilled = false;
+  ticket = '';
+
+  /** A fee answer has arrived in this run: no payment starts before. */
+  private feeArrived = false;
+  /** The sign-in whose registration state the fields hold. */
+  private checkedToken: string | undefined = undefined;
+
+  /**
+   * The fee's payments, confirmed by submitting the form's values captured
+   * when the payment started, under the sign-in of that moment. A submission
+   * that fails after a taken payment stays pending: the same user's "PROCEED
+   * TO PAY" then re-sends only it (another user signed in later in the run
+   * pays for their own registration).
+   */
+  readonly checkout: Checkout<ContestPayment>;
+
+  private static _apiRepo?: ApiRepo;
+  private static _storageRepo?: StorageRepo;
+
+  constructor() {
+    makeObservable(this, {
+      isLoading: observable,
+      contestCharge: observable,
+      isFilled: observable,
+      ticket: observable,
+    });
+    this.checkout = new Checkout<ContestPayment>({
+      description: 'Kelvora Icon Registration',
+      choice: 'dialog',
+      setBusy: (busy) => runInAction(() => (this.isLoading = busy)),
+      busyDuringTransaction: false,
+      generateOrderId: (amount) => this.generateOrderId(amount),
+      getTxnToken: (amount) => requestTxnToken(amount),
+      confirm: ({ form, token }) => this.submitForm(form, token),
+      pendingKey: ({ token }) => token,
+    });
+  }
+
+  private get apiRepo(): ApiRepo {
+    return (IndianIconController._apiRepo ??= registry.find(ApiRepo, 'rest'));
+  }
+
+  private get storageRepo(): StorageRepo {
+    return (IndianIconController._storageRepo ??= registry.find(StorageRepo, 'storage'));
+  }
+
+  private async token(): Promise<string | undefined> {
+    try {
+      return await this.storageRepo.getString('jwt');
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The screen's loads: the registration check and the fee, both started
+   * without waiting; neither shows a spinner.
+   */
+  getData(): void {
+    void this.checkRegistration();
+    void this.getRegistrationCharges();
+  }
+
+  /** Whether the user has registered, with the ticket; a failure changes nothing. */
+  async checkRegistration(): Promise<void> {
+    const token = await this.token();
+    if (token === undefined) return;
+    if (token !== this.checkedToken) {
+      // Another user signed in since: the last user's registration is not theirs.
+      this.checkedToken = token;
+      runInAction(() => {
+        this.isFilled = false;
+        this.ticket = '';
+      });
+    }
+    const answer = await this.apiRepo.checkIndianIconStatus(token);
+    const check = answer.payload;
+    if (!answer.isSuccess || !check) return;
+    runInAction(() => {
+      this.isFilled = check.isFilled ?? false;
+      if (this.isFilled) this.ticket = check.contest?.ticket ?? '';
+    });
+  }
+
+  /** The fee; a failure (or an answer without a fee) keeps it as it was. */
+  async getRegistrationCharges(): Promise<void> {
+    const answer = await this.apiRepo.getAdminValues();
+    const fee = answer.isSuccess ? answer.payload?.systemValues?.contestCharge : undefined;
+    if (fee === undefined || fee === null) return;
+    this.feeArrived = true;
+    runInAction(() => (this.contestCharge = fee));
+  }
+
+  /** The first gateway's order for the fee (amount in paise). */
+  generateOrderId(amount: string): Promise<RazorpayOrderIdResponse> {
+    return requestOrder(amount);
+  }
+
+  /** Pays the fee through the second gateway, confirming with the form's values. */
+  async getxnToken(form: ContestForm): Promise<void> {
+    return this.checkout.pay('paytm', { amount: this.contestCharge, values: { form, token: (await this.token()) ?? '' } });
+  }
+
+  /**
+   * "PROCEED TO PAY": the form's checks, then the gateway choice for the fee.
+   * A paid registration of this user whose submission failed is only
+   * submitted again, with the values it was paid with (the fields are not
+   * looked at). Without a fee answer the fee is asked for once more; when none
+   * comes (or it is no amount that can be paid) the error dialog shows and
+   * nothing is paid.
+   */
+  async proceedToPay(form: ContestForm): Promise<void> {
+    if (this.checkout.isBusy) return;
+    const payment: ContestPayment = { form, token: (await this.token()) ?? '' };
+    if (this.checkout.pendingFor(payment)) return this.checkout.pay('choose', { amount: this.contestCharge, values: payment });
+    const refusal = contestFormRefusal(form);
+    if (refusal !== undefined) {
+      showMessageDialog(AppAssets.error, refusal);
+      return;
+    }
+    if (!this.feeArrived) await this.getRegistrationCharges();
+    if (!this.feeArrived || !isPayableAmount(this.contestCharge)) {
+      showMessageDialog(AppAssets.error, ContestTexts.failed);
+      return;
+    }
+    return this.checkout.pay('choose', { amount: this.contestCharge, values: payment });
+  }
+
+  /**
+   * Submits the registration after its payment. On success the screen shows
+   * the ticket and the dialog with it leads to a fresh home; on failure the
+   * error dialog shows. Resolves whether the service took it. `signedIn`:
+   * the token the payment was made under (else the stored one).
+   */
+  async submitForm(form: ContestForm, signedIn?: string): Promise<boolean> {
+    const token = signedIn || (await this.token());
+    const answer =
+      token === undefined
+        ? undefined
+        : await this.apiRepo.submitIndianIconForm(form.category, form.dob, form.gender, token, form.name, form.phoneNumber);
+    if (!answer?.isSuccess) {
+      showMessageDialog(AppAssets.error, ContestTexts.failed);
+      return false;
+    }
+    const ticket = answer.payload?.ticket ?? '';
+    runInAction(() => {
+      this.isFilled = true;
+      this.ticket = ticket;
+    });
+    showPaymentSuccessDialog(ContestTexts.submitted(ticket), () => navigation.clearAllAndPush('MainScreen'));
+    return true;
+  }
+}
+
+/** The contest screen's `IndianIconController`: found, or created and registered, on first use. */
+export const indianIconControllerForScreens = keptController(IndianIconController, () => new IndianIconController());

@@ -1,0 +1,23 @@
+import React from 'react';
+import { subscriptionControllerForScreens } from '../../controller/subscription_controller';
+import type { OtherSubscription } from '../../models';
+import { PaymentSection } from './payment_section';
+import { priceText } from './plan_card';
+
+/**
+ * Upgrades the user's basic plan to the offer `subscription`. The card shows
+ * the offer's own price; the gateways and the wallet charge its `newPrice`.
+ */
+export function UpgradeSubscriptionScreen({ route }: { route: { params: { subscription: OtherSubscription } } }): React.JSX.Element {
+  const offer = route.params.subscription;
+  const c = subscriptionControllerForScreens();
+  return (
+    <PaymentSection
+      plan={offer}
+      price={priceText(offer.price, false)}
+      checkout={c.upgradeCheckout}
+      onPay={(way) => void c.upgrade(way, offer)}
+      testID="upgrade-subscription-screen"
+    />
+  );
+}
