@@ -1,19 +1,10 @@
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Categories, Content } from '../../models';
 import { SnackColors } from '../../platform/snackbar';
 import { BrandColors } from '../../utils/colors';
 import { body1, body2, copyWith } from '../../utils/constants';
-import { whenIdle } from '../../utils/when_idle';
+import { FixedStrip } from '../../widgets/fixed_strip';
 import { TitleTile } from '../../widgets/title_tile';
 
 export interface CategoryRowProps {
@@ -92,13 +83,7 @@ export const CategoryRow = memo(function CategoryRow({ category, first = false, 
   );
 });
 
-/**
- * A row's strip: a horizontal scroll over all of its titles, whose tiles are
- * made as the strip nears them: those in view for the first paint, a window's
- * worth more once the app is idle, then a window ahead of the scroll. Every
- * tile has the same size, so the strip knows its length and each tile's place
- * without measuring anything, and a tile once made does not render again.
- */
+/** A row's strip of tiles, made as the strip nears them; a tile once made does not render again. */
 const TileStrip = memo(function TileStrip({
   entries,
   horizontal,
@@ -117,44 +102,22 @@ const TileStrip = memo(function TileStrip({
   eagerTiles: number;
   onOpen: (entry: Content) => void;
 }) {
-  const stride = tileWidth + 2 * TILE_MARGIN;
-  const [made, setMade] = useState(Math.min(entries.length, inView));
-  // After the first paint: the next window too, so that a scroll finds its tiles there.
-  useEffect(() => whenIdle(() => setMade((m) => Math.max(m, Math.min(entries.length, 2 * inView)))), [entries.length, inView]);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement } = e.nativeEvent;
-      const needed = Math.min(entries.length, Math.ceil((contentOffset.x + layoutMeasurement.width) / stride) + inView);
-      setMade((m) => Math.max(m, needed));
-    },
-    [entries.length, stride, inView],
+  const keyOf = useCallback((i: number) => `${entries[i]._id ?? entries[i].item?._id ?? 'entry'}-${i}`, [entries]);
+  const renderTile = useCallback(
+    (i: number) => (
+      <Tile entry={entries[i]} horizontal={horizontal} width={tileWidth} height={height} onOpen={onOpen} eager={i < eagerTiles} />
+    ),
+    [entries, horizontal, tileWidth, height, onOpen, eagerTiles],
   );
-  const tiles = [];
-  for (let i = 0; i < Math.min(made, entries.length); i++) {
-    const entry = entries[i];
-    tiles.push(
-      <Tile
-        key={`${entry._id ?? entry.item?._id ?? 'entry'}-${i}`}
-        entry={entry}
-        horizontal={horizontal}
-        width={tileWidth}
-        height={height}
-        onOpen={onOpen}
-        eager={i < eagerTiles}
-      />,
-    );
-  }
   return (
-    <ScrollView
-      horizontal
+    <FixedStrip
+      count={entries.length}
+      stride={tileWidth + 2 * TILE_MARGIN}
+      inView={inView}
+      keyOf={keyOf}
+      renderItem={renderTile}
       style={{ height }}
-      contentContainerStyle={{ width: entries.length * stride }}
-      showsHorizontalScrollIndicator={false}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-    >
-      {tiles}
-    </ScrollView>
+    />
   );
 });
 
