@@ -5,11 +5,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useSyncExternalStore } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installBrowserTestHooks } from './platform/browser_test_hooks';
 import { DialogHost } from './platform/dialogs';
 import { followBrowserHistory } from './platform/browser_history';
+import { GestureRoot } from './platform/gesture_root';
 import { firebaseApp } from './platform/firebase_app';
 import { keepAwake } from './platform/keep_awake';
 import { navigationRef, screenListeners } from './platform/navigation';
@@ -31,7 +31,7 @@ export const appTheme: Theme = {
 /** The app shell: one navigation container with the snack-bar and dialog hosts above every page. */
 export function MyApp(): React.JSX.Element {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <NavigationContainer ref={navigationRef} theme={appTheme} documentTitle={{ enabled: false }}>
@@ -44,7 +44,7 @@ export function MyApp(): React.JSX.Element {
         <DialogHost />
         <SnackBarHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
-import { closeBrowser, openApp, PHONE, routeState, screenshot, webUrl } from '../lib/app';
+import { closeBrowser, openApp, PHONE, routeState, screenshot, waitForRoute, webUrl } from '../lib/app';
 
 after(closeBrowser);
 
@@ -40,6 +40,38 @@ describe('start-up', () => {
       // Nor has the browser's history: going back leaves the app or stays on the main page.
       await app.page.goBack().catch(() => null);
       if (app.page.url().startsWith(webUrl)) assert.notEqual((await routeState(app)).current, 'SplashScreen');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a page whose script does not arrive says so and returns to the home; the next tap opens it', async () => {
+    // The user with both plans: no poster over the home.
+    const app = await openApp({ prefs: { isLoggedIn: true, jwt: 'test-token-3', strings: { signuptype: 'PhoneNumber' } } });
+    try {
+      await app.page.waitForURL(/\/home$/);
+      const searchScript = /\/search_screen-[^/]*\.js$/;
+      await app.page.route(searchScript, (route) => route.abort());
+      await app.page.getByTestId('search-action').click();
+      const notice = 'Please check your network connection';
+      await app.page.waitForFunction(
+        (t) => [...document.querySelectorAll('div')].some((d) => d.textContent === t && d.getBoundingClientRect().top >= 0),
+        notice,
+      );
+      await waitForRoute(app, 'MainScreen');
+      assert.deepEqual((await routeState(app)).stack, ['MainScreen']);
+      await screenshot(app.page, 'page-script-missing');
+      // Back closes the snack bar, which covers the app bar, and it slides out of view.
+      await app.hook('navigation.back()');
+      await app.page.waitForFunction(
+        (t) => [...document.querySelectorAll('div')].every((d) => d.textContent !== t || d.getBoundingClientRect().bottom <= 0),
+        notice,
+      );
+
+      await app.page.unroute(searchScript);
+      await app.page.getByTestId('search-action').click();
+      await app.page.getByTestId('search-screen').waitFor();
+      assert.deepEqual((await routeState(app)).stack, ['MainScreen', 'SearchScreen']);
     } finally {
       await app.close();
     }

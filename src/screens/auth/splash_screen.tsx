@@ -9,6 +9,7 @@ import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 import { AppAssets } from '../../utils/assets';
 import { appFontsLoaded } from '../../utils/fonts';
+import { preloadScreens, type Preparable } from '../lazy_screen';
 import type { RouteName, RouteParams } from '../route_params';
 
 /** How long the splash stays after the sign-in flag was read. */
@@ -83,11 +84,13 @@ function initLocalNotifications(): void {
 /**
  * Lets the page that opens next start what it can while the splash still
  * shows: a route's screen may carry `prepare` (the home starts its load).
+ * Then the pages it leads to first are loaded ahead.
  */
 async function prepareNext(next: RouteName): Promise<void> {
   try {
-    const { routes } = await import('../routes');
-    (routes[next] as { prepare?: () => void }).prepare?.();
+    const { routes, preloadedWith } = await import('../routes');
+    (routes[next] as Preparable).prepare?.();
+    await preloadScreens([routes[next], ...(preloadedWith[next] ?? []).map((name) => routes[name])]);
   } catch {
     // The page then starts when it opens.
   }
