@@ -84,7 +84,11 @@ async function currentBuild() {
   return { name: 'this tree', dir: outDir };
 }
 
-/** The export of a commit, made once from `git archive` with the working tree's node_modules linked in. */
+/**
+ * The export of a commit, made once from `git archive`, with the working
+ * tree's node_modules linked in when the commit locks the same packages, else
+ * with its own installed.
+ */
 async function baselineBuild(ref) {
   const commit = sh('git', ['rev-parse', `${ref}^{commit}`]);
   const outDir = path.join(BENCH, `build-${commit.slice(0, 12)}`);
@@ -94,8 +98,14 @@ async function baselineBuild(ref) {
     fs.rmSync(src, { recursive: true, force: true });
     fs.mkdirSync(src, { recursive: true });
     execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${src}"`], { cwd: ROOT });
-    // Hard links: a copy of node_modules that takes no room, inside the project so that Metro resolves it.
-    execFileSync('cp', ['-al', path.join(ROOT, 'node_modules'), path.join(src, 'node_modules')]);
+    const sameLock = fs.readFileSync(path.join(src, 'package-lock.json'), 'utf8') === fs.readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8');
+    if (sameLock) {
+      // Hard links: a copy of node_modules that takes no room, inside the project so that Metro resolves it.
+      execFileSync('cp', ['-al', path.join(ROOT, 'node_modules'), path.join(src, 'node_modules')]);
+    } else {
+      console.log(`Installing the packages that ${ref} locks…`);
+      await run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: src });
+    }
     await exportBuild(src, outDir, await freePort(), `build-${commit.slice(0, 12)}`);
     fs.rmSync(src, { recursive: true, force: true });
   }

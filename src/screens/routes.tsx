@@ -64,7 +64,8 @@ export const routes: { [R in RouteName]: ScreenComponent } = {
  * shows so that the first tap on them opens them at once.
  */
 export const preloadedWith: { [R in RouteName]?: RouteName[] } = {
-  LoginSelectionScreen: ['LoginScreen', 'OTPScreen', 'ProfileSetupScreen', 'EmailProfileSetupScreen'],
+  // The sign-in pages, then the home and the title pages that a sign-in leads to.
+  LoginSelectionScreen: ['LoginScreen', 'OTPScreen', 'ProfileSetupScreen', 'EmailProfileSetupScreen', 'MainScreen', 'MovieDetailScreen', 'EpisodeScreen'],
   MainScreen: ['MovieDetailScreen', 'EpisodeScreen'],
 };
 
