@@ -112,7 +112,11 @@
     });
   };
   const firstTile = () => pictureShown(document.querySelector('[data-testid="main-screen"] [data-testid^="tile-"]'));
-  probe.markWhen('splashVisible', () => pictureShown(document.querySelector('[data-testid="splash-logo"]')));
+  // The logo that the page's HTML draws before the script runs, or the splash screen's own.
+  probe.markWhen(
+    'splashVisible',
+    () => pictureShown(document.querySelector('#boot-splash img')) || pictureShown(document.querySelector('[data-testid="splash-logo"]')),
+  );
   // The splash ends with the last frame painted while it shows; what the next page costs comes after it.
   probe.whenPainted(splashShown, 120000).then(() => {
     const frame = () => {

@@ -23,6 +23,28 @@ describe('start-up', () => {
 
       await app.page.waitForURL(/\/login$/);
       assert.deepEqual(await routeState(app), { current: 'LoginSelectionScreen', stack: ['LoginSelectionScreen'] });
+      // The page's own logo, drawn before the script ran, is gone.
+      assert.equal(await app.page.locator('#boot-splash').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('before the script has run, the page draws the same logo in the same place', async () => {
+    const app = await openApp();
+    try {
+      await app.page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+      await app.page.reload();
+      const logo = app.page.locator('#boot-splash img');
+      await logo.waitFor({ state: 'visible' });
+      await app.page.waitForFunction(() => (document.querySelector('#boot-splash img') as HTMLImageElement | null)?.complete === true);
+      const box = await logo.boundingBox();
+      assert.ok(box);
+      assert.ok(Math.abs(box.width - PHONE.width * 0.78) <= 1, `logo width ${box.width}`);
+      assert.ok(Math.abs(box.height - PHONE.height * 0.4) <= 1, `logo height ${box.height}`);
+      assert.ok(Math.abs(box.x + box.width / 2 - PHONE.width / 2) <= 1);
+      assert.ok(Math.abs(box.y + box.height / 2 - PHONE.height / 2) <= 1);
+      await screenshot(app.page, 'splash-before-script');
     } finally {
       await app.close();
     }

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { hideBootSplash } from '../../platform/boot_splash';
 import { localNotifications, type LocalNotification } from '../../platform/local_notifications';
 import { cloudMessaging, type PushMessage } from '../../platform/messaging';
 import { registry } from '../../platform/registry';
@@ -134,6 +135,7 @@ export function SplashScreen({ navigation }: Props): React.JSX.Element {
       if (open) navigation.replace(next);
     });
     return () => {
+      hideBootSplash();
       open = false;
       if (timer) clearTimeout(timer);
     };
@@ -147,6 +149,8 @@ export function SplashScreen({ navigation }: Props): React.JSX.Element {
         contentFit="fill"
         accessibilityLabel="Kelvora"
         testID="splash-logo"
+        onLoad={hideBootSplash}
+        onError={hideBootSplash}
       />
     </View>
   );
