@@ -4,19 +4,22 @@ import { closeBrowser, openApp, PHONE, routeState, screenshot, waitForRoute, web
 
 after(closeBrowser);
 
+/** The splash's logo: 78 % of the width, 40 % of the height, centred. */
+function assertSplashLogoPlace(box: { x: number; y: number; width: number; height: number } | null): void {
+  assert.ok(box);
+  assert.ok(Math.abs(box.width - PHONE.width * 0.78) <= 1, `logo width ${box.width}`);
+  assert.ok(Math.abs(box.height - PHONE.height * 0.4) <= 1, `logo height ${box.height}`);
+  assert.ok(Math.abs(box.x + box.width / 2 - PHONE.width / 2) <= 1);
+  assert.ok(Math.abs(box.y + box.height / 2 - PHONE.height / 2) <= 1);
+}
+
 describe('start-up', () => {
   test('a fresh installation shows the splash logo, then the login selection', async () => {
     const app = await openApp();
     try {
       const logo = app.page.getByTestId('splash-logo');
       await logo.waitFor({ state: 'visible' });
-      const box = await logo.boundingBox();
-      assert.ok(box);
-      // 78 % of the width, 40 % of the height, centred.
-      assert.ok(Math.abs(box.width - PHONE.width * 0.78) <= 1, `logo width ${box.width}`);
-      assert.ok(Math.abs(box.height - PHONE.height * 0.4) <= 1, `logo height ${box.height}`);
-      assert.ok(Math.abs(box.x + box.width / 2 - PHONE.width / 2) <= 1);
-      assert.ok(Math.abs(box.y + box.height / 2 - PHONE.height / 2) <= 1);
+      assertSplashLogoPlace(await logo.boundingBox());
       // Nothing else on the page while it waits.
       assert.equal((await app.page.getByTestId('splash').innerText()).trim(), '');
       await screenshot(app.page, 'splash');
@@ -38,12 +41,7 @@ describe('start-up', () => {
       const logo = app.page.locator('#boot-splash img');
       await logo.waitFor({ state: 'visible' });
       await app.page.waitForFunction(() => (document.querySelector('#boot-splash img') as HTMLImageElement | null)?.complete === true);
-      const box = await logo.boundingBox();
-      assert.ok(box);
-      assert.ok(Math.abs(box.width - PHONE.width * 0.78) <= 1, `logo width ${box.width}`);
-      assert.ok(Math.abs(box.height - PHONE.height * 0.4) <= 1, `logo height ${box.height}`);
-      assert.ok(Math.abs(box.x + box.width / 2 - PHONE.width / 2) <= 1);
-      assert.ok(Math.abs(box.y + box.height / 2 - PHONE.height / 2) <= 1);
+      assertSplashLogoPlace(await logo.boundingBox());
       await screenshot(app.page, 'splash-before-script');
     } finally {
       await app.close();
