@@ -78,6 +78,14 @@ export function showTopToast(message: string): void {
   show('toast', { type: 'topToast', text1: message, visibilityTime: 1000 });
 }
 
+/**
+ * Forgets the snack bars still waiting for the one showing (a later attempt
+ * makes what they said about an earlier one stale); the one showing stays.
+ */
+export function dropQueuedSnackBars(): void {
+  waiting.length = 0;
+}
+
 export function isSnackBarShowing(): boolean {
   return showing?.kind === 'snack';
 }

@@ -191,6 +191,25 @@ describe('the code boxes', () => {
     expect(screen.getByTestId('otp-box-3').props.value).toBe('0');
     expect(await bed.kit.requests('POST', '/user/login')).toEqual([]);
   });
+
+  test('the right code typed while the cloud service\'s text still shows drops the waiting "Otp Error!"', async () => {
+    await reachCodeScreen(NEW_NUMBER);
+    typeCode('000000');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('verify'));
+      await waitFor(() => expect(screen.getByText(INVALID_CODE_MESSAGE)).toBeTruthy());
+      typeCode(settings.testPhoneCode);
+      fireEvent.press(screen.getByTestId('verify'));
+      await waitFor(() => expect(navigation.stack()).toEqual(['ProfileSetupScreen']));
+      // The refusal's own time runs out on the sign-up form: nothing about the old code follows.
+      await act(async () => jest.advanceTimersByTime(10000));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(bed.snacks.shown()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`]);
+    expect(screen.queryByText('Enter Valid Otp')).toBeNull();
+  });
 });
 
 describe('after the right code', () => {
