@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { body1, body2, copyWith } from '../utils/constants';
 import { addBackHandler } from './navigation';
 
 /** Material accent colours used by the snack bars of the app. */
@@ -147,8 +148,8 @@ export function SnackBarHost(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   snack: { width: '94%', borderRadius: 15, paddingHorizontal: 16, paddingVertical: 12 },
-  snackTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
-  snackMessage: { fontSize: 14 },
+  snackTitle: { ...copyWith(body1, { fontWeight: '700' }), marginBottom: 4 },
+  snackMessage: body2,
   toast: { backgroundColor: SnackColors.black, borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10 },
-  toastText: { color: '#FFFFFF', fontSize: 14 },
+  toastText: { ...body2, color: '#FFFFFF' },
 });
