@@ -5,7 +5,7 @@ import { googleSignIn, type GoogleAccount } from '../platform/google_sign_in';
 import type { PhoneCredential } from '../platform/phone_auth';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { showErrorSnackBar } from '../platform/snackbar';
+import { dropQueuedSnackBars, showErrorSnackBar } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { facebookProfileTexts, readFacebookProfile } from '../repository/facebook_graph';
 import { StorageRepo } from '../repository/storage_repo';
@@ -108,6 +108,8 @@ export class LoginController {
   /** Checks the typed code; when right, signs in to the service. */
   async loginSubmitOtp(otp: string, verificationId: string, phoneNumber: string): Promise<void> {
     this.setBusy('isOtpVerifying', true);
+    // An "Otp Error!" still waiting from the last code is about a code that is gone.
+    dropQueuedSnackBars();
     const verified = await this.authService.verifyPhoneCompletion(verificationId, otp);
     if (verified) {
       await this.savePhoneLogin(phoneNumber);

@@ -6,7 +6,7 @@ import type { PickedImage } from '../platform/image_picker';
 import { navigation, navigationRef } from '../platform/navigation';
 import type { PhoneCredential } from '../platform/phone_auth';
 import { registry } from '../platform/registry';
-import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
+import { dropQueuedSnackBars, showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import type { RouteName } from '../screens/route_params';
@@ -357,6 +357,8 @@ export class ProfileController {
   /** Checks the typed SMS code; when right, saves the profile with the new number. */
   async phoneSubmitOtp(otp: string, verificationId: string, phoneNumber: string, name: string, email: string): Promise<void> {
     this.set('isOtpVerifying', true);
+    // An "Otp Error!" still waiting from the last code is about a code that is gone.
+    dropQueuedSnackBars();
     if (await this.authService.verifyPhoneCompletion(verificationId, otp)) {
       void this.profileDetailUpdate(email, name, phoneNumber);
       return;

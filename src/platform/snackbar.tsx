@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { body1, body2, copyWith } from '../utils/constants';
 import { addBackHandler } from './navigation';
 
 /** Material accent colours used by the snack bars of the app. */
@@ -78,6 +79,14 @@ export function showTopToast(message: string): void {
   show('toast', { type: 'topToast', text1: message, visibilityTime: 1000 });
 }
 
+/**
+ * Forgets the snack bars still waiting for the one showing (a later attempt
+ * makes what they said about an earlier one stale); the one showing stays.
+ */
+export function dropQueuedSnackBars(): void {
+  waiting.length = 0;
+}
+
 export function isSnackBarShowing(): boolean {
   return showing?.kind === 'snack';
 }
@@ -139,8 +148,8 @@ export function SnackBarHost(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   snack: { width: '94%', borderRadius: 15, paddingHorizontal: 16, paddingVertical: 12 },
-  snackTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
-  snackMessage: { fontSize: 14 },
+  snackTitle: { ...copyWith(body1, { fontWeight: '700' }), marginBottom: 4 },
+  snackMessage: body2,
   toast: { backgroundColor: SnackColors.black, borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10 },
-  toastText: { color: '#FFFFFF', fontSize: 14 },
+  toastText: { ...body2, color: '#FFFFFF' },
 });

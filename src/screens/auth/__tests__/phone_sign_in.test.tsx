@@ -50,6 +50,23 @@ function typeCode(code: string): void {
   [...code].forEach((c, i) => fireEvent.changeText(screen.getByTestId(`otp-box-${i}`), c));
 }
 
+/**
+ * On the code screen of a new number, "000000" and "VERIFY" under fake timers:
+ * runs `then` once the cloud service's refusal shows, real timers again after.
+ */
+async function afterWrongCode(then: () => Promise<void>): Promise<void> {
+  await reachCodeScreen(NEW_NUMBER);
+  typeCode('000000');
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    fireEvent.press(screen.getByTestId('verify'));
+    await waitFor(() => expect(screen.getByText(INVALID_CODE_MESSAGE)).toBeTruthy());
+    await then();
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 describe('the phone number field', () => {
   test.each([
     { typed: '9876543210', sent: '+919876543210' },
@@ -164,13 +181,8 @@ describe('the code boxes', () => {
   });
 
   test('a wrong code shows the cloud service\'s text, then "Otp Error!"; the screen stays with the boxes as typed', async () => {
-    await reachCodeScreen(NEW_NUMBER);
-    typeCode('000000');
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      fireEvent.press(screen.getByTestId('verify'));
-      // What the user sees: the cloud service's text first, for its full time ...
-      await waitFor(() => expect(screen.getByText(INVALID_CODE_MESSAGE)).toBeTruthy());
+    // What the user sees: the cloud service's text first, for its full time ...
+    await afterWrongCode(async () => {
       expect(screen.queryByText('Otp Error!')).toBeNull();
       await act(async () => jest.advanceTimersByTime(2999));
       expect(screen.getByText(INVALID_CODE_MESSAGE)).toBeTruthy();
@@ -178,9 +190,7 @@ describe('the code boxes', () => {
       await act(async () => jest.advanceTimersByTime(1));
       expect(screen.getByText('Enter Valid Otp')).toBeTruthy();
       expect(screen.queryByText(INVALID_CODE_MESSAGE)).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+    });
     expect(bed.snacks.shown()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`, 'Otp Error! / Enter Valid Otp']);
     // The cloud service's refusal keeps the snack bar's own text colour; "Otp Error!" is white.
     expect(snackColours()).toEqual([
@@ -190,6 +200,18 @@ describe('the code boxes', () => {
     expect(navigation.currentRoute()?.name).toBe('OTPScreen');
     expect(screen.getByTestId('otp-box-3').props.value).toBe('0');
     expect(await bed.kit.requests('POST', '/user/login')).toEqual([]);
+  });
+
+  test('the right code typed while the cloud service\'s text still shows drops the waiting "Otp Error!"', async () => {
+    await afterWrongCode(async () => {
+      typeCode(settings.testPhoneCode);
+      fireEvent.press(screen.getByTestId('verify'));
+      await waitFor(() => expect(navigation.stack()).toEqual(['ProfileSetupScreen']));
+      // The refusal's own time runs out on the sign-up form: nothing about the old code follows.
+      await act(async () => jest.advanceTimersByTime(10000));
+    });
+    expect(bed.snacks.shown()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`]);
+    expect(screen.queryByText('Enter Valid Otp')).toBeNull();
   });
 });
 

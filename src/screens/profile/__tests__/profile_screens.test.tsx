@@ -125,6 +125,24 @@ describe('an e-mail user (address fixed, phone proved by an SMS code)', () => {
     expect(kit.snacks()).toContain('Success / Profile Updated');
   });
 
+  test('the right code typed while the wrong one\'s refusal still shows saves, and no "Otp Error!" follows', async () => {
+    await openProfile('test-token-3', 'Email');
+    type('profile-phone', '9000000042');
+    await act(async () => fireEvent.press(screen.getByTestId('update-profile')));
+    await waitForRoute('PhoneOTPVerificationScreen');
+    await enterCode('000000');
+    expect(kit.snacks()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`]);
+
+    [0, 1, 2, 3, 4, 5].forEach((i) => type(`otp-box-${i}`, ''));
+    await enterCode(settings.testPhoneCode);
+    await waitForRoute('EmailProfileScreen');
+    await waitFor(() => expect(kit.snacks()).toContain('Success / Profile Updated'));
+    // Whatever waited behind the snack bars comes once they have gone (here: closed by back).
+    act(() => navigation.back());
+    expect(kit.snacks()).not.toContain('Otp Error! / Enter Valid Otp');
+    expect(navigation.currentRoute()?.name).toBe('EmailProfileScreen');
+  });
+
   test.each([
     {
       what: 'a number the cloud service refuses: its text, and the profile stays',
