@@ -42,6 +42,6 @@ jest.mock('expo-constants', () => {
   });
 }
 
-// The banner carousel animates with reanimated, which runs on the mocks of both libraries.
+// The own player's gestures load reanimated through gesture-handler, which runs on the mocks of both libraries.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -1,14 +1,15 @@
+// First, so that the font files start loading before the rest of the app runs.
+import './utils/fonts';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useSyncExternalStore } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installBrowserTestHooks } from './platform/browser_test_hooks';
 import { DialogHost } from './platform/dialogs';
 import { followBrowserHistory } from './platform/browser_history';
+import { GestureRoot } from './platform/gesture_root';
 import { firebaseApp } from './platform/firebase_app';
 import { keepAwake } from './platform/keep_awake';
 import { navigationRef, screenListeners } from './platform/navigation';
@@ -18,7 +19,6 @@ import { SnackBarHost } from './platform/snackbar';
 import type { RouteParams } from './screens/route_params';
 import { routeAddress } from './screens/route_address';
 import { routes } from './screens/routes';
-import { fontAssets } from './utils/constants';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -31,7 +31,7 @@ export const appTheme: Theme = {
 /** The app shell: one navigation container with the snack-bar and dialog hosts above every page. */
 export function MyApp(): React.JSX.Element {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <NavigationContainer ref={navigationRef} theme={appTheme} documentTitle={{ enabled: false }}>
@@ -44,7 +44,7 @@ export function MyApp(): React.JSX.Element {
         <DialogHost />
         <SnackBarHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -63,13 +63,13 @@ function subscribeShell(listener: () => void): () => void {
 /**
  * The root component: registered with the platform at once (it must be known
  * before the first frame), it shows the shell once `main` has prepared the
- * platform and the bundled fonts are loaded, so the first page never shows in
- * a fallback font.
+ * platform. The splash shows no text, so it does not wait for the fonts; it
+ * leaves for the next page only once they are loaded, so that no page shows
+ * in a fallback font.
  */
 export function AppRoot(): React.JSX.Element | null {
   const running = useSyncExternalStore(subscribeShell, () => shellRunning);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  if (!running || !(fontsLoaded || fontError)) return null;
+  if (!running) return null;
   return <MyApp />;
 }
 

@@ -166,7 +166,10 @@ export async function waitForRoute(app: AppSession, name: string): Promise<void>
 
 /** Waits until no CSS animation or transition runs (a dialog's fade-in, for example). */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // A spinner turns for as long as it shows: only animations that end are waited for.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** One of the local service's users as it stands now. */

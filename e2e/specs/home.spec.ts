@@ -62,6 +62,40 @@ describe('home', () => {
     }
   });
 
+  test('the banners follow a drag and wrap around', async () => {
+    const app = await openHome('test-token-3');
+    try {
+      const carousel = await app.page.getByTestId('banner-carousel').boundingBox();
+      assert.ok(carousel);
+      const y = carousel.y + carousel.height / 2;
+      /** Drags across the carousel from one share of its width to another, in small steps as a finger does. */
+      const drag = async (from: number, to: number) => {
+        await app.page.mouse.move(carousel.x + carousel.width * from, y);
+        await app.page.mouse.down();
+        for (let i = 1; i <= 10; i++) await app.page.mouse.move(carousel.x + carousel.width * (from + ((to - from) * i) / 10), y);
+        await app.page.mouse.up();
+      };
+      // The dot of the banner in view is the strong one.
+      const selected = (i: number) =>
+        app.page.waitForFunction((n) => {
+          const dot = document.querySelector(`[data-testid="banner-dot-${n}"]`);
+          return !!dot && getComputedStyle(dot).backgroundColor.endsWith(', 0.9)');
+        }, i);
+      // To the left: the next banner, the YouTube one.
+      await drag(0.8, 0.2);
+      await selected(1);
+      await app.page.getByTestId('live-home-video').waitFor();
+      // To the right twice: back to the first, then round to the last banner.
+      await drag(0.2, 0.8);
+      await selected(0);
+      await drag(0.2, 0.8);
+      await selected(4);
+      assert.equal(await app.page.getByTestId('live-home-video').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the "Video" banner plays the banner video and its toggle silences it', async () => {
     const app = await openHome('test-token-3');
     try {

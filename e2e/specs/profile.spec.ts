@@ -40,9 +40,20 @@ async function openProfile(token: string, signuptype: 'PhoneNumber' | 'Email'): 
   return app;
 }
 
-/** Waits until every picture on the page has loaded (a picture still loading shows as a blank). */
+/**
+ * Waits until every picture in view has loaded (a picture still loading shows
+ * as a blank); pictures out of view, as those of the home beneath, load when
+ * they come into view.
+ */
 async function picturesLoaded(app: AppSession): Promise<void> {
-  await app.page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
+  await app.page.waitForFunction(() =>
+    [...document.images]
+      .filter((i) => {
+        const r = i.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+      })
+      .every((i) => i.complete && i.naturalWidth > 0),
+  );
   await animationsDone(app.page);
 }
 

@@ -61,11 +61,22 @@ export class MainScreenController {
   /** Settles when the load chain started by the constructor has ended. */
   readonly dataLoaded: Promise<void>;
 
+  /**
+   * Settles once the home is on screen. Until then the load chain runs but
+   * shows and plays nothing: the "Error" snack bar, the banner player and the
+   * poster wait for it. Settled from the start unless `holdUntilShown` is
+   * called (the splash starts the home's load while it still shows).
+   */
+  private shown: Promise<void> = Promise.resolve();
+  private releaseShown: (() => void) | undefined;
+  /** Whether the home is not yet on screen after `holdUntilShown`. */
+  private heldBack = false;
+
   private apiRepoRef: ApiRepo | undefined;
   private storageRepoRef: StorageRepo | undefined;
 
   constructor() {
-    makeAutoObservable<this, 'apiRepoRef' | 'storageRepoRef'>(
+    makeAutoObservable<this, 'apiRepoRef' | 'storageRepoRef' | 'shown' | 'releaseShown' | 'heldBack'>(
       this,
       {
         // Replaced wholesale, never changed in place: no deep proxies for the catalogue.
@@ -77,11 +88,33 @@ export class MainScreenController {
         dataLoaded: false,
         apiRepoRef: false,
         storageRepoRef: false,
+        shown: false,
+        releaseShown: false,
+        heldBack: false,
       },
       { autoBind: true },
     );
     // Runs once per instance: the home page, the count and the poster.
     this.dataLoaded = this.getData().catch(() => undefined);
+  }
+
+  /** Keeps what the load chain shows or plays back until `homeInPlace` is called. */
+  holdUntilShown(): void {
+    if (this.heldBack) return;
+    this.heldBack = true;
+    this.shown = new Promise<void>((resolve) => (this.releaseShown = resolve));
+  }
+
+  /** The home is on screen: what the load chain held back goes ahead, in its order. */
+  homeInPlace(): void {
+    this.heldBack = false;
+    this.releaseShown?.();
+  }
+
+  /** Runs `show` now, or once the home is on screen while it is held back. */
+  private whenShown(show: () => void): void {
+    if (this.heldBack) void this.shown.then(show);
+    else show();
   }
 
   private get apiRepo(): ApiRepo {
@@ -118,9 +151,18 @@ export class MainScreenController {
           this.bannerKeys = banners.map((_, i) => i);
           this.categories = answer.payload?.categories ?? [];
         });
+        if (this.heldBack) {
+          // Loaded while the splash shows: the home shows its rows at once, and its banner plays once it is there.
+          runInAction(() => {
+            this.isLoading = false;
+          });
+          await this.shown;
+        }
         await this.playTopVideo({ index: 0 });
       } else {
-        showErrorSnackBar('Error', answer.errorMessage ?? '');
+        const message = answer.errorMessage ?? '';
+        // Over the home, never over the splash; the chain goes on meanwhile.
+        this.whenShown(() => showErrorSnackBar('Error', message));
       }
     } finally {
       runInAction(() => {
@@ -226,7 +268,7 @@ export class MainScreenController {
     if (!check.isSuccess || check.payload?.isFilled === true) return;
     const poster = await this.apiRepo.getPoster();
     const image = poster.payload?.image;
-    if (poster.isSuccess && image) showPosterDialog(image);
+    if (poster.isSuccess && image) this.whenShown(() => showPosterDialog(image));
   }
 
   async getProfileData(): Promise<void> {

@@ -1,11 +1,10 @@
-import { z } from 'zod';
-
 /**
  * Declarative JSON records.
  *
  * A record definition lists its JSON keys, in the order the server sends them, each with the kind of value it
- * holds. From that one list come the TypeScript type, the reader (`fromJson`, type-checked by zod) and the writer
- * (`toJson`).
+ * holds. From that one list come the TypeScript type, the reader (`fromJson`) and the writer (`toJson`). Readers
+ * are plain loops over the definition, built once per record: an answer of thousands of titles reads in a few
+ * milliseconds.
  *
  * Reading:
  * - a text, integer or flag key is taken when its value has that JSON type; an absent key or null leaves the
@@ -16,7 +15,10 @@ import { z } from 'zod';
  *   list); its value must be an object, or an array of objects;
  * - a required list of texts must be present: absent or null fails the reading, and so does any element that is
  *   not a text;
- * - keys the record does not name are ignored.
+ * - keys the record does not name are ignored;
+ * - a failed reading names the record, the path of the first wrong value (keys in definition order, depth
+ *   first) and what was expected, e.g. `Home (categories[1].content[0].item.subscriptions): Invalid input:
+ *   expected array, received undefined`.
  *
  * Writing: a new object with the record's keys in definition order; empty scalars and text lists are written as
  * null, empty nested records and record lists are left out.
@@ -33,8 +35,11 @@ export class RecordReadError extends TypeError {
 /** How one field of a record is read and written. `T` is the type of a filled field. */
 export interface FieldKind<T> {
   readonly kind: 'text' | 'integer' | 'flag' | 'texts' | 'record' | 'records';
-  /** Schema of the key's value; undefined or null read as an empty field unless the kind is required. */
-  schema(): z.ZodType;
+  /**
+   * Reads the key's value (undefined when the key is absent): the field's value, or undefined for an empty field.
+   * Throws `Mismatch` on a value of another type.
+   */
+  read(value: unknown): T | undefined;
   /** JSON form of a filled field. */
   write(value: T): JsonValue;
   /** Whether an empty field is written as null (scalars, text lists) or left out (records, record lists). */
@@ -57,7 +62,6 @@ export interface AnyRecordDef {
   readonly name: string;
   readonly fields: Fields;
   readonly keys: readonly string[];
-  readonly schema: z.ZodType;
   fromJson(json: unknown): Record<string, unknown>;
   listFromJson(json: unknown): Record<string, unknown>[];
   toJson(record: Record<string, unknown>): JsonObject;
@@ -69,8 +73,6 @@ export interface RecordDef<S extends Fields> extends AnyRecordDef {
   readonly fields: S;
   /** The record's keys in reading and writing order. */
   readonly keys: readonly (keyof S & string)[];
-  /** zod schema of the record (built on first use, then kept). Its output is the record. */
-  readonly schema: z.ZodType<Shape<S>>;
   /** Reads a decoded JSON object; throws `RecordReadError` when a value has the wrong JSON type. */
   fromJson(json: unknown): Shape<S>;
   /** Reads a decoded JSON array of objects, one record per element in array order. */
@@ -79,87 +81,169 @@ export interface RecordDef<S extends Fields> extends AnyRecordDef {
   toJson(record: Shape<S>): JsonObject;
 }
 
-const nullish = (schema: z.ZodType) => schema.nullish();
+/**
+ * A value of the wrong type, thrown while a record is read and turned into a
+ * `RecordReadError` where the reading started. `path` grows from the value up
+ * to the outermost record as the readers unwind.
+ */
+class Mismatch {
+  readonly path: (string | number)[] = [];
+  constructor(readonly message: string) {}
+}
 
-const integer = z.number().refine(Number.isInteger, { message: 'Invalid input: expected an integer, received a fraction' });
+/** The name of a value's type in a failure text: number, NaN, Infinity, string, boolean, null, array, object, … */
+function typeName(value: unknown): string {
+  switch (typeof value) {
+    case 'number':
+      return Number.isFinite(value) ? 'number' : String(value);
+    case 'object': {
+      if (value === null) return 'null';
+      if (Array.isArray(value)) return 'array';
+      const proto: unknown = Object.getPrototypeOf(value);
+      const ctor = 'constructor' in value ? (value as { constructor?: { name?: string } }).constructor : undefined;
+      return proto !== Object.prototype && ctor ? String(ctor.name) : 'object';
+    }
+    default:
+      return typeof value;
+  }
+}
 
-function scalar<T extends JsonValue>(kind: 'text' | 'integer' | 'flag', schema: z.ZodType): FieldKind<T> {
-  return { kind, schema: () => nullish(schema), write: (value) => value, emptyAsNull: true };
+function expected(type: string, value: unknown): Mismatch {
+  return new Mismatch(`Invalid input: expected ${type}, received ${typeName(value)}`);
+}
+
+const FRACTION = 'Invalid input: expected an integer, received a fraction';
+
+function scalar<T extends JsonValue>(kind: 'text' | 'integer' | 'flag', check: (value: unknown) => value is T): FieldKind<T> {
+  const type = kind === 'text' ? 'string' : kind === 'integer' ? 'number' : 'boolean';
+  return {
+    kind,
+    read(value) {
+      if (value === undefined || value === null) return undefined;
+      if (check(value)) return value;
+      throw expected(type, value);
+    },
+    write: (value) => value,
+    emptyAsNull: true,
+  };
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+function isInteger(value: unknown): value is number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return false;
+  if (!Number.isInteger(value)) throw new Mismatch(FRACTION);
+  return true;
+}
+
+/** Reads the elements of an array in order, adding the index to the path of a wrong element. */
+function readElements<T>(value: unknown, read: (element: unknown) => T): T[] {
+  if (!Array.isArray(value)) throw expected('array', value);
+  const list: T[] = [];
+  let i = 0;
+  try {
+    for (; i < value.length; i++) list.push(read(value[i]));
+  } catch (e) {
+    if (e instanceof Mismatch) e.path.unshift(i);
+    throw e;
+  }
+  return list;
+}
+
+function readText(element: unknown): string {
+  if (typeof element !== 'string') throw expected('string', element);
+  return element;
+}
+
+/** The reader of a record's object form, which throws `Mismatch`; kept out of the definition's public face. */
+const objectReaders = new WeakMap<AnyRecordDef, (json: unknown) => Record<string, unknown>>();
+
+function objectReader(def: AnyRecordDef): (json: unknown) => Record<string, unknown> {
+  return objectReaders.get(def)!;
 }
 
 /** The field kinds a record definition is made of. */
 export const f = {
-  text: (): FieldKind<string> => scalar('text', z.string()),
-  integer: (): FieldKind<number> => scalar('integer', integer),
-  flag: (): FieldKind<boolean> => scalar('flag', z.boolean()),
+  text: (): FieldKind<string> => scalar('text', isText),
+  integer: (): FieldKind<number> => scalar('integer', isInteger),
+  flag: (): FieldKind<boolean> => scalar('flag', isFlag),
   /** A list of texts that must be present (absent or null fails the reading). */
   texts: (): FieldKind<string[]> => ({
     kind: 'texts',
-    schema: () => z.array(z.string()),
+    read: (value) => readElements(value, readText),
     write: (value) => [...value],
     emptyAsNull: true,
   }),
   /** A nested record, read only when present and not null. */
-  record: <S extends Fields>(def: RecordDef<S>): FieldKind<Shape<S>> => ({
-    kind: 'record',
-    schema: () => nullish(z.lazy(() => def.schema)),
-    write: (value) => def.toJson(value),
-    emptyAsNull: false,
-    record: def,
-  }),
+  record: <S extends Fields>(def: RecordDef<S>): FieldKind<Shape<S>> => {
+    const read = objectReader(def);
+    return {
+      kind: 'record',
+      read: (value) => (value === undefined || value === null ? undefined : (read(value) as Shape<S>)),
+      write: (value) => def.toJson(value),
+      emptyAsNull: false,
+      record: def,
+    };
+  },
   /** A list of records, read only when present and not null. */
-  records: <S extends Fields>(def: RecordDef<S>): FieldKind<Shape<S>[]> => ({
-    kind: 'records',
-    schema: () => nullish(z.array(z.lazy(() => def.schema))),
-    write: (value) => value.map((entry) => def.toJson(entry)),
-    emptyAsNull: false,
-    record: def,
-  }),
+  records: <S extends Fields>(def: RecordDef<S>): FieldKind<Shape<S>[]> => {
+    const read = objectReader(def);
+    return {
+      kind: 'records',
+      read: (value) => (value === undefined || value === null ? undefined : (readElements(value, read) as Shape<S>[])),
+      write: (value) => value.map((entry) => def.toJson(entry)),
+      emptyAsNull: false,
+      record: def,
+    };
+  },
 };
 
-function describe(name: string, error: z.ZodError): string {
-  const issue = error.issues[0];
-  const path = issue.path
-    .map((part, index) => (typeof part === 'number' ? `[${part}]` : `${index === 0 ? '' : '.'}${String(part)}`))
+function describe(name: string, mismatch: Mismatch): string {
+  const path = mismatch.path
+    .map((part, index) => (typeof part === 'number' ? `[${part}]` : `${index === 0 ? '' : '.'}${part}`))
     .join('');
-  return `${name}${path ? ` (${path})` : ''}: ${issue.message}`;
+  return `${name}${path ? ` (${path})` : ''}: ${mismatch.message}`;
 }
 
 /** Defines a record from its keys, in order, and their kinds. */
 export function defineRecord<const S extends Fields>(name: string, fields: S): RecordDef<S> {
   const keys = Object.keys(fields) as (keyof S & string)[];
-  let schema: z.ZodType<Shape<S>> | undefined;
-  let listSchema: z.ZodType<Shape<S>[]> | undefined;
+  const readers = keys.map((key) => fields[key].read);
+  const count = keys.length;
 
-  const build = (): z.ZodType<Shape<S>> => {
-    const shape: Record<string, z.ZodType> = {};
-    for (const key of keys) shape[key] = fields[key].schema();
-    return z.object(shape).transform((parsed) => {
-      // A fresh object holding only the filled fields, in definition order.
-      const record: Record<string, unknown> = {};
-      for (const key of keys) {
-        const value = parsed[key];
-        if (value !== undefined && value !== null) record[key] = value;
+  /** A fresh object holding only the filled fields, in definition order. */
+  const readObject = (json: unknown): Shape<S> => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw expected('object', json);
+    const source = json as Record<string, unknown>;
+    const record: Record<string, unknown> = {};
+    let i = 0;
+    try {
+      for (; i < count; i++) {
+        const value = readers[i](source[keys[i]]);
+        if (value !== undefined) record[keys[i]] = value;
       }
-      return record as Shape<S>;
-    });
+    } catch (e) {
+      if (e instanceof Mismatch) e.path.unshift(keys[i]);
+      throw e;
+    }
+    return record as Shape<S>;
   };
 
-  const read = <T>(target: z.ZodType<T>, json: unknown): T => {
-    const result = target.safeParse(json);
-    if (!result.success) throw new RecordReadError(describe(name, result.error));
-    return result.data;
+  const read = <T>(run: () => T): T => {
+    try {
+      return run();
+    } catch (e) {
+      if (e instanceof Mismatch) throw new RecordReadError(describe(name, e));
+      throw e;
+    }
   };
 
   const def: RecordDef<S> = {
     name,
     fields,
     keys,
-    get schema() {
-      return (schema ??= build());
-    },
-    fromJson: (json) => read(def.schema, json),
-    listFromJson: (json) => read((listSchema ??= z.array(def.schema)), json),
+    fromJson: (json) => read(() => readObject(json)),
+    listFromJson: (json) => read(() => readElements(json, readObject)),
     toJson(record) {
       const json: JsonObject = {};
       for (const key of keys) {
@@ -171,5 +255,6 @@ export function defineRecord<const S extends Fields>(name: string, fields: S): R
       return json;
     },
   };
+  objectReaders.set(def, readObject as (json: unknown) => Record<string, unknown>);
   return def;
 }

@@ -1,4 +1,6 @@
-import { format, subYears } from 'date-fns';
+// By path: the package's index would bring all of its functions into the bundle.
+import { format } from 'date-fns/format';
+import { subYears } from 'date-fns/subYears';
 import { datePicker } from '../platform/date_picker';
 import { BrandColors } from './colors';
 

@@ -4,14 +4,12 @@ import { VideoView } from 'expo-video';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
-import { scheduleOnRN } from 'react-native-worklets';
 import { playWhenShown } from '../platform/shown_video';
 import type { LiveVideoHomeController } from '../controller/live_video_home_controller';
 import type { MainScreenController } from '../controller/main_controller';
 import type { Banners } from '../models';
 import { BrandColors, withOpacity } from '../utils/colors';
+import { BannerPager, type BannerPagerHandle } from './banner_pager';
 import { VolumeIcon } from './home_icons';
 import { LiveVideoHome } from './live_home_video';
 
@@ -53,7 +51,8 @@ export interface BannerCarouselProps {
 /**
  * The banner carousel of the home and premium home: one banner per page at the
  * full width (16:9), wrapping around, snapping, with a row of dots that jump.
- * Players exist only for the banner in view.
+ * Players exist only for the banner in view; the pages beside it show their
+ * banner without one.
  */
 export const BannerCarousel = observer(function BannerCarousel({
   controller,
@@ -65,7 +64,7 @@ export const BannerCarousel = observer(function BannerCarousel({
   inView = true,
 }: BannerCarouselProps) {
   const { width, height } = useWindowDimensions();
-  const carousel = useRef<CarouselRef>(null);
+  const carousel = useRef<BannerPagerHandle>(null);
   const banners = controller.banners;
   const firstPage = initialPage >= 0 && initialPage < banners.length ? initialPage : 0;
   const [currentPage, setCurrentPage] = useState(firstPage);
@@ -93,23 +92,19 @@ export const BannerCarousel = observer(function BannerCarousel({
       {banners.length === 0 ? (
         <View style={{ width, height: bannerHeight }} testID="banner-carousel-empty" />
       ) : (
-        <Carousel
+        <BannerPager
           ref={carousel}
           testID="banner-carousel"
-          data={banners}
-          defaultIndex={firstPage}
-          loop
-          autoplay={false}
-          snapMode="page"
-          style={{ width, height: bannerHeight }}
-          keyExtractor={(b, i) => `${b._id ?? 'banner'}-${i}`}
-          onSnapToItem={onPage}
-          renderItem={({ item, index, relativeProgress }) => (
+          count={banners.length}
+          initialIndex={firstPage}
+          width={width}
+          height={bannerHeight}
+          onSettle={onPage}
+          renderPage={(index, settled) => (
             <BannerPage
-              banner={item}
+              banner={banners[index]}
               index={index}
-              current={inView && index === currentPage}
-              relativeProgress={relativeProgress}
+              current={inView && settled && index === currentPage}
               controller={controller}
               liveVideoHomeController={liveVideoHomeController}
               onVolumeTap={onRebuild}
@@ -123,7 +118,7 @@ export const BannerCarousel = observer(function BannerCarousel({
         {banners.map((b, i) => (
           <Pressable
             key={`${b._id ?? 'dot'}-${i}`}
-            onPress={() => carousel.current?.scrollTo({ index: i, animated: true })}
+            onPress={() => carousel.current?.scrollTo(i)}
             accessibilityRole="button"
             accessibilityLabel={`Banner ${i + 1}`}
             accessibilityState={{ selected: i === currentPage }}
@@ -137,32 +132,11 @@ export const BannerCarousel = observer(function BannerCarousel({
   );
 });
 
-/**
- * Whether this copy of a page sits in the middle of the carousel (the carousel
- * repeats one or two pages to wrap around, so a page can be drawn twice).
- */
-function useCentered(progress: SharedValue<number> | undefined): boolean {
-  const [centered, setCentered] = useState(true);
-  useAnimatedReaction(
-    () => {
-      const v = progress ? progress.value : 0;
-      // Not measured yet (NaN) counts as centered.
-      return v !== v || Math.abs(v) < 0.5;
-    },
-    (now, before) => {
-      if (now !== before) scheduleOnRN(setCentered, now);
-    },
-    [progress],
-  );
-  return centered;
-}
-
 interface BannerPageProps {
   banner: Banners;
   index: number;
-  /** The page is the carousel's current one, on the screen in view. */
+  /** The page is the carousel's current one, at rest, on the screen in view. */
   current: boolean;
-  relativeProgress?: SharedValue<number>;
   controller: MainScreenController;
   liveVideoHomeController: LiveVideoHomeController;
   onVolumeTap?: () => void;
@@ -172,16 +146,13 @@ interface BannerPageProps {
 const BannerPage = observer(function BannerPage({
   banner,
   index,
-  current,
-  relativeProgress,
+  current: inView,
   controller,
   liveVideoHomeController,
   onVolumeTap,
   screenHeight,
 }: BannerPageProps) {
   const { width } = useWindowDimensions();
-  const centered = useCentered(relativeProgress);
-  const inView = current && centered;
   switch (banner.origin) {
     case 'Youtube':
     case 'YoutubeLive':
@@ -214,6 +185,11 @@ const BannerPage = observer(function BannerPage({
           style={{ width, height: (width * 9) / 16 }}
           contentFit="fill"
           cachePolicy="disk"
+          // The first banner is part of the home's first paint: loaded at once, ahead of the tiles.
+          loading={index === 0 ? 'eager' : undefined}
+          priority={index === 0 ? 'high' : undefined}
+          // A picture takes no touches: a drag over it moves the carousel (a browser would drag the picture away).
+          pointerEvents="none"
           accessibilityLabel="Banner"
           testID="banner-image"
         />

@@ -1,9 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useMemo } from 'react';
-import { BackHandler, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, { FadeIn, SlideInLeft } from 'react-native-reanimated';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  type ImageSourcePropType,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../config/settings';
 import type { LiveVideoHomeController } from '../controller/live_video_home_controller';
@@ -98,6 +109,22 @@ interface MenuRow {
   gap?: number;
 }
 
+/** Runs from 0 to 1 over `duration` ms once, as the view that uses it appears. */
+function useEntering(duration: number): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, duration]);
+  return progress;
+}
+
 export interface DrawerWidgetProps {
   /** The home's holder of the YouTube banner's mute callback. */
   liveVideoHomeController: LiveVideoHomeController;
@@ -115,6 +142,9 @@ export const DrawerWidget = observer(function DrawerWidget({ liveVideoHomeContro
   const controller = registry.find(MainScreenController);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // The scrim fades in while the panel slides in from the left edge.
+  const scrimIn = useEntering(150);
+  const panelIn = useEntering(200);
 
   // Each time the menu opens, and again on every return to the home while it is open.
   useFocusEffect(
@@ -171,12 +201,15 @@ export const DrawerWidget = observer(function DrawerWidget({ liveVideoHomeContro
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]} testID="side-menu">
-      <Animated.View entering={FadeIn.duration(150)} style={[StyleSheet.absoluteFill, styles.scrim]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimIn }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" testID="side-menu-scrim" />
       </Animated.View>
       <Animated.View
-        entering={SlideInLeft.duration(200)}
-        style={[styles.panel, { width: width * 0.7, paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        style={[
+          styles.panel,
+          { width: width * 0.7, paddingTop: insets.top, paddingBottom: insets.bottom },
+          { transform: [{ translateX: panelIn.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) }] },
+        ]}
         testID="side-menu-panel"
       >
         {controller.isProfileLoading ? (

@@ -1,7 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import React from 'react';
+import type { ImageContentFit } from 'expo-image';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { Item } from '../models';
+import { TilePicture } from './tile_picture';
 
 export interface TitleTileProps {
   item: Item | undefined;
@@ -18,10 +19,16 @@ export interface TitleTileProps {
   fit?: ImageContentFit;
   /** Shown over the picture (the free ribbon, for example). */
   children?: React.ReactNode;
+  /** Loads the picture at once and ahead of others (a tile of the first paint); else when it nears the view. */
+  eager?: boolean;
 }
 
-/** One title as a tappable banner picture: the tiles of the home rows, the grids of search and of a row's full list. */
-export function TitleTile({
+/**
+ * One title as a tappable banner picture: the tiles of the home rows, the
+ * grids of search and of a row's full list. Renders again only when its props
+ * change.
+ */
+export const TitleTile = memo(function TitleTile({
   item,
   picture,
   onPress,
@@ -30,6 +37,7 @@ export function TitleTile({
   diskCache = true,
   fit = 'fill',
   children,
+  eager = false,
 }: TitleTileProps): React.JSX.Element {
   const rounded = { borderRadius: radius };
   return (
@@ -40,19 +48,19 @@ export function TitleTile({
       testID={`tile-${item?._id}`}
       style={[styles.tile, rounded, style]}
     >
-      <Image
-        source={{ uri: picture === 'horizontal' ? item?.horizontalBanner : item?.verticalBanner }}
-        style={[styles.picture, rounded]}
-        contentFit={fit}
-        cachePolicy={diskCache ? 'disk' : 'memory'}
+      <TilePicture
+        uri={picture === 'horizontal' ? item?.horizontalBanner : item?.verticalBanner}
+        fit={fit}
+        radius={radius}
+        diskCache={diskCache}
+        eager={eager}
         recyclingKey={item?._id}
       />
       {children}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: { overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
 });

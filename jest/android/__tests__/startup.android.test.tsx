@@ -14,11 +14,14 @@ import { AppRegistry } from 'react-native';
 const ROOT = path.resolve(__dirname, '../../..');
 
 /**
- * A route's component once loaded. A lazily loaded screen (React.lazy) is
- * loaded here as the navigator would load it when first opened, so that a
- * screen module that throws is found now, not on a user's phone.
+ * A route's component once loaded. A lazily loaded screen (one with
+ * `preload`, or React.lazy) is loaded here as the navigator would load it
+ * when first opened, so that a screen module that throws is found now, not on
+ * a user's phone.
  */
 async function loadedScreen(component: unknown): Promise<unknown> {
+  const preload = (component as { preload?: () => Promise<unknown> } | undefined)?.preload;
+  if (typeof preload === 'function') return preload();
   const lazy = component as { $$typeof?: symbol; _payload?: unknown; _init?: (payload: unknown) => unknown };
   if (lazy?.$$typeof !== Symbol.for('react.lazy') || !lazy._init) return component;
   try {
@@ -58,6 +61,9 @@ describe('the Android bundle', () => {
     const Screen = () => null;
     await expect(loadedScreen(React.lazy(async () => ({ default: Screen })))).resolves.toBe(Screen);
     await expect(loadedScreen(React.lazy(async () => Promise.reject(new Error('Cannot find native module'))))).rejects.toThrow('Cannot find native module');
+    const { lazyScreen } = require('../../../src/screens/lazy_screen') as typeof import('../../../src/screens/lazy_screen');
+    await expect(loadedScreen(lazyScreen(async () => Screen))).resolves.toBe(Screen);
+    await expect(loadedScreen(lazyScreen(async () => Promise.reject(new Error('Cannot find native module'))))).rejects.toThrow('Cannot find native module');
   });
 
   test('every route\'s screen loads', async () => {

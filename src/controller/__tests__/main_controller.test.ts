@@ -137,6 +137,49 @@ describe('getDashboard', () => {
   });
 });
 
+describe('started while the splash shows', () => {
+  /** A controller whose chain runs held back, as the splash starts it; resolves once the home page is handled. */
+  async function heldBack(token = 'test-token-1'): Promise<MainScreenController> {
+    await kit.signIn(token);
+    await kit.clearLog();
+    const c = new MainScreenController();
+    c.holdUntilShown();
+    await waitFor(() => expect(c.isLoading).toBe(false));
+    return c;
+  }
+
+  test('loads the home page at once, and makes the player, then goes on with its chain, only once the home is in place', async () => {
+    const c = await heldBack();
+    expect(c.banners).toHaveLength(5);
+    expect(c.categories).toHaveLength(5);
+    expect(c.videoController).toBeUndefined();
+    expect(await kit.requests()).toEqual(['GET /user/homepage']);
+
+    c.homeInPlace();
+    await c.dataLoaded;
+    expect(c.videoController).toBeDefined();
+    expect(await kit.requests()).toEqual(FIRST_LOAD);
+    expect(isDialogShowing()).toBe(true);
+  });
+
+  test('a failed home page shows "Error" only once the home is in place, and the poster after it', async () => {
+    await kit.override({ path: '/user/homepage', status: 500, rawBody: 'Down' });
+    const shownWithDialog: boolean[] = [];
+    toast.mockImplementation(() => shownWithDialog.push(isDialogShowing()));
+    const c = await heldBack();
+    // The chain runs to its end, the count and the poster included, and shows nothing yet.
+    await c.dataLoaded;
+    expect(await kit.requests()).toEqual(FIRST_LOAD);
+    expect(snacks()).toEqual([]);
+    expect(isDialogShowing()).toBe(false);
+
+    c.homeInPlace();
+    await waitFor(() => expect(isDialogShowing()).toBe(true));
+    expect(snacks()).toEqual([['Error', 'Down']]);
+    expect(shownWithDialog).toEqual([false]);
+  });
+});
+
 describe('playTopVideo', () => {
   test('a new player replaces the previous one, which is paused and released', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

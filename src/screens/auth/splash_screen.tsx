@@ -2,13 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { hideBootSplash } from '../../platform/boot_splash';
 import { localNotifications, type LocalNotification } from '../../platform/local_notifications';
 import { cloudMessaging, type PushMessage } from '../../platform/messaging';
 import { registry } from '../../platform/registry';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 import { AppAssets } from '../../utils/assets';
-import type { RouteParams } from '../route_params';
+import { appFontsLoaded } from '../../utils/fonts';
+import { preloadScreens, type Preparable } from '../lazy_screen';
+import type { RouteName, RouteParams } from '../route_params';
 
 /** How long the splash stays after the sign-in flag was read. */
 export const SPLASH_DELAY_MS = 2000;
@@ -79,6 +82,21 @@ function initLocalNotifications(): void {
     .catch(() => undefined);
 }
 
+/**
+ * Lets the page that opens next start what it can while the splash still
+ * shows: a route's screen may carry `prepare` (the home starts its load).
+ * Then the pages it leads to first are loaded ahead.
+ */
+async function prepareNext(next: RouteName): Promise<void> {
+  try {
+    const { routes, preloadedWith } = await import('../routes');
+    (routes[next] as Preparable).prepare?.();
+    await preloadScreens([routes[next], ...(preloadedWith[next] ?? []).map((name) => routes[name])]);
+  } catch {
+    // The page then starts when it opens.
+  }
+}
+
 /** Registers the shared services, reads the sign-in flag, then waits and says where to go. */
 async function getData(wait: (ms: number) => Promise<void>): Promise<'MainScreen' | 'LoginSelectionScreen'> {
   registry.register(ApiRepo, new ApiRepo(), { tag: 'rest', permanent: true });
@@ -92,8 +110,11 @@ async function getData(wait: (ms: number) => Promise<void>): Promise<'MainScreen
   if (localNotifications.hasAndroidImplementation) {
     localNotifications.requestPermission().catch(() => undefined);
   }
-  await wait(SPLASH_DELAY_MS);
-  return loggedIn === true ? 'MainScreen' : 'LoginSelectionScreen';
+  const next = loggedIn === true ? 'MainScreen' : 'LoginSelectionScreen';
+  void prepareNext(next);
+  // The next page shows text: it also waits for the fonts, which are loaded long before the delay ends.
+  await Promise.all([wait(SPLASH_DELAY_MS), appFontsLoaded]);
+  return next;
 }
 
 type Props = NativeStackScreenProps<RouteParams, 'SplashScreen'>;
@@ -114,6 +135,7 @@ export function SplashScreen({ navigation }: Props): React.JSX.Element {
       if (open) navigation.replace(next);
     });
     return () => {
+      hideBootSplash();
       open = false;
       if (timer) clearTimeout(timer);
     };
@@ -127,6 +149,8 @@ export function SplashScreen({ navigation }: Props): React.JSX.Element {
         contentFit="fill"
         accessibilityLabel="Kelvora"
         testID="splash-logo"
+        onLoad={hideBootSplash}
+        onError={hideBootSplash}
       />
     </View>
   );

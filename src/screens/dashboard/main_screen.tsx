@@ -1,8 +1,9 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LiveVideoHomeController } from '../../controller/live_video_home_controller';
 import { MainScreenController } from '../../controller/main_controller';
@@ -19,7 +20,9 @@ import { MenuIcon } from '../../widgets/home_icons';
 import { openSupportChat } from '../../widgets/support_chat';
 import { checkStoreVersion } from '../../widgets/update_dialog';
 import { openTitle } from '../movie/open_title';
+import { CategoryList } from './category_list';
 import { CategoryRow } from './category_row';
+import { prefetchHomePictures } from './home_pictures';
 
 const searchIcon = require('../../../assets/icons/search.png');
 const notificationIcon = require('../../../assets/icons/notification.png');
@@ -40,10 +43,27 @@ export function mainController(): MainScreenController {
 }
 
 /**
- * The signed-in user's home: app bar, banner carousel, category rows and the
- * support or premium button; in landscape only "Rotate Device".
+ * Starts the home while the splash still shows; the splash calls it once the
+ * stored sign-in flag reads true. The home's controller is then created here,
+ * not on the home's first build: its load chain runs at once, holding back
+ * what it shows or plays until the home is in place, and the pictures of the
+ * home's first paint load as soon as the home page's answer is in.
  */
-export const MainScreen = observer(function MainScreen() {
+function startHomeEarly(): void {
+  if (registry.isRegistered(MainScreenController)) return;
+  const controller = mainController();
+  controller.holdUntilShown();
+  void when(() => !controller.isLoading).then(() =>
+    prefetchHomePictures(controller.banners, controller.categories, Dimensions.get('window').width),
+  );
+}
+
+/**
+ * The signed-in user's home: app bar, banner carousel, category rows and the
+ * support or premium button; in landscape only "Rotate Device". `prepare`
+ * starts its load while the splash still shows.
+ */
+const HomeScreen = observer(function MainScreen() {
   const controller = mainController();
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
@@ -62,6 +82,9 @@ export const MainScreen = observer(function MainScreen() {
   useEffect(() => {
     void checkStoreVersion();
   }, []);
+
+  // What the controller held back while the splash showed goes ahead now that the home is there.
+  useEffect(() => controller.homeInPlace(), [controller]);
 
   // On opening and on every return to the home.
   useFocusEffect(refresh);
@@ -138,6 +161,8 @@ export const MainScreen = observer(function MainScreen() {
   );
 });
 
+export const MainScreen = Object.assign(HomeScreen, { prepare: startHomeEarly });
+
 function AppBar({
   count,
   onMenu,
@@ -194,8 +219,16 @@ const HomeBody = observer(function HomeBody({
   onOpen: (entry: Content) => void;
 }) {
   const { height } = useWindowDimensions();
-  // Beneath another page the banners show no players.
-  const focused = useIsFocused();
+  const renderRow = useCallback(
+    (category: Categories, index: number) => <CategoryRow category={category} first={index === 0} onViewAll={onViewAll} onOpen={onOpen} />,
+    [onViewAll, onOpen],
+  );
+  const onPageChange = useCallback(
+    (page: number) => {
+      currentPage.current = page;
+    },
+    [currentPage],
+  );
   if (controller.isLoading) {
     return (
       <View style={styles.loading}>
@@ -205,30 +238,32 @@ const HomeBody = observer(function HomeBody({
   }
   return (
     <View style={styles.body}>
-      <BannerCarousel
+      <HomeCarousel
         controller={controller}
         liveVideoHomeController={liveVideoHomeController}
-        leaveVideo="mute"
-        inView={focused}
         onRebuild={onRebuild}
         initialPage={currentPage.current}
-        onPageChange={(page) => {
-          currentPage.current = page;
-        }}
+        onPageChange={onPageChange}
       />
-      <FlatList
-        style={styles.rows}
-        data={controller.categories}
-        keyExtractor={(c, i) => `${c._id ?? c.name ?? 'category'}-${i}`}
-        renderItem={({ item }) => <CategoryRow category={item} onViewAll={onViewAll} onOpen={onOpen} />}
-        initialNumToRender={4}
-        windowSize={5}
-        ListFooterComponent={<View style={{ height: height * 0.02 + FLOATING_ROOM }} />}
+      <CategoryList
+        categories={controller.categories}
+        renderRow={renderRow}
+        footerHeight={height * 0.02 + FLOATING_ROOM}
         testID="category-list"
       />
     </View>
   );
 });
+
+/**
+ * The home's carousel, which alone follows whether the home is the page in
+ * view: beneath another page its banners show no players, and the rows do
+ * not render again for it.
+ */
+function HomeCarousel(props: Omit<React.ComponentProps<typeof BannerCarousel>, 'leaveVideo' | 'inView'>): React.JSX.Element {
+  const focused = useIsFocused();
+  return <BannerCarousel {...props} leaveVideo="mute" inView={focused} />;
+}
 
 /** Room under the last row so that the floating button does not hide it. */
 const FLOATING_ROOM = 70;
@@ -285,7 +320,6 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 8, lineHeight: 10, fontWeight: '700', color: BrandColors.black },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  rows: { flex: 1 },
   premiumWrap: { position: 'absolute', bottom: 16 },
   premium: { height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   premiumText: copyWith(body1, { fontWeight: '500', color: BrandColors.white }),

@@ -1,15 +1,19 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Cast, Genres } from '../../models';
 import { navigation } from '../../platform/navigation';
 import { AppAssets } from '../../utils/assets';
 import { BrandColors } from '../../utils/colors';
 import { body1, body2, caption1, copyWith, h6 } from '../../utils/constants';
+import { FixedStrip } from '../../widgets/fixed_strip';
 import { BackArrowIcon, PlayIcon, ShareIcon, UploadIcon, WatchIcon } from '../../widgets/title_icons';
 import { isGiven } from './title_share';
 
 /** Pieces shared by the movie page and the episode page. */
+
+/** The room after each member of the cast strip and each tile of the similar strip. */
+const STRIP_GAP = 10;
 
 const PLACEHOLDERS = ['undefinedhr', 'NaNhr', 'undefinedmin', 'NaNmin', 'undefinedsec', 'NaNsec'];
 
@@ -189,21 +193,21 @@ export function CastStrip({ cast, heightShare }: { cast: Cast[] | undefined; hei
   return (
     <View style={styles.block}>
       <Text style={styles.heading}>Cast</Text>
-      <FlatList
-        horizontal
-        data={cast}
-        keyExtractor={(_, i) => String(i)}
+      <FixedStrip
+        count={cast.length}
+        stride={width * 0.23 + STRIP_GAP}
+        inView={Math.ceil(width / (width * 0.23 + STRIP_GAP)) + 1}
+        keyOf={String}
         style={{ height: height * heightShare }}
-        showsHorizontalScrollIndicator={false}
         testID="cast-strip"
-        renderItem={({ item }) => (
+        renderItem={(i) => (
           <View style={[styles.castMember, { width: width * 0.23 }]}>
-            <PictureOrLogo uri={item.image} style={{ width: width * 0.23, height: height * 0.16, borderRadius: 8, overflow: 'hidden' }} />
+            <PictureOrLogo uri={cast[i].image} style={{ width: width * 0.23, height: height * 0.16, borderRadius: 8, overflow: 'hidden' }} />
             <Text style={styles.castName} numberOfLines={1} ellipsizeMode="tail">
-              {item.name ?? ''}
+              {cast[i].name ?? ''}
             </Text>
             <Text style={styles.castRole} numberOfLines={1}>
-              {item.role ?? ''}
+              {cast[i].role ?? ''}
             </Text>
           </View>
         )}
@@ -235,16 +239,22 @@ export function SimilarStrip({ tiles, heightShare, widthShare }: { tiles: StripT
   return (
     <View style={styles.block}>
       <Text style={styles.heading}>You may also like</Text>
-      <FlatList
-        horizontal
-        data={tiles}
-        keyExtractor={(t) => t.key}
+      <FixedStrip
+        count={tiles.length}
+        stride={width * widthShare + STRIP_GAP}
+        inView={Math.ceil(width / (width * widthShare + STRIP_GAP)) + 1}
+        keyOf={(i) => tiles[i].key}
         style={{ height: height * heightShare }}
-        showsHorizontalScrollIndicator={false}
         testID="similar-strip"
-        renderItem={({ item }) => (
-          <Pressable onPress={item.onPress} accessibilityRole="button" accessibilityLabel={item.label} testID={`similar-tile-${item.key}`} style={styles.tile}>
-            <PictureOrLogo uri={item.picture} style={{ width: width * widthShare, height: height * heightShare, borderRadius: 8, overflow: 'hidden' }} />
+        renderItem={(i) => (
+          <Pressable
+            onPress={tiles[i].onPress}
+            accessibilityRole="button"
+            accessibilityLabel={tiles[i].label}
+            testID={`similar-tile-${tiles[i].key}`}
+            style={styles.tile}
+          >
+            <PictureOrLogo uri={tiles[i].picture} style={{ width: width * widthShare, height: height * heightShare, borderRadius: 8, overflow: 'hidden' }} />
           </Pressable>
         )}
       />
@@ -293,10 +303,10 @@ const styles = StyleSheet.create({
   description: copyWith(body2, { color: '#4A4A4A', textAlign: 'justify' }),
   more: { alignSelf: 'flex-end', paddingVertical: 2 },
   moreLabel: copyWith(body2, { color: BrandColors.orange, fontWeight: '600' }),
-  castMember: { marginRight: 10 },
+  castMember: { marginRight: STRIP_GAP },
   castName: copyWith(body2, { color: BrandColors.black, marginTop: 4 }),
   castRole: copyWith(caption1, { color: '#4A4A4A' }),
   supporting: copyWith(body2, { color: '#4A4A4A' }),
   supportingLead: copyWith(body2, { fontWeight: '500', color: BrandColors.black }),
-  tile: { marginRight: 10 },
+  tile: { marginRight: STRIP_GAP },
 });

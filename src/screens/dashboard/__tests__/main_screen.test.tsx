@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { settings } from '../../../config/settings';
 import { MainScreenController } from '../../../controller/main_controller';
 import { episodeJson as episode, titleJson as item } from '../../../controller/testing/catalogue_fixtures';
@@ -16,6 +15,8 @@ import { storeListingStandIn } from '../../../platform/store_listing';
 import { whatsappChatStandIn } from '../../../platform/whatsapp_chat';
 import { youtubeStandIn } from '../../../platform/youtube_player';
 import { compareVersions, listingVersionFrom } from '../../../utils/app_version';
+import { BannerPager } from '../../../widgets/banner_pager';
+import { showBanner as showPage } from '../../../widgets/testing/banner_carousel_kit';
 import { checkStoreVersion } from '../../../widgets/update_dialog';
 import type { RouteParams } from '../../route_params';
 import { routes } from '../../routes';
@@ -70,12 +71,6 @@ async function openHome(opts: { token?: string; home?: unknown } = {}): Promise<
   return c;
 }
 
-/** The carousel reports that page i came into view (after a swipe or a dot tap); the dots follow. */
-function showPage(i: number): void {
-  act(() => screen.UNSAFE_getByType(Carousel).props.onSnapToItem(i));
-  expect(screen.getByTestId(`banner-dot-${i}`).props.accessibilityState.selected).toBe(true);
-}
-
 const playerOf = (c: MainScreenController) => c.videoController as unknown as { uri: string; volume: number; playing: boolean };
 
 // ---- banners ------------------------------------------------------------------
@@ -97,12 +92,12 @@ describe('banner page changes over [Video, Image, Video]', () => {
     { from: 1, to: 0, silenced: true, playing: 'http://v/1.mp4' },
   ])('$from → $to', async ({ from, to, silenced, playing }) => {
     const c = await openHome({ home });
-    if (from !== 0) showPage(from);
+    if (from !== 0) await showPage(from);
     const before = c.videoController as unknown as { volume: number } | undefined;
     c.setTopVideoVolume(1);
     const made = __players.length;
 
-    showPage(to);
+    await showPage(to);
 
     expect(before?.volume).toBe(silenced ? 0 : 1);
     expect(playerOf(c).uri).toBe(playing);
@@ -152,9 +147,9 @@ describe('the banner mute step before every push', () => {
 
     act(() => c.setLiveMuted(true));
     // Away and back: a new banner player, muted from the start.
-    showPage(1);
+    await showPage(1);
     expect(youtubeStandIn.players()).toEqual([]);
-    showPage(0);
+    await showPage(0);
     expect(youtubeStandIn.players()).toEqual([{ videoId: 'dQw4w9WgXcQ', playing: true, muted: true, controls: false }]);
   });
 });
@@ -251,7 +246,7 @@ describe('app bar and floating button', () => {
     const c = await openHome({
       home: { banners: [banner('b2', 'Video', 'http://v/2.mp4'), banner('b1', 'Video', 'http://v/1.mp4')], categories: [] },
     });
-    showPage(1);
+    await showPage(1);
     await kit.clearLog();
     act(() => Dimensions.set({ window: { width: 800, height: 400, scale: 2, fontScale: 1 } }));
     expect(screen.getByText('Rotate Device')).toBeTruthy();
@@ -259,7 +254,7 @@ describe('app bar and floating button', () => {
     act(() => Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 } }));
     expect(screen.getByTestId('main-screen')).toBeTruthy();
     // The carousel comes back at the banner whose player is the current one.
-    expect(screen.UNSAFE_getByType(Carousel).props.defaultIndex).toBe(1);
+    expect(screen.UNSAFE_getByType(BannerPager).props.initialIndex).toBe(1);
     expect(screen.getByTestId('banner-dot-1').props.accessibilityState.selected).toBe(true);
     expect(playerOf(c).uri).toBe('http://v/2.mp4');
     await waitFor(async () => expect(await kit.requests()).toContain('GET /user/notification/unread'));

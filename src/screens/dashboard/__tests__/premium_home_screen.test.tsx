@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Carousel } from 'react-native-reanimated-carousel';
 import type { MainScreenController } from '../../../controller/main_controller';
 import { refreshPremiumHome } from '../../../controller/premium_home_refresh';
 import { PremiumHomeController, premiumHomeController } from '../../../controller/premiumhome_controller';
@@ -8,6 +7,7 @@ import { homeTestBed } from '../../../controller/testing/home_test_kit';
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import type { RouteParams } from '../../route_params';
+import { showBanner } from '../../../widgets/testing/banner_carousel_kit';
 import { openHomeScreen, waitForRoute } from '../../testing/home_shell';
 
 const kit = homeTestBed();
@@ -69,7 +69,7 @@ describe('loads', () => {
     await waitFor(() => expect(tiles()).toHaveLength(6));
     expect(await premiumCalls()).toBe(1);
 
-    act(() => screen.UNSAFE_getAllByType(Carousel).at(-1)!.props.onSnapToItem(2));
+    await showBanner(2);
     await waitFor(async () => expect(await premiumCalls()).toBe(2));
     fireEvent.press(screen.getAllByTestId('video-volume').at(-1)!);
     await waitFor(async () => expect(await premiumCalls()).toBe(3));
@@ -111,7 +111,7 @@ describe('the shared banner player', () => {
     c.setTopVideoVolume(1);
     expect(player.playing).toBe(true);
 
-    act(() => screen.UNSAFE_getAllByType(Carousel).at(-1)!.props.onSnapToItem(1));
+    await showBanner(1);
 
     expect(player.playing).toBe(false);
     expect(player.volume).toBe(1);
