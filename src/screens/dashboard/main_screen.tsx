@@ -11,7 +11,7 @@ import type { Categories, Content } from '../../models';
 import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
 import { buttonGradient, BrandColors } from '../../utils/colors';
-import { body1, copyWith, h2, h5 } from '../../utils/constants';
+import { body1, copyWith, familyFor, h2, h5 } from '../../utils/constants';
 import { BannerCarousel } from '../../widgets/banner_carousel';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { DrawerWidget } from '../../widgets/drawer_widget';
@@ -317,7 +317,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 8, lineHeight: 10, fontWeight: '700', color: BrandColors.black },
+  badgeText: { fontFamily: familyFor('700'), fontSize: 8, lineHeight: 10, fontWeight: '700', color: BrandColors.black },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   premiumWrap: { position: 'absolute', bottom: 16 },

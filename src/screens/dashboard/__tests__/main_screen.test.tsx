@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { settings } from '../../../config/settings';
 import { MainScreenController } from '../../../controller/main_controller';
 import { episodeJson as episode, titleJson as item } from '../../../controller/testing/catalogue_fixtures';
@@ -15,6 +15,7 @@ import { storeListingStandIn } from '../../../platform/store_listing';
 import { whatsappChatStandIn } from '../../../platform/whatsapp_chat';
 import { youtubeStandIn } from '../../../platform/youtube_player';
 import { compareVersions, listingVersionFrom } from '../../../utils/app_version';
+import { fontFamilies } from '../../../utils/constants';
 import { BannerPager } from '../../../widgets/banner_pager';
 import { showBanner as showPage } from '../../../widgets/testing/banner_carousel_kit';
 import { checkStoreVersion } from '../../../widgets/update_dialog';
@@ -221,9 +222,10 @@ describe('category rows', () => {
 // ---- app bar, floating button, orientation ---------------------------------------
 
 describe('app bar and floating button', () => {
-  test('the badge shows "0" without unread notifications', async () => {
+  test('the badge shows "0", in the app typeface, without unread notifications', async () => {
     await openHome({ token: 'test-token-4' });
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('0');
+    expect(StyleSheet.flatten(screen.getByText('0').props.style).fontFamily).toBe(fontFamilies[700]);
   });
 
   test('without the premium plan the button opens the WhatsApp support chat', async () => {
