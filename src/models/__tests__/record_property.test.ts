@@ -10,6 +10,7 @@ import {
   UploadVideo,
   Wallet,
 } from '../index';
+import { referenceRead } from '../testing/zod_reference';
 
 const list = <T>(entry: fc.Arbitrary<T>) => fc.array(entry, { maxLength: 3 });
 
@@ -101,6 +102,25 @@ describe.each(defs)('%s', (_name, def) => {
           return error instanceof RecordReadError;
         }
         return isRecordOf(def, record) && fc.stringify(def.fromJson(def.toJson(record))) === fc.stringify(record);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('reads every JSON value exactly as the zod schema of the same definition: the same record or the same failure text', () => {
+    const readOrError = (read: () => unknown) => {
+      try {
+        return { record: read() };
+      } catch (error) {
+        return { error: error instanceof RecordReadError ? error.message : `not a reading error: ${String(error)}` };
+      }
+    };
+    fc.assert(
+      fc.property(fc.oneof(mixedObject(def), fc.jsonValue({ maxDepth: 3 })), (json) => {
+        const ours = readOrError(() => def.fromJson(json));
+        const reference = referenceRead(def, json);
+        expect(ours).toEqual(reference);
+        if ('record' in reference) expect(Object.keys(ours.record as object)).toEqual(Object.keys(reference.record));
       }),
       { numRuns: 300 },
     );
