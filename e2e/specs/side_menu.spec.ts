@@ -52,6 +52,8 @@ describe('side menu', () => {
       await app.page.waitForFunction(() =>
         [...document.images].some((i) => i.src.includes('/media/') && i.closest('[data-testid="side-menu-panel"]') && i.complete && i.naturalWidth > 0),
       );
+      // The panel slides in by the app's own animation, which the page's animation list does not show.
+      await app.page.waitForFunction(() => document.querySelector('[data-testid="side-menu-panel"]')?.getBoundingClientRect().left === 0);
       await animationsDone(app.page);
       await screenshot(app.page, 'side-menu');
 
