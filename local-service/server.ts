@@ -28,6 +28,8 @@ export interface Override {
   delayMs?: number;
   /** How many requests it answers; 1 unless given. */
   times?: number;
+  /** Only requests carrying this bearer token match (one user's answers); any request when not given. */
+  token?: string;
 }
 
 export interface LocalServiceOptions {
@@ -77,6 +79,11 @@ export function createApp(opts: LocalServiceOptions = {}) {
   });
   app.get('/_control/state', (c) => c.json(state.snapshot()));
 
+  const bearer = (c: Context): string | undefined => {
+    const h = c.req.header('authorization');
+    return h?.startsWith('Bearer ') ? h.slice(7) : undefined;
+  };
+
   // Log every other request, then answer it from an override when one matches.
   app.use('*', async (c, next) => {
     const path = new URL(c.req.url).pathname;
@@ -86,7 +93,10 @@ export function createApp(opts: LocalServiceOptions = {}) {
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((v, k) => (headers[k] = v));
     log.push({ method: c.req.method, path, headers, body: buf.toString('latin1'), contentType: headers['content-type'], at: Date.now() });
-    const i = overrides.findIndex((o) => o.path === path && (!o.method || o.method.toUpperCase() === c.req.method));
+    const sentToken = bearer(c);
+    const i = overrides.findIndex(
+      (o) => o.path === path && (!o.method || o.method.toUpperCase() === c.req.method) && (o.token === undefined || o.token === sentToken),
+    );
     if (i >= 0) {
       const o = overrides[i];
       o.times = (o.times ?? 1) - 1;
@@ -106,10 +116,6 @@ export function createApp(opts: LocalServiceOptions = {}) {
     return next();
   });
 
-  const bearer = (c: Context): string | undefined => {
-    const h = c.req.header('authorization');
-    return h?.startsWith('Bearer ') ? h.slice(7) : undefined;
-  };
   const ctx: RouteContext = {
     state: () => state,
     requireUser: (c) => {

@@ -453,6 +453,14 @@ describe('control routes', () => {
     expect(res.body.length).toBeGreaterThan(0);
   });
 
+  test('an override with a token answers only that user's requests', async () => {
+    await call('POST', '/_control/override', { json: { path: '/user/wallet-balance', token: 'test-token-2', status: 500, body: { message: 'down' } } });
+    // Another user's request passes by and leaves the override in place.
+    expect(await call('GET', '/user/wallet-balance', { token: 'test-token-3' })).toMatchObject({ status: 200, body: { totalCoin: 1200 } });
+    expect(await call('GET', '/user/wallet-balance', { token: 'test-token-2' })).toMatchObject({ status: 500, body: { message: 'down' } });
+    expect(await call('GET', '/user/wallet-balance', { token: 'test-token-2' })).toMatchObject({ status: 200, body: { totalCoin: 40 } });
+  });
+
   test('log records requests with headers and body; reset restores the seed', async () => {
     await call('DELETE', '/_control/log');
     await call('PUT', '/user/watchlist', { token: 'test-token-1', json: { id: 'movie-iron-wall', type: 'movie' } });

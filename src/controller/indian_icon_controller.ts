@@ -2,12 +2,13 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { RazorpayOrderIdResponse } from '../models';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
+import { screenController } from '../platform/screen_controller';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
 import { showMessageDialog } from '../widgets/custom_dialog';
+import { AnswerGate } from './answer_gate';
 import { Checkout, isPayableAmount, requestOrder, requestTxnToken, showPaymentSuccessDialog } from './checkout';
-import { keptController } from './controller_ref';
 
 /** The five values of a registration, as the form holds them when the payment starts. */
 export interface ContestForm {
@@ -49,7 +50,7 @@ export function contestFormRefusal(form: Partial<ContestForm>): string | undefin
 /**
  * The talent contest: whether the user has registered (with the ticket), the
  * fee, and the registration paid through either gateway and then submitted.
- * One instance serves the run.
+ * One instance serves the signed-in user.
  */
 export class IndianIconController {
   /** The second gateway's token request is in flight (the screen shows the spinner). */
@@ -61,8 +62,6 @@ export class IndianIconController {
 
   /** A fee answer has arrived in this run: no payment starts before. */
   private feeArrived = false;
-  /** The sign-in whose registration state the fields hold. */
-  private checkedToken: string | undefined = undefined;
 
   /**
    * The fee's payments, confirmed by submitting the form's values captured
@@ -72,6 +71,8 @@ export class IndianIconController {
    * pays for their own registration).
    */
   readonly checkout: Checkout<ContestPayment>;
+
+  private readonly answers = new AnswerGate();
 
   private static _apiRepo?: ApiRepo;
   private static _storageRepo?: StorageRepo;
@@ -122,19 +123,12 @@ export class IndianIconController {
 
   /** Whether the user has registered, with the ticket; a failure changes nothing. */
   async checkRegistration(): Promise<void> {
+    const load = this.answers.latest('registration');
     const token = await this.token();
     if (token === undefined) return;
-    if (token !== this.checkedToken) {
-      // Another user signed in since: the last user's registration is not theirs.
-      this.checkedToken = token;
-      runInAction(() => {
-        this.isFilled = false;
-        this.ticket = '';
-      });
-    }
     const answer = await this.apiRepo.checkIndianIconStatus(token);
     const check = answer.payload;
-    if (!answer.isSuccess || !check) return;
+    if (!answer.isSuccess || !check || !load.current) return;
     runInAction(() => {
       this.isFilled = check.isFilled ?? false;
       if (this.isFilled) this.ticket = check.contest?.ticket ?? '';
@@ -211,5 +205,5 @@ export class IndianIconController {
   }
 }
 
-/** The contest screen's `IndianIconController`: found, or created and registered, on first use. */
-export const indianIconControllerForScreens = keptController(IndianIconController, () => new IndianIconController());
+/** The contest screen's `IndianIconController`: the signed-in user's, created and registered on first use. */
+export const indianIconControllerForScreens = screenController(IndianIconController, 'user');

@@ -5,6 +5,7 @@ import { googleSignIn, type GoogleAccount } from '../platform/google_sign_in';
 import type { PhoneCredential } from '../platform/phone_auth';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
+import { screenController } from '../platform/screen_controller';
 import { dropQueuedSnackBars, showErrorSnackBar } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { facebookProfileTexts, readFacebookProfile } from '../repository/facebook_graph';
@@ -37,6 +38,21 @@ type BusyFlag =
  * the first screen that needs it and kept for the whole run; its flags keep
  * their last values.
  */
+/**
+ * The phone sign-up form's picked picture. It belongs to whoever picked it,
+ * so it lives in the user's scope: a logout (or a sign-in) forgets it and the
+ * next person's sign-up never offers or sends it.
+ */
+class SignUpPicture {
+  file: PickedImage | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, { file: observableRef });
+  }
+}
+
+const signUpPicture = screenController(SignUpPicture, 'user');
+
 export class LoginController {
   private static _apiRepo: ApiRepo | undefined;
   private static _storageRepo: StorageRepo | undefined;
@@ -49,25 +65,20 @@ export class LoginController {
   isGoogleLoading = false;
   isFacebookLoading = false;
   isOtpVerifying = false;
-  isImagePicked = false;
   isEmailSignupLoading = false;
   isPhoneSignupLoading = false;
   isSendingOtp = false;
   /** The account of the last Google sign-in; none after a cancelled one. */
   googleAccount: GoogleAccount | undefined = undefined;
-  /** The picked (and cropped) picture of the phone sign-up form. */
-  profileImageFile: PickedImage | undefined = undefined;
 
   constructor() {
     makeObservable<LoginController, 'setBusy'>(this, {
       isGoogleLoading: observable,
       isFacebookLoading: observable,
       isOtpVerifying: observable,
-      isImagePicked: observable,
       isEmailSignupLoading: observable,
       isPhoneSignupLoading: observable,
       isSendingOtp: observable,
-      profileImageFile: observableRef,
       setBusy: action,
       codeSent: action,
       verificationEnded: action,
@@ -243,10 +254,18 @@ export class LoginController {
       title: 'Crop Profile Image',
       ratioPresets: ['square', '3x2', 'original', '4x3', '16x9'],
     });
-    runInAction(() => {
-      this.isImagePicked = true;
-      this.profileImageFile = cropped ?? picked;
-    });
+    const picture = signUpPicture();
+    runInAction(() => (picture.file = cropped ?? picked));
+  }
+
+  /** Whether a picture has been picked for the phone sign-up form (by the person signing up now). */
+  get isImagePicked(): boolean {
+    return signUpPicture().file !== undefined;
+  }
+
+  /** The picked (and cropped) picture of the phone sign-up form. */
+  get profileImageFile(): PickedImage | undefined {
+    return signUpPicture().file;
   }
 
   async savePhoneSignup(

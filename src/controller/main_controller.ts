@@ -3,12 +3,13 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Banners, Categories } from '../models';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
+import { screenController } from '../platform/screen_controller';
 import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
+import { userScope } from '../platform/user_scope';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { showPosterDialog } from '../widgets/poster_dialog';
-import { ProfileController } from './profile_controller';
-import { ReferralController } from './referral_controller';
+import { AnswerGate, forThisUser } from './answer_gate';
 
 /** How long a replaced banner player is kept before it is released, so that no view still shows it. */
 const RELEASE_DELAY_MS = 500;
@@ -29,11 +30,20 @@ function retire(player: VideoPlayer): void {
   }, RELEASE_DELAY_MS);
 }
 
+/** The home page as the service last sent it: the same for every user, so it is kept for the run. */
+class HomeCatalogue {
+  page: { banners: Banners[]; categories: Categories[] } | undefined = undefined;
+}
+
+const homeCatalogue = screenController(HomeCatalogue, 'run');
+
 /**
  * The home screen's controller (also read by the side menu, the premium home,
  * the notifications and the YouTube banners): the home page, the banner video
  * player, the unread count, the premium plan flag, the contest poster, and for
- * the side menu the profile, the app-sharing rewards and logout.
+ * the side menu the profile, the app-sharing rewards and logout. Each signed-in
+ * user gets a fresh one, whose creation loads the unread count, the plan flag,
+ * the contest check and the poster; the home page itself is loaded once per run.
  */
 export class MainScreenController {
   /** The one banner video player; every "Video" banner of the home and premium carousels shows it. */
@@ -72,11 +82,12 @@ export class MainScreenController {
   /** Whether the home is not yet on screen after `holdUntilShown`. */
   private heldBack = false;
 
+  private readonly answers = new AnswerGate();
   private apiRepoRef: ApiRepo | undefined;
   private storageRepoRef: StorageRepo | undefined;
 
   constructor() {
-    makeAutoObservable<this, 'apiRepoRef' | 'storageRepoRef' | 'shown' | 'releaseShown' | 'heldBack'>(
+    makeAutoObservable<this, 'answers' | 'apiRepoRef' | 'storageRepoRef' | 'shown' | 'releaseShown' | 'heldBack'>(
       this,
       {
         // Replaced wholesale, never changed in place: no deep proxies for the catalogue.
@@ -86,6 +97,7 @@ export class MainScreenController {
         bannerKeys: observableRef,
         topVideoVolume: false,
         dataLoaded: false,
+        answers: false,
         apiRepoRef: false,
         storageRepoRef: false,
         shown: false,
@@ -96,6 +108,16 @@ export class MainScreenController {
     );
     // Runs once per instance: the home page, the count and the poster.
     this.dataLoaded = this.getData().catch(() => undefined);
+  }
+
+  /** The user's scope was dropped: the banner player goes, and nothing held back is shown any more. */
+  dispose(): void {
+    const player = this.videoController;
+    runInAction(() => {
+      this.videoController = undefined;
+      this.isTopVideoReady = false;
+    });
+    if (player) retire(player);
   }
 
   /** Keeps what the load chain shows or plays back until `homeInPlace` is called. */
@@ -139,17 +161,25 @@ export class MainScreenController {
     await this.getPoster();
   }
 
+  /** The home page: the one loaded earlier in the run, else a request for it. */
   async getDashboard(): Promise<void> {
+    const user = forThisUser();
     try {
       const token = await this.token();
       if (token === undefined) return;
-      const answer = await this.apiRepo.getHomeScreen(token);
-      if (answer.isSuccess) {
-        const banners = [...(answer.payload?.banners ?? [])].reverse();
+      const catalogue = homeCatalogue();
+      const answer = catalogue.page ? undefined : await this.apiRepo.getHomeScreen(token);
+      if (!user.current) return;
+      if (answer?.isSuccess) {
+        catalogue.page = { banners: [...(answer.payload?.banners ?? [])].reverse(), categories: answer.payload?.categories ?? [] };
+      }
+      const page = catalogue.page;
+      if (page) {
+        const { banners, categories } = page;
         runInAction(() => {
           this.banners = banners;
           this.bannerKeys = banners.map((_, i) => i);
-          this.categories = answer.payload?.categories ?? [];
+          this.categories = categories;
         });
         if (this.heldBack) {
           // Loaded while the splash shows: the home shows its rows at once, and its banner plays once it is there.
@@ -160,7 +190,7 @@ export class MainScreenController {
         }
         await this.playTopVideo({ index: 0 });
       } else {
-        const message = answer.errorMessage ?? '';
+        const message = answer?.errorMessage ?? '';
         // Over the home, never over the splash; the chain goes on meanwhile.
         this.whenShown(() => showErrorSnackBar('Error', message));
       }
@@ -237,11 +267,12 @@ export class MainScreenController {
   }
 
   async getNotificationCount(): Promise<void> {
+    const load = this.answers.latest('count');
     const token = await this.token();
     if (token !== undefined) {
       const answer = await this.apiRepo.getUnreadNotificationCount(token);
       const count = answer.payload?.notificationCount;
-      if (answer.isSuccess && count !== undefined) {
+      if (answer.isSuccess && count !== undefined && load.current) {
         runInAction(() => {
           this.notificationCount = count;
         });
@@ -251,10 +282,11 @@ export class MainScreenController {
   }
 
   async checkPremiumSubscriptionStatus(): Promise<void> {
+    const load = this.answers.latest('plan');
     const token = (await this.token()) ?? '';
     const answer = await this.apiRepo.subscriptionStatus(token);
     const valid = answer.payload?.premiumSubscriptionValid;
-    if (answer.isSuccess && valid !== undefined) {
+    if (answer.isSuccess && valid !== undefined && load.current) {
       runInAction(() => {
         this.isPremiumValid = valid;
       });
@@ -262,23 +294,28 @@ export class MainScreenController {
   }
 
   async getPoster(): Promise<void> {
+    const user = forThisUser();
     const token = await this.token();
     if (token === undefined) return;
     const check = await this.apiRepo.checkIndianIconStatus(token);
-    if (!check.isSuccess || check.payload?.isFilled === true) return;
+    if (!check.isSuccess || check.payload?.isFilled === true || !user.current) return;
     const poster = await this.apiRepo.getPoster();
     const image = poster.payload?.image;
-    if (poster.isSuccess && image) this.whenShown(() => showPosterDialog(image));
+    if (!poster.isSuccess || !image) return;
+    this.whenShown(() => {
+      if (user.current) showPosterDialog(image);
+    });
   }
 
   async getProfileData(): Promise<void> {
+    const load = this.answers.latest('profile');
     this.isProfileLoading = true;
     try {
       const token = await this.token();
       if (token === undefined) return;
       const answer = await this.apiRepo.profile(token);
       const profile = answer.payload;
-      if (answer.isSuccess && profile) {
+      if (answer.isSuccess && profile && load.current) {
         runInAction(() => {
           this.name = profile.name ?? '';
           this.image = profile.image ?? '';
@@ -296,10 +333,11 @@ export class MainScreenController {
   }
 
   async checkAppSharing(): Promise<void> {
+    const load = this.answers.latest('sharing');
     const token = await this.token();
     if (token === undefined) return;
     const answer = await this.apiRepo.checkAppSharing(token);
-    if (!answer.isSuccess) return;
+    if (!answer.isSuccess || !load.current) return;
     const sharing = answer.payload;
     runInAction(() => {
       // A network the answer leaves out counts as already rewarded.
@@ -320,10 +358,10 @@ export class MainScreenController {
   }
 
   /**
-   * Clears the stored sign-in, drops the profile controller and starts over at
-   * the splash screen. The home page, its banners and the contest check stay
-   * loaded for a new sign-in in the same run; the previous user's profile,
-   * sharing flags, premium plan flag and unread count do not.
+   * Clears the stored sign-in, drops everything of the user (this controller
+   * included: the next sign-in gets a fresh home with its own loads) and
+   * starts over at the splash screen. Only the home page stays loaded for
+   * the run.
    */
   async logout(): Promise<void> {
     this.isProfileLoading = true;
@@ -332,24 +370,13 @@ export class MainScreenController {
     } catch {
       // Go on to the splash screen even when the store reports a failure.
     }
-    registry.delete(ProfileController);
-    registry.delete(ReferralController);
-    runInAction(() => {
-      this.name = '';
-      this.phoneNumber = '';
-      this.image = '';
-      this.email = '';
-      this.dob = '';
-      this.whatsappSharing = true;
-      this.facebookSharing = true;
-      this.instagramSharing = true;
-      // The next user must not see this one's "Reward Video Plan" button or unread badge.
-      this.isPremiumValid = false;
-      this.notificationCount = 0;
-    });
+    userScope.drop();
     navigation.clearAllAndPush('SplashScreen');
     runInAction(() => {
       this.isProfileLoading = false;
     });
   }
 }
+
+/** The signed-in user's home controller, created by the home (or by the splash, which starts it early). */
+export const mainScreenController = screenController(MainScreenController, 'user');

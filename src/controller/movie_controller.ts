@@ -2,16 +2,19 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { Item } from '../models';
 import { navigation } from '../platform/navigation';
 import { orientation } from '../platform/orientation';
+import { screenController } from '../platform/screen_controller';
 import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
 import { systemBars } from '../platform/system_bars';
 import { refreshPremiumHome } from './premium_home_refresh';
 import type { SharingType } from './share_targets';
-import { TitleController, type StillShown } from './title_controller';
+import type { Ticket } from './answer_gate';
+import { TitleController } from './title_controller';
 
 /**
  * The movie page's state beyond the title record: access, similar movies,
  * watchlist, plans, share flags and reward coins. One instance serves every
- * movie page of the run; each page's load overwrites what the last one left.
+ * movie page of the signed-in user; each page's load overwrites what the last
+ * one left, and the next user gets a fresh one.
  * The players also count movie views and send every watch reward through it.
  */
 export class MovieController extends TitleController {
@@ -31,14 +34,14 @@ export class MovieController extends TitleController {
    */
   async checkAccess(id: string): Promise<void> {
     this.showTitle(id);
-    const shown: StillShown = () => this.isTitleShown(id);
+    const shown = this.titleShown(id);
     this.setLoading(true);
     await this.loadAccess(id, 'Movie', shown);
     await this.getSimilarMovies(id, shown);
   }
 
-  async getSimilarMovies(id: string, shown: StillShown = () => this.isTitleShown(id)): Promise<void> {
-    if (shown()) {
+  async getSimilarMovies(id: string, shown: Ticket = this.titleShown(id)): Promise<void> {
+    if (shown.current) {
       runInAction(() => {
         this.isLoading = true;
         this.similarMovies = [];
@@ -48,24 +51,24 @@ export class MovieController extends TitleController {
     if (token !== undefined) {
       const answer = await this.apiRepo.getSimilarMovies(token, id);
       if (answer.isSuccess) {
-        if (shown()) {
+        if (shown.current) {
           runInAction(() => {
             this.similarMovies = answer.payload ?? [];
           });
         }
         await this.checkSubscriptionStatus();
         await this.checkIsAddedToWatchList(id, shown);
-      } else if (shown()) showErrorSnackBar('Error', answer.errorMessage ?? '');
+      } else if (shown.current) showErrorSnackBar('Error', answer.errorMessage ?? '');
     }
     this.setLoadingFor(shown, false);
   }
 
   async shareMovie(id: string, name: string, sharingType: SharingType): Promise<void> {
-    await this.creditShare('title', id, name, sharingType, () => void this.checkAccess(id), () => this.isTitleShown(id));
+    await this.creditShare('title', id, name, sharingType, () => void this.checkAccess(id), this.titleShown(id));
   }
 
   async sharePromotionalVIdeo(id: string, name: string, sharingType: SharingType): Promise<void> {
-    await this.creditShare('promo', id, name, sharingType, () => void this.checkAccess(id), () => this.isTitleShown(id));
+    await this.creditShare('promo', id, name, sharingType, () => void this.checkAccess(id), this.titleShown(id));
   }
 
   async addMovieView(id: string): Promise<void> {
@@ -96,3 +99,6 @@ export class MovieController extends TitleController {
     refreshPremiumHome();
   }
 }
+
+/** The signed-in user's `MovieController`, created by the first page or player that needs it. */
+export const movieController = screenController(MovieController, 'user');

@@ -1,10 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Notifications } from '../models';
 import { registry } from '../platform/registry';
+import { screenController } from '../platform/screen_controller';
 import { showSnackBar } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
-import { MainScreenController } from './main_controller';
+import { AnswerGate, forThisUser } from './answer_gate';
+import { mainScreenController } from './main_controller';
 
 /**
  * The user's notifications: the list, and marking one read, after which the
@@ -15,6 +17,8 @@ export class NotificationController {
   isLoading = true;
   /** The user's notifications, in the order received. */
   notifications: Notifications[] = [];
+
+  private readonly answers = new AnswerGate();
 
   constructor() {
     makeObservable(this, { isLoading: observable, notifications: observableRef });
@@ -28,7 +32,9 @@ export class NotificationController {
     }
   }
 
+  /** Reloads the list; only the newest load's answer is shown, and only its end clears the spinner. */
   async getAllNotifications(): Promise<void> {
+    const load = this.answers.latest('list');
     runInAction(() => {
       this.isLoading = true;
     });
@@ -36,6 +42,7 @@ export class NotificationController {
       const token = await this.token();
       if (token === undefined) return;
       const answer = await registry.find(ApiRepo, 'rest').getAllNotifications(token);
+      if (!load.current) return;
       if (answer.isSuccess) {
         runInAction(() => {
           this.notifications = answer.payload ?? [];
@@ -45,9 +52,11 @@ export class NotificationController {
         showSnackBar({ title: 'Error', message: answer.errorMessage ?? '' });
       }
     } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      if (load.current) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
     }
   }
 
@@ -57,14 +66,13 @@ export class NotificationController {
     if (!id) return;
     const token = await this.token();
     if (token === undefined) return;
+    const user = forThisUser();
     const read = await registry.find(ApiRepo, 'rest').markNotificationRead(id, token);
-    if (!read) return;
+    if (!read || !user.current) return;
     void this.getAllNotifications();
-    if (registry.isRegistered(MainScreenController)) void registry.find(MainScreenController).getNotificationCount();
+    void mainScreenController.find()?.getNotificationCount();
   }
 }
 
-/** The registered notification controller, created and registered when the list first opens. */
-export function notificationController(): NotificationController {
-  return registry.findOrRegister(NotificationController, () => new NotificationController());
-}
+/** The signed-in user's notification controller, created and registered when the list first opens. */
+export const notificationController = screenController(NotificationController, 'user');

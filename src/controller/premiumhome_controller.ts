@@ -1,29 +1,29 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { Videos } from '../models';
 import { registry } from '../platform/registry';
+import { screenController } from '../platform/screen_controller';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
+import { AnswerGate } from './answer_gate';
 import { setPremiumHomeRefresher } from './premium_home_refresh';
 
 /**
  * The premium home's list of reward videos. The list is asked for again on
  * every visit, page change and volume tap, and after a reward is credited;
- * it keeps the last successful answer.
+ * it keeps the last successful answer of the newest request.
  */
 export class PremiumHomeController {
   /** The reward videos, in the order received. */
   videos: Videos[] = [];
 
-  /** Requests started so far, and the newest of them whose answer has been applied. */
-  private started = 0;
-  private applied = 0;
+  private readonly answers = new AnswerGate();
 
   constructor() {
     makeObservable<this>(this, { videos: observableRef });
   }
 
   async getPremiumHomePage(): Promise<void> {
-    const request = ++this.started;
+    const load = this.answers.latest('videos');
     let token: string | undefined;
     try {
       token = await registry.find(StorageRepo, 'storage').getString('jwt');
@@ -31,19 +31,16 @@ export class PremiumHomeController {
       token = undefined;
     }
     const answer = await registry.find(ApiRepo, 'rest').getPremiumHome(token ?? '');
-    // A failed answer keeps the list; an answer older than one already shown is dropped.
-    if (!answer.isSuccess || request < this.applied) return;
-    this.applied = request;
+    // A failed answer keeps the list; the answer of an older request is dropped.
+    if (!answer.isSuccess || !load.current) return;
     runInAction(() => {
       this.videos = answer.payload?.videos ?? [];
     });
   }
 }
 
-/** The registered premium home controller, created and registered on first use. */
-export function premiumHomeController(): PremiumHomeController {
-  return registry.findOrRegister(PremiumHomeController, () => new PremiumHomeController());
-}
+/** The signed-in user's premium home controller, created and registered on first use. */
+export const premiumHomeController = screenController(PremiumHomeController, 'user');
 
 // A credited reward reloads the list, creating the controller when the premium home was never opened.
 setPremiumHomeRefresher(() => premiumHomeController().getPremiumHomePage());

@@ -6,6 +6,7 @@ import type { PickedImage } from '../platform/image_picker';
 import { navigation, navigationRef } from '../platform/navigation';
 import type { PhoneCredential } from '../platform/phone_auth';
 import { registry } from '../platform/registry';
+import { screenController } from '../platform/screen_controller';
 import { dropQueuedSnackBars, showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
@@ -15,8 +16,8 @@ import { EmailOtpClient } from '../services/email_otp_client';
 import { AppAssets } from '../utils/assets';
 import { pickCroppedImage } from '../utils/image_picking';
 import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
+import { AnswerGate, whileOnTop, type Ticket } from './answer_gate';
 import { Checkout, isPayableAmount, requestOrder, requestTxnToken } from './checkout';
-import { keptController } from './controller_ref';
 
 /** The profile's payout fields, in the order the payout screen takes them. */
 export const PAYOUT_FIELDS = ['upi', 'accountNumber', 'bankName', 'branchName', 'ifsc', 'pancard', 'aadharNumber', 'panNumber'] as const;
@@ -49,15 +50,14 @@ const panCardCrop = { title: 'Crop Pan Card', ratioPresets: PICTURE_RATIOS };
 /** The profile screens and their code screens: the pages a profile update closes. */
 const PROFILE_PAGES: readonly RouteName[] = ['PhoneProfileScreen', 'EmailProfileScreen', 'PhoneOTPVerificationScreen', 'EmailOTPVerificationScreen'];
 
-/** The profile page (or code page) on top, if one is. */
-function profilePageOnTop(): string | undefined {
-  const name = navigation.currentRoute()?.name;
-  return name !== undefined && (PROFILE_PAGES as readonly string[]).includes(name) ? name : undefined;
+/** The profile page (or code page) on top now: its ticket is current while that page stays on top. */
+function profilePageOnTop(): Ticket {
+  return whileOnTop(PROFILE_PAGES);
 }
 
 /** Leaves `page` when it is still on top (the user may have left it while a request ran). */
-function leave(page: string | undefined): void {
-  if (page !== undefined && navigation.currentRoute()?.name === page) navigation.pop();
+function leave(page: Ticket): void {
+  if (page.current) navigation.pop();
 }
 
 /**
@@ -65,8 +65,8 @@ function leave(page: string | undefined): void {
  * with it its back handlers), goes back once more: the side menu that opened
  * the profile is still open under it. `then` runs after both.
  */
-function leaveTwice(page: string | undefined, then: () => void): void {
-  if (page === undefined || navigation.currentRoute()?.name !== page) {
+function leaveTwice(page: Ticket, then: () => void): void {
+  if (!page.current) {
     then();
     return;
   }
@@ -82,9 +82,8 @@ type Flag = 'isLoading' | 'isOtpVerifying' | 'isBankLoading' | 'isProfileLoading
 
 /**
  * The profile and payout controller of the profile screens, the payout
- * screen and the wallet. Registered when the first screen that needs it
- * opens; logout drops it from the registry so that the next user starts with
- * a fresh one.
+ * screen and the wallet. Registered into the user's scope when the first
+ * screen that needs it opens, so that the next user starts with a fresh one.
  */
 export class ProfileController {
   /** SMS-code verification for a phone change. */
@@ -140,6 +139,8 @@ export class ProfileController {
 
   /** A UPI charge answer has arrived in this run: until then nothing is charged. */
   private upiChargesArrived = false;
+
+  private readonly answers = new AnswerGate();
 
   private static _apiRepo?: ApiRepo;
   private static _storageRepo?: StorageRepo;
@@ -212,19 +213,21 @@ export class ProfileController {
 
   /**
    * Loads the profile and the UPI verification charge. A failed load keeps
-   * what was there and shows nothing.
+   * what was there and shows nothing; only the newest load's answer is kept.
    */
   async getProfileData(): Promise<void> {
+    const load = this.answers.latest('profile');
     this.set('isProfileLoading', true);
     try {
       const token = await this.storageRepo.getString('jwt').catch(() => undefined);
       const signupType = await this.storageRepo.getString('signuptype').catch(() => undefined);
       runInAction(() => (this.signupType = signupType ?? ''));
       const answer = await this.apiRepo.profile(token ?? '');
+      if (!load.current) return;
       if (answer.isSuccess && answer.payload) this.copy(answer.payload);
       await this.loadUpiCharges();
     } finally {
-      this.set('isProfileLoading', false);
+      if (load.current) this.set('isProfileLoading', false);
     }
   }
 
@@ -376,7 +379,7 @@ export class ProfileController {
       this.emailOtpClient.setConfig({ ...EMAIL_CODE, appEmail: settings.emailCodeSender, userEmail: email });
       if (!(await this.emailOtpClient.sendOTP())) {
         showErrorSnackBar('Error', ProfileTexts.emailCodeNotSent);
-      } else if (page !== undefined && navigation.currentRoute()?.name === page) {
+      } else if (page.current) {
         navigation.replace('EmailOTPVerificationScreen', { email, phoneNumber, name });
       }
     } finally {
@@ -537,12 +540,13 @@ export class ProfileController {
       showMessageDialog(AppAssets.error, ProfileTexts.bankDetailsNotUpdated);
       return;
     }
+    const page = whileOnTop(['AddBankScreen']);
     const id: number = showCustomDialog({
       dialogText: ProfileTexts.bankDetailsUpdated,
       assetPath: AppAssets.success,
       onTap: () => {
         closeDialog(id);
-        leave('AddBankScreen');
+        leave(page);
         void this.getProfileData();
       },
     });
@@ -557,5 +561,5 @@ export class ProfileController {
   }
 }
 
-/** The profile and wallet screens' `ProfileController`: found, or created and registered, on first use. */
-export const profileControllerForScreens = keptController(ProfileController, () => new ProfileController());
+/** The profile and wallet screens' `ProfileController`: the signed-in user's, created and registered on first use. */
+export const profileControllerForScreens = screenController(ProfileController, 'user');

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
+import { screenController } from '../platform/screen_controller';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
@@ -9,8 +10,8 @@ import { showCustomDialog } from '../widgets/custom_dialog';
 /**
  * The referral page's controller: the user's own referral code, whether the
  * user has applied somebody else's code, and applying one. Its state is read
- * once when it is created and again after each apply; logout drops it, so the
- * next user never sees the previous user's code.
+ * once when it is created and again after each apply. It lives in the user's
+ * scope, so the next user never sees the previous user's code.
  */
 export class ReferralController {
   isLoading = true;
@@ -84,10 +85,5 @@ export class ReferralController {
   }
 }
 
-/**
- * The registered controller, registering one when there is none: the first
- * opening of the referral page in a run, and the first one after a logout.
- */
-export function findOrRegisterReferralController(): ReferralController {
-  return registry.findOrRegister(ReferralController, () => new ReferralController());
-}
+/** The signed-in user's controller, registered by the first opening of the referral page. */
+export const referralController = screenController(ReferralController, 'user');

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Genres, Item, MoviesResponse, Search } from '../models';
 import { registry } from '../platform/registry';
 import { ApiRepo } from '../repository/api_repo';
+import { AnswerGate } from './answer_gate';
 
 const emptySearch = (): Search => ({ movies: [], series: [] });
 
@@ -10,7 +11,7 @@ const emptySearch = (): Search => ({ movies: [], series: [] });
  * when the controller is created), the languages found in the catalogue, the
  * chosen filters and the latest search's answer. None of its calls sends the
  * bearer token. It outlives the screen, so the catalogue and the filters stay
- * for the next opening.
+ * for the next opening by the same user.
  */
 export class SearchController {
   /** A load or search is in flight: the results area shows the spinner. */
@@ -34,12 +35,12 @@ export class SearchController {
   /** Settles when the first load, started by the constructor, has ended. */
   readonly dataLoaded: Promise<void>;
 
-  /** Counts searches, so that only the latest one's answer is shown. */
-  private searchSeq = 0;
+  /** Only the latest search's answer is shown. */
+  private readonly answers = new AnswerGate();
   private apiRepoRef: ApiRepo | undefined;
 
   constructor() {
-    makeAutoObservable<this, 'searchSeq' | 'apiRepoRef'>(
+    makeAutoObservable<this, 'answers' | 'apiRepoRef'>(
       this,
       {
         // Replaced wholesale, never changed in place: no deep proxies for the catalogue.
@@ -49,7 +50,7 @@ export class SearchController {
         languages: observableRef,
         result: observableRef,
         dataLoaded: false,
-        searchSeq: false,
+        answers: false,
         apiRepoRef: false,
       },
       { autoBind: true },
@@ -151,14 +152,14 @@ export class SearchController {
    * answer never replaces a newer one. A failure leaves the result empty.
    */
   async search(query: string): Promise<void> {
-    const seq = ++this.searchSeq;
+    const load = this.answers.latest('search');
     this.isInitial = false;
     this.isLoading = true;
     this.result = emptySearch();
     const genreId = this.selectedGenreId === '' ? undefined : this.selectedGenreId;
     const language = this.selectedLanguage === '' ? undefined : this.selectedLanguage;
     const answer = await this.apiRepo.search(genreId, language, query);
-    if (seq !== this.searchSeq) return;
+    if (!load.current) return;
     runInAction(() => {
       if (answer.isSuccess) this.result = answer.payload ?? emptySearch();
       this.isLoading = false;
@@ -168,7 +169,7 @@ export class SearchController {
   /** Back to the browse view when the screen closes; the catalogue and the filters stay. */
   cleanUp(): void {
     // An answer still on its way belongs to the closed screen.
-    this.searchSeq++;
+    this.answers.forget('search');
     this.isInitial = true;
     this.isLoading = false;
     this.result = emptySearch();

@@ -2,13 +2,14 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { OtherSubscription, RazorpayOrderIdResponse, SubscriptionHistory, Subscriptions } from '../models';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
+import { screenController } from '../platform/screen_controller';
 import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
 import { showMessageDialog } from '../widgets/custom_dialog';
+import { AnswerGate } from './answer_gate';
 import { Checkout, requestOrder, requestTxnToken, showPaymentSuccessDialog, type PaymentWay } from './checkout';
-import { keptController } from './controller_ref';
 import { walletControllerForScreens } from './wallet_controller';
 
 /** The texts the plans, purchase and history roads show. */
@@ -67,10 +68,8 @@ export class SubscriptionController {
   private static _apiRepo?: ApiRepo;
   private static _storageRepo?: StorageRepo;
 
-  /** Each kind of load counts its starts; an answer is kept only while its load is still the latest. */
-  private readonly loads = { plans: 0, status: 0, offers: 0, history: 0 };
-  /** The bearer token the user-bound values were loaded with. */
-  private owner: string | undefined;
+  /** Each kind of load (plans, status, offers, history): an answer is kept only while its load is the latest. */
+  private readonly answers = new AnswerGate();
 
   constructor() {
     makeObservable(this, {
@@ -122,32 +121,13 @@ export class SubscriptionController {
     }
   }
 
-  /**
-   * The stored token for a load of user-bound values. After a sign-in of
-   * another user in the same run, the last user's plan state, offers and
-   * history are dropped first, so that they never show for the new user.
-   */
-  private async userToken(): Promise<string> {
-    const token = await this.token();
-    if (this.owner !== undefined && token !== this.owner) {
-      runInAction(() => {
-        this.isPremiumValid = false;
-        this.isSubscriptionValid = false;
-        this.upgradePlans = [];
-        this.historyEntries = [];
-      });
-    }
-    this.owner = token;
-    return token;
-  }
-
   private setPaymentLoading(busy: boolean): void {
     runInAction(() => (this.isPaymentLoading = busy));
   }
 
   /** Loads the plans, then the plan state. Each load builds new lists; only the latest load's answer is kept. */
   async getAllSubscriptions(): Promise<void> {
-    const load = ++this.loads.plans;
+    const load = this.answers.latest('plans');
     runInAction(() => {
       this.isLoading = true;
       this.basicPlans = [];
@@ -155,7 +135,7 @@ export class SubscriptionController {
     });
     const answer = await this.apiRepo.getAllSubscriptions();
     // A newer load owns the lists and the spinner now.
-    if (load !== this.loads.plans) return;
+    if (!load.current) return;
     const plans = answer.isSuccess ? answer.payload : undefined;
     if (plans) {
       runInAction(() => {
@@ -167,16 +147,15 @@ export class SubscriptionController {
     } else {
       showErrorSnackBar('Error', SubscriptionTexts.plansFailed);
     }
-    if (load === this.loads.plans) runInAction(() => (this.isLoading = false));
+    if (load.current) runInAction(() => (this.isLoading = false));
   }
 
   /** Loads the plan state, and the upgrade offers when the basic plan is valid. */
   async checkSubscriptionStatus(): Promise<void> {
-    const token = await this.userToken();
-    const load = ++this.loads.status;
-    const answer = await this.apiRepo.subscriptionStatus(token);
+    const load = this.answers.latest('status');
+    const answer = await this.apiRepo.subscriptionStatus(await this.token());
     const status = answer.isSuccess ? answer.payload : undefined;
-    if (load !== this.loads.status || !status) return;
+    if (!load.current || !status) return;
     runInAction(() => {
       this.isPremiumValid = status.premiumSubscriptionValid === true;
       this.isSubscriptionValid = status.subscriptionValid === true;
@@ -186,10 +165,9 @@ export class SubscriptionController {
 
   /** Loads the upgrade offers: those whose `isRewardAvailable` is false, in the answer's order. */
   async userGetOtherSubscription(): Promise<void> {
-    const token = await this.userToken();
-    const load = ++this.loads.offers;
-    const answer = await this.apiRepo.getOtherSubscriptions(token);
-    if (load !== this.loads.offers) return;
+    const load = this.answers.latest('offers');
+    const answer = await this.apiRepo.getOtherSubscriptions(await this.token());
+    if (!load.current) return;
     const offers = answer.isSuccess ? (answer.payload ?? []) : [];
     runInAction(() => (this.upgradePlans = offers.filter((o) => o.isRewardAvailable === false)));
     if (!answer.isSuccess) showErrorSnackBar('Error', SubscriptionTexts.offersFailed);
@@ -197,11 +175,10 @@ export class SubscriptionController {
 
   /** Loads the history; a failed load keeps the entries of the last one that came through. */
   async getSubscriptionHistory(): Promise<void> {
-    const load = ++this.loads.history;
+    const load = this.answers.latest('history');
     runInAction(() => (this.isHistoryLoading = true));
-    const token = await this.userToken();
-    const answer = await this.apiRepo.subscriptionHistory(token);
-    if (load !== this.loads.history) return;
+    const answer = await this.apiRepo.subscriptionHistory(await this.token());
+    if (!load.current) return;
     const entries = answer.isSuccess ? answer.payload : undefined;
     if (entries) runInAction(() => (this.historyEntries = entries));
     else showErrorSnackBar('Error', SubscriptionTexts.historyFailed);
@@ -358,5 +335,5 @@ function returnUnderPlans(returnTo: string | undefined): void {
   if (navigation.currentRoute()?.name === 'UpgradeSubscriptionScreen' && under !== undefined) navigation.popTo(under);
 }
 
-/** The plans and history screens' `SubscriptionController`: found, or created and registered, on first use. */
-export const subscriptionControllerForScreens = keptController(SubscriptionController, () => new SubscriptionController());
+/** The plans and history screens' `SubscriptionController`: the signed-in user's, created and registered on first use. */
+export const subscriptionControllerForScreens = screenController(SubscriptionController, 'user');

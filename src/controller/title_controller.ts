@@ -4,13 +4,11 @@ import { registry } from '../platform/registry';
 import { showErrorSnackBar, showSnackBar, showSuccessSnackBar, showTopToast, SnackColors } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
+import { AnswerGate, forThisUser, type Ticket } from './answer_gate';
 import type { SharingType } from './share_targets';
 
 /** Which share earns the coins: the title itself or its promotional video. */
 export type ShareKind = 'title' | 'promo';
-
-/** Whether answers for a page still belong on screen. */
-export type StillShown = () => boolean;
 
 /**
  * What the movie page and the episode page share: the access verdict with its
@@ -21,7 +19,8 @@ export type StillShown = () => boolean;
  * One instance serves every page of its kind, so every load that belongs to
  * a title (access, similar titles, watchlist state, episodes) is tied to the
  * title it was started for: its answer is dropped when another title's page
- * is on screen by then. The plan status belongs to the user and always applies.
+ * is on screen by then. The plan status belongs to the user and applies while
+ * the same user is signed in.
  */
 export abstract class TitleController {
   isLoading = true;
@@ -40,8 +39,8 @@ export abstract class TitleController {
   /** The watchlist's kind of this title ("movie", "series"). */
   protected abstract readonly watchlistType: string;
 
-  /** The title (movie or series) whose page is on screen: the one the latest load chain was started for. */
-  private shownTitleId: string | undefined;
+  /** Which title's page (movie or series) is on screen: the one the latest load chain was started for. */
+  protected readonly answers = new AnswerGate();
   /** A watchlist change is in flight; a second tap sends nothing. */
   private watchlistChanging = false;
 
@@ -85,17 +84,17 @@ export abstract class TitleController {
 
   /** The page of this title is now the one on screen (its load chain starts). */
   protected showTitle(id: string): void {
-    this.shownTitleId = id;
+    this.answers.show('title', id);
   }
 
-  /** Whether answers about this title still belong on screen (always, before any page has loaded). */
-  protected isTitleShown(id: string): boolean {
-    return this.shownTitleId === undefined || this.shownTitleId === id;
+  /** Answers about this title: they belong on screen while its page is shown (or before any page has loaded). */
+  protected titleShown(id: string): Ticket {
+    return this.answers.about('title', id);
   }
 
   /** Sets the busy flag for a page that is still on screen. */
-  protected setLoadingFor(shown: StillShown, value: boolean): void {
-    if (shown()) this.setLoading(value);
+  protected setLoadingFor(shown: Ticket, value: boolean): void {
+    if (shown.current) this.setLoading(value);
   }
 
   /** Whether the share flag of that network says the share has already paid its coins. */
@@ -110,10 +109,10 @@ export abstract class TitleController {
    * Asks for the access verdict of a title and keeps it; a share flag that the
    * answer lacks counts as paid. A failed check leaves no access and no reward.
    */
-  protected async loadAccess(id: string, type: 'Movie' | 'Series', shown: StillShown): Promise<void> {
+  protected async loadAccess(id: string, type: 'Movie' | 'Series', shown: Ticket): Promise<void> {
     const token = await this.token();
     const answer = token === undefined ? undefined : await this.apiRepo.checkAccess(token, id, type);
-    if (!shown()) return;
+    if (!shown.current) return;
     runInAction(() => {
       if (answer?.isSuccess && answer.payload) this.applyAccess(answer.payload);
       else {
@@ -137,9 +136,10 @@ export abstract class TitleController {
 
   /** Reads the state of the two plans; warns a user whose reward plan is valid without a basic plan. */
   async checkSubscriptionStatus(): Promise<void> {
+    const user = forThisUser();
     const token = (await this.token()) ?? '';
     const answer = await this.apiRepo.subscriptionStatus(token);
-    if (!answer.isSuccess || !answer.payload) return;
+    if (!answer.isSuccess || !answer.payload || !user.current) return;
     const status = answer.payload;
     runInAction(() => {
       this.isPremiumValid = status.premiumSubscriptionValid ?? false;
@@ -155,11 +155,11 @@ export abstract class TitleController {
     }
   }
 
-  async checkIsAddedToWatchList(id: string, shown: StillShown = () => this.isTitleShown(id)): Promise<void> {
+  async checkIsAddedToWatchList(id: string, shown: Ticket = this.titleShown(id)): Promise<void> {
     const token = await this.token();
     if (token === undefined) return;
     const answer = await this.apiRepo.checkWatchlist(token, id);
-    if (!shown()) return;
+    if (!shown.current) return;
     if (answer.isSuccess) {
       runInAction(() => {
         this.isInWatchlist = answer.payload?.isExist ?? false;
@@ -181,14 +181,14 @@ export abstract class TitleController {
     try {
       const token = await this.token();
       if (token === undefined) return;
-      const shown = () => this.isTitleShown(id);
+      const shown = this.titleShown(id);
       this.setLoading(true);
       const answer =
         change === 'add' ? await this.apiRepo.addToWatch(token, id, this.watchlistType) : await this.apiRepo.removeWatch(token, id);
       if (answer.isSuccess) {
         void this.checkIsAddedToWatchList(id, shown);
         showTopToast(change === 'add' ? 'Added To Watchlist' : 'Removed from Watched');
-      } else if (shown()) showErrorSnackBar('Error', answer.errorMessage ?? '');
+      } else if (shown.current) showErrorSnackBar('Error', answer.errorMessage ?? '');
       this.setLoadingFor(shown, false);
     } finally {
       this.watchlistChanging = false;
@@ -206,7 +206,7 @@ export abstract class TitleController {
     name: string,
     sharingType: SharingType,
     reload: () => void,
-    shown: StillShown,
+    shown: Ticket,
   ): Promise<void> {
     const token = await this.token();
     if (token === undefined) return;
@@ -216,6 +216,6 @@ export abstract class TitleController {
         : await this.apiRepo.promotionalVideoShare(token, id, name, sharingType);
     if (!answer.isSuccess) return;
     showSuccessSnackBar('Success', 'Coins added in wallet');
-    if (shown()) reload();
+    if (shown.current) reload();
   }
 }

@@ -3,12 +3,14 @@ import type { CastDetail, Genres, RazorpayOrderIdResponse, UploadVideo } from '.
 import type { PickedImage } from '../platform/image_picker';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
+import { screenController } from '../platform/screen_controller';
 import { videoPicker, type PickedVideo } from '../platform/video_picker';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
 import { pickCroppedImage, type CropRatio } from '../utils/image_picking';
 import { showMessageDialog } from '../widgets/custom_dialog';
+import { AnswerGate } from './answer_gate';
 import { Checkout, isPayableAmount, requestOrder, requestTxnToken, showPaymentSuccessDialog, type PaymentWay } from './checkout';
 import { walletControllerForScreens } from './wallet_controller';
 
@@ -79,12 +81,13 @@ export { pickCroppedImage };
 /**
  * Everything of a creator's upload, from the wizard's first step to the
  * upload itself, and the list of the creator's uploads. One instance serves
- * the whole run: the chosen genres, the thumbnails and the charge carry over
- * from one upload to the next; a successful upload clears only its video and
+ * the signed-in user: the chosen genres, the thumbnails and the charge carry
+ * over from one upload to the next; a successful upload clears only its video and
  * trailer. Paying an upload's charge goes through the shared checkout, with
  * this controller's upload id and amount.
  */
 export class UploadVideoController {
+  private readonly answers = new AnswerGate();
   private static _apiRepo: ApiRepo | undefined;
   private static _storageRepo: StorageRepo | undefined;
 
@@ -416,14 +419,15 @@ export class UploadVideoController {
 
   /** Loads the creator's uploads in the service's order; a failure leaves the list empty. */
   async getUploadedVideos(): Promise<void> {
+    const load = this.answers.latest('uploads');
     this.set({ isListLoading: true, uploadedVideos: [] });
     try {
       const token = await this.token();
       if (token === undefined) return;
       const answer = await this.api.getUploadedVideos(token);
-      if (answer.isSuccess) this.set({ uploadedVideos: answer.payload ?? [] });
+      if (answer.isSuccess && load.current) this.set({ uploadedVideos: answer.payload ?? [] });
     } finally {
-      this.set({ isListLoading: false });
+      if (load.current) this.set({ isListLoading: false });
     }
   }
 
@@ -431,8 +435,9 @@ export class UploadVideoController {
   async getVideoViews(uploadId: string): Promise<void> {
     const token = await this.token();
     if (token === undefined) return;
+    const load = this.answers.latest(`views ${uploadId}`);
     const answer = await this.api.getApprovedVideoViews(token, uploadId);
-    if (!answer.isSuccess) return;
+    if (!answer.isSuccess || !load.current) return;
     const view = answer.payload?.view ?? 0;
     runInAction(() => {
       this.views = view;
@@ -542,16 +547,9 @@ type WritableField = {
   [K in keyof UploadVideoController]: UploadVideoController[K] extends (...args: never[]) => unknown ? never : K;
 }[keyof UploadVideoController];
 
-let _uploadVideoController: UploadVideoController | undefined;
-
 /**
- * The upload screens' controller: the registered one, or a new one registered
- * by the first screen that needs it; kept for the run (looked up again only
- * when the registry holds another instance, as after a test's registry reset).
+ * The upload screens' controller: the signed-in user's, registered by the
+ * first screen that needs it and dropped with the user, so the next user's
+ * upload starts from an empty form.
  */
-export function uploadVideoController(): UploadVideoController {
-  if (!_uploadVideoController || !registry.isRegistered(UploadVideoController) || registry.find(UploadVideoController) !== _uploadVideoController) {
-    _uploadVideoController = registry.findOrRegister(UploadVideoController, () => new UploadVideoController());
-  }
-  return _uploadVideoController;
-}
+export const uploadVideoController = screenController(UploadVideoController, 'user');

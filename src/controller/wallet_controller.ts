@@ -3,13 +3,14 @@ import type { History, RazorpayOrderIdResponse, Wallet } from '../models';
 import { closeDialog } from '../platform/dialogs';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
+import { screenController } from '../platform/screen_controller';
 import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
 import { showCustomDialog } from '../widgets/custom_dialog';
+import { AnswerGate } from './answer_gate';
 import { Checkout, requestOrder, requestTxnToken } from './checkout';
-import { keptController } from './controller_ref';
 
 /** The wallet's coin counters as the service last sent them. */
 type Counter =
@@ -81,7 +82,7 @@ export function redeemDecision(w: {
  * The coin wallet: balances by category, the history split into wallet
  * movements and redeem requests, adding coins through either gateway, and
  * redeem requests. One instance serves the wallet, add-coins, history and
- * payment screens for the run.
+ * payment screens of the signed-in user.
  */
 export class WalletController {
   isLoading = true;
@@ -103,6 +104,8 @@ export class WalletController {
 
   /** Adding coins: the second gateway keeps `isAddingCoins` set for the whole transaction. */
   readonly addCoinsCheckout: Checkout<number>;
+
+  private readonly answers = new AnswerGate();
 
   private static _apiRepo?: ApiRepo;
   private static _storageRepo?: StorageRepo;
@@ -153,12 +156,14 @@ export class WalletController {
     }
   }
 
-  /** Loads the balances and the history. */
+  /** Loads the balances and the history; only the newest load's answer is shown. */
   async getWalletBalanace(): Promise<void> {
+    const load = this.answers.latest('wallet');
     const token = await this.token();
-    if (token === undefined) return;
+    if (token === undefined || !load.current) return;
     runInAction(() => (this.isLoading = true));
     const answer = await this.apiRepo.getWalletBalance(token);
+    if (!load.current) return;
     const wallet = answer.payload;
     if (!answer.isSuccess || !wallet) {
       runInAction(() => (this.isLoading = false));
@@ -229,5 +234,5 @@ export class WalletController {
   }
 }
 
-/** The wallet and payment screens' `WalletController`: found, or created and registered, on first use. */
-export const walletControllerForScreens = keptController(WalletController, () => new WalletController());
+/** The wallet and payment screens' `WalletController`: the signed-in user's, created and registered on first use. */
+export const walletControllerForScreens = screenController(WalletController, 'user');

@@ -4,6 +4,7 @@ import { registry } from '../platform/registry';
 import { showErrorSnackBar } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
+import { AnswerGate } from './answer_gate';
 
 /** The watchlist screen's state: the signed-in user's entries, in the service's order. */
 export class WatchlistController {
@@ -11,13 +12,14 @@ export class WatchlistController {
   isLoading = true;
   watchlistItems: Watchlist[] = [];
 
+  private readonly answers = new AnswerGate();
   private apiRepoRef: ApiRepo | undefined;
   private storageRepoRef: StorageRepo | undefined;
 
   constructor() {
-    makeAutoObservable<this, 'apiRepoRef' | 'storageRepoRef'>(
+    makeAutoObservable<this, 'answers' | 'apiRepoRef' | 'storageRepoRef'>(
       this,
-      { watchlistItems: observableRef, apiRepoRef: false, storageRepoRef: false },
+      { watchlistItems: observableRef, answers: false, apiRepoRef: false, storageRepoRef: false },
       { autoBind: true },
     );
   }
@@ -30,23 +32,31 @@ export class WatchlistController {
     return (this.storageRepoRef ??= registry.find(StorageRepo, 'storage'));
   }
 
-  /** Reloads the list; a failure shows the "Error" snack bar and keeps the list there is. */
+  /**
+   * Reloads the list; a failure shows the "Error" snack bar and keeps the list
+   * there is. Only the newest load's answer is shown, and only its end clears
+   * the spinner.
+   */
   async getWatchlist(): Promise<void> {
+    const load = this.answers.latest('list');
     this.isLoading = true;
     try {
       // Only a signed-in user reaches the screen; without a (readable) token there is nothing to ask for.
       const token = await this.storageRepo.getString('jwt').catch(() => undefined);
       if (token === undefined) return;
       const answer = await this.apiRepo.getWatchlist(token);
+      if (!load.current) return;
       if (answer.isSuccess) {
         runInAction(() => {
           this.watchlistItems = answer.payload ?? [];
         });
       } else showErrorSnackBar('Error', answer.errorMessage ?? '');
     } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      if (load.current) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
     }
   }
 }

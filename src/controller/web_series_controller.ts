@@ -1,8 +1,10 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { Episodes, Item } from '../models';
+import { screenController } from '../platform/screen_controller';
 import { showErrorSnackBar } from '../platform/snackbar';
 import type { SharingType } from './share_targets';
-import { TitleController, type ShareKind, type StillShown } from './title_controller';
+import type { Ticket } from './answer_gate';
+import { TitleController, type ShareKind } from './title_controller';
 
 /**
  * The episode page's state: the series' access, similar series, the other
@@ -21,12 +23,9 @@ export class WebSeriesController extends TitleController {
     makeObservable(this, { similarSeries: observableRef, otherEpisodes: observableRef });
   }
 
-  /** The episode whose page is on screen (with the series of `isTitleShown`). */
-  private shownEpisodeId: string | undefined;
-
-  /** Whether answers for the page of this episode of this series still belong on screen. */
-  private isEpisodeShown(seriesId: string, episodeId: string): boolean {
-    return this.isTitleShown(seriesId) && (this.shownEpisodeId === undefined || this.shownEpisodeId === episodeId);
+  /** Answers for the page of this episode of this series: they belong on screen while that page is shown. */
+  private episodeShown(seriesId: string, episodeId: string): Ticket {
+    return this.titleShown(seriesId).and(this.answers.about('episode', episodeId));
   }
 
   /**
@@ -36,15 +35,15 @@ export class WebSeriesController extends TitleController {
    */
   async checkAccess(seriesId: string, episodeId: string): Promise<void> {
     this.showTitle(seriesId);
-    this.shownEpisodeId = episodeId;
-    const shown: StillShown = () => this.isEpisodeShown(seriesId, episodeId);
+    this.answers.show('episode', episodeId);
+    const shown = this.episodeShown(seriesId, episodeId);
     this.setLoading(true);
     await this.loadAccess(seriesId, 'Series', shown);
     await this.getSimilarWebSeries(seriesId, episodeId, shown);
   }
 
-  async getSimilarWebSeries(seriesId: string, episodeId: string, shown: StillShown = () => this.isEpisodeShown(seriesId, episodeId)): Promise<void> {
-    if (shown()) {
+  async getSimilarWebSeries(seriesId: string, episodeId: string, shown: Ticket = this.episodeShown(seriesId, episodeId)): Promise<void> {
+    if (shown.current) {
       runInAction(() => {
         this.similarSeries = [];
       });
@@ -53,7 +52,7 @@ export class WebSeriesController extends TitleController {
     if (token !== undefined) {
       const answer = await this.apiRepo.getSimilarWebseries(token, seriesId);
       if (answer.isSuccess) {
-        if (shown()) {
+        if (shown.current) {
           runInAction(() => {
             this.similarSeries = answer.payload ?? [];
           });
@@ -61,14 +60,14 @@ export class WebSeriesController extends TitleController {
         await this.checkIsAddedToWatchList(seriesId, shown);
         await this.getSimilarEpisodes(seriesId, episodeId, shown);
         await this.checkSubscriptionStatus();
-      } else if (shown()) showErrorSnackBar('Error', answer.errorMessage ?? '');
+      } else if (shown.current) showErrorSnackBar('Error', answer.errorMessage ?? '');
     }
     this.setLoadingFor(shown, false);
   }
 
   /** The series' other episodes; the page shows its body once they are in. */
-  async getSimilarEpisodes(seriesId: string, episodeId: string, shown: StillShown = () => this.isEpisodeShown(seriesId, episodeId)): Promise<void> {
-    if (shown()) {
+  async getSimilarEpisodes(seriesId: string, episodeId: string, shown: Ticket = this.episodeShown(seriesId, episodeId)): Promise<void> {
+    if (shown.current) {
       runInAction(() => {
         this.isLoading = true;
         this.otherEpisodes = [];
@@ -77,7 +76,7 @@ export class WebSeriesController extends TitleController {
     const token = await this.token();
     if (token !== undefined) {
       const answer = await this.apiRepo.getSimilarEpisodes(episodeId, token, seriesId);
-      if (shown()) {
+      if (shown.current) {
         if (answer.isSuccess) {
           runInAction(() => {
             this.otherEpisodes = answer.payload ?? [];
@@ -105,7 +104,7 @@ export class WebSeriesController extends TitleController {
       name,
       sharingType,
       () => void this.checkAccess(seriesId, episodeId),
-      () => this.isEpisodeShown(seriesId, episodeId),
+      this.episodeShown(seriesId, episodeId),
     );
   }
 
@@ -114,3 +113,6 @@ export class WebSeriesController extends TitleController {
     await this.apiRepo.addSeriesView(token, id);
   }
 }
+
+/** The signed-in user's `WebSeriesController`, created by the first episode page. */
+export const webSeriesController = screenController(WebSeriesController, 'user');

@@ -1,7 +1,9 @@
 /**
  * A small dependency registry: instances are found by their class and an
  * optional tag. Entries registered as permanent survive `reset()` (used when
- * a test or a logout wants a clean slate) and are only removed by `delete`.
+ * a test wants a clean slate) and are only removed by `delete`. Entries
+ * registered into a named scope are dropped together by `dropScope`; an
+ * instance with a `dispose` method is told so when its scope is dropped.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;
@@ -9,6 +11,24 @@ type Ctor<T> = abstract new (...args: any[]) => T;
 interface Entry {
   instance: unknown;
   permanent: boolean;
+  scope?: string;
+}
+
+export interface RegisterOptions {
+  tag?: string;
+  permanent?: boolean;
+  /** The scope the entry belongs to; `dropScope` of that name removes it. */
+  scope?: string;
+}
+
+function dispose(instance: unknown): void {
+  const disposable = instance as { dispose?: unknown } | null;
+  if (typeof disposable?.dispose !== 'function') return;
+  try {
+    (disposable.dispose as () => void).call(instance);
+  } catch {
+    // A failing clean-up must not keep the rest of the scope alive.
+  }
 }
 
 export type ManagementMode = 'full' | 'onlyBuilder';
@@ -21,13 +41,13 @@ class Registry {
     return tag ?? '';
   }
 
-  register<T>(type: Ctor<T>, instance: T, opts: { tag?: string; permanent?: boolean } = {}): T {
+  register<T>(type: Ctor<T>, instance: T, opts: RegisterOptions = {}): T {
     let byTag = this.entries.get(type);
     if (!byTag) {
       byTag = new Map();
       this.entries.set(type, byTag);
     }
-    byTag.set(this.key(opts.tag), { instance, permanent: opts.permanent ?? false });
+    byTag.set(this.key(opts.tag), { instance, permanent: opts.permanent ?? false, scope: opts.scope });
     return instance;
   }
 
@@ -42,7 +62,7 @@ class Registry {
     return entry.instance as T;
   }
 
-  findOrRegister<T>(type: Ctor<T>, create: () => T, opts: { tag?: string; permanent?: boolean } = {}): T {
+  findOrRegister<T>(type: Ctor<T>, create: () => T, opts: RegisterOptions = {}): T {
     if (this.isRegistered(type, opts.tag)) return this.find(type, opts.tag);
     return this.register(type, create(), opts);
   }
@@ -53,6 +73,20 @@ class Registry {
     const removed = byTag.delete(this.key(tag));
     if (byTag.size === 0) this.entries.delete(type);
     return removed;
+  }
+
+  /** Removes every entry registered into `scope` (permanent or not), disposing of each instance. */
+  dropScope(scope: string): void {
+    const dropped: unknown[] = [];
+    for (const [type, byTag] of this.entries) {
+      for (const [tag, entry] of byTag) {
+        if (entry.scope !== scope) continue;
+        byTag.delete(tag);
+        dropped.push(entry.instance);
+      }
+      if (byTag.size === 0) this.entries.delete(type);
+    }
+    for (const instance of dropped) dispose(instance);
   }
 
   /** Drops every entry that is not permanent. */

@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SECURE_STORE_WEB_PREFIX, secureStore } from '../platform/secure_store';
+import { userScope } from '../platform/user_scope';
 
 type Value = string | boolean;
 
 /** Preferences that are secrets live in the secure store, never in plain storage. */
 const SECRET_KEYS = new Set(['jwt']);
 const LOGGED_IN_KEY = 'isLoggedIn';
+/** The bearer token's key: the signed-in user changes whenever it does. */
+const TOKEN_KEY = 'jwt';
 
 let loaded: Promise<Map<string, Value>> | undefined;
 
@@ -65,7 +68,8 @@ async function persist(key: string, value: Value): Promise<boolean> {
 /**
  * The app's key-value preferences. Reads come from the in-memory copy; a write
  * changes the copy at once and then persists it. The bearer token ("jwt") is
- * kept in the secure store, everything else in AsyncStorage.
+ * kept in the secure store, everything else in AsyncStorage. A change of the
+ * stored token (another sign-in, its removal) drops the user's scope.
  */
 export class StorageRepo {
   /** The text under the key; undefined when it was never stored (or was removed). */
@@ -79,7 +83,10 @@ export class StorageRepo {
 
   /** Stores the value under the key (value first); true once it is persisted. */
   async setString(value: string, key: string): Promise<boolean> {
-    (await preferences()).set(key, value);
+    const prefs = await preferences();
+    const userChanged = key === TOKEN_KEY && prefs.get(key) !== value;
+    prefs.set(key, value);
+    if (userChanged) userScope.drop();
     return persist(key, value);
   }
 
@@ -112,7 +119,12 @@ export class StorageRepo {
         removed = false;
       }
     };
-    await attempt(async () => (await preferences()).clear());
+    await attempt(async () => {
+      const prefs = await preferences();
+      const signedIn = prefs.has(TOKEN_KEY);
+      prefs.clear();
+      if (signedIn) userScope.drop();
+    });
     await attempt(() => AsyncStorage.clear());
     for (const key of SECRET_KEYS) await attempt(() => secureStore.deleteItem(key));
     return removed;

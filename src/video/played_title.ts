@@ -1,7 +1,8 @@
-import { MovieController } from '../controller/movie_controller';
+import { movieController } from '../controller/movie_controller';
 import type { TitleController } from '../controller/title_controller';
-import { WebSeriesController } from '../controller/web_series_controller';
-import { registry } from '../platform/registry';
+import { webSeriesController, type WebSeriesController } from '../controller/web_series_controller';
+
+export { movieController };
 
 /** What the own player is playing, as its opener says. */
 export interface PlayedTitle {
@@ -16,13 +17,9 @@ export interface PlayedTitle {
   isUpload: boolean;
 }
 
-/** The run's `MovieController`; the player's controls create it when no page has. */
-export function movieController(): MovieController {
-  return registry.findOrRegister(MovieController, () => new MovieController());
-}
-
+/** The episode page's controller of the signed-in user, when a page made one (the player never does). */
 function seriesController(): WebSeriesController | undefined {
-  return registry.isRegistered(WebSeriesController) ? registry.find(WebSeriesController) : undefined;
+  return webSeriesController.find();
 }
 
 /**

@@ -139,7 +139,8 @@ export interface DrawerWidgetProps {
  * open menu; back on the menu closes it.
  */
 export const DrawerWidget = observer(function DrawerWidget({ liveVideoHomeController, onClose }: DrawerWidgetProps) {
-  const controller = registry.find(MainScreenController);
+  // The home's controller as the menu opened: a logout drops it while the spinner still shows.
+  const [controller] = useState(() => registry.find(MainScreenController));
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // The scrim fades in while the panel slides in from the left edge.

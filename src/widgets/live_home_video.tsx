@@ -2,21 +2,16 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LiveVideoHomeController } from '../controller/live_video_home_controller';
-import { MainScreenController } from '../controller/main_controller';
+import { mainScreenController, type MainScreenController } from '../controller/main_controller';
 import { orientation } from '../platform/orientation';
-import { registry } from '../platform/registry';
 import { YoutubePlayer, youtubeVideoIdFrom, type YoutubePlayerHandle } from '../platform/youtube_player';
 import { VolumeIcon } from './home_icons';
 
-let mainScreenController: MainScreenController | undefined;
-
 /** The registered home controller (found, never created here). */
 function mainController(): MainScreenController {
-  // Looked up again only when the registry holds another instance (a test's fresh registry).
-  if (!mainScreenController || !registry.isRegistered(MainScreenController) || registry.find(MainScreenController) !== mainScreenController) {
-    mainScreenController = registry.find(MainScreenController);
-  }
-  return mainScreenController;
+  const controller = mainScreenController.find();
+  if (!controller) throw new Error('MainScreenController is not registered');
+  return controller;
 }
 
 export interface LiveVideoHomeProps {

@@ -3,8 +3,8 @@ import { waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { isDialogShowing } from '../../platform/dialogs';
 import { registry } from '../../platform/registry';
-import { MainScreenController } from '../main_controller';
-import { ProfileController } from '../profile_controller';
+import { mainScreenController, MainScreenController } from '../main_controller';
+import { ProfileController, profileControllerForScreens } from '../profile_controller';
 import { homeTestBed } from '../testing/home_test_kit';
 
 /** The Jest stand-in of expo-video (root __mocks__) keeps every player it made. */
@@ -245,31 +245,37 @@ describe('side menu operations', () => {
     expect(snacks()).toEqual([]);
   });
 
-  test('logout clears the preferences and the previous user, drops ProfileController and starts over at the splash', async () => {
-    // A user with the reward plan and unread notifications.
-    const c = await loaded('test-token-3');
-    await kit.override({ path: '/user/notification/unread', body: { notificationCount: 4 } });
-    await c.getNotificationCount();
-    expect([c.isPremiumValid, c.notificationCount]).toEqual([true, 4]);
+  test('logout clears the preferences, drops everything of the user and starts over at the splash; the next sign-in loads its own home', async () => {
+    // A user in the contest (no poster), with the reward plan, a profile and a playing banner video.
+    await kit.override({ path: '/user/homepage', body: { banners: [banner('A', 'Video', 'http://v/a.mp4')], categories: [] } });
+    await kit.signIn('test-token-3');
+    const c = mainScreenController();
+    await c.dataLoaded;
     await c.getProfileData();
-    await c.checkAppSharing();
-    registry.register(MainScreenController, c);
-    registry.register(ProfileController, new ProfileController());
-    const banners = c.banners;
+    profileControllerForScreens();
+    const player = c.videoController as unknown as { playing: boolean };
+    expect([c.isPremiumValid, c.name, player.playing]).toEqual([true, 'Rohan Mehta', true]);
+    expect(isDialogShowing()).toBe(false);
 
     await c.logout();
 
     expect(await kit.storage.getString('jwt')).toBeUndefined();
     expect(await kit.storage.getBooleon()).not.toBe(true);
-    expect(registry.isRegistered(ProfileController)).toBe(false);
-    expect(registry.find(MainScreenController)).toBe(c);
+    expect([registry.isRegistered(MainScreenController), registry.isRegistered(ProfileController)]).toEqual([false, false]);
     expect(navigation.clearAllAndPush).toHaveBeenCalledWith('SplashScreen');
-    expect(c.isProfileLoading).toBe(false);
-    expect([c.name, c.phoneNumber, c.image, c.email, c.dob]).toEqual(['', '', '', '', '']);
-    expect([c.whatsappSharing, c.facebookSharing, c.instagramSharing]).toEqual([true, true, true]);
-    // The next user never sees this one's "Reward Video Plan" button or unread badge.
-    expect([c.isPremiumValid, c.notificationCount]).toEqual([false, 0]);
-    // The home page stays loaded for a new sign-in in the same run.
-    expect(c.banners).toBe(banners);
+    expect(player.playing).toBe(false);
+
+    // Another user in the same run: a fresh home whose creation sends the count, the plan status, the
+    // contest check and the poster; the home page, the same for everyone, is not asked for again.
+    await kit.signIn('test-token-1');
+    await kit.clearLog();
+    const next = mainScreenController();
+    expect(next).not.toBe(c);
+    expect([next.isPremiumValid, next.notificationCount, next.name]).toEqual([false, 0, '']);
+    await next.dataLoaded;
+    expect(await kit.requests()).toEqual(FIRST_LOAD.filter((r) => r !== 'GET /user/homepage'));
+    expect(next.banners).toEqual(c.banners);
+    expect(next.notificationCount).toBe(2);
+    expect(isDialogShowing()).toBe(true);
   });
 });

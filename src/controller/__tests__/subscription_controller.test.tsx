@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { closeDialog } from '../../platform/dialogs';
 import { paytmGatewayStandIn } from '../../platform/paytm_transaction';
 import { StorageRepo } from '../../repository/storage_repo';
-import { SubscriptionController } from '../subscription_controller';
+import { SubscriptionController, subscriptionControllerForScreens } from '../subscription_controller';
 import { recordSnacks } from '../testing/snacks';
 import { TitleKit, USERS } from '../testing/title_kit';
 import { walletControllerForScreens } from '../wallet_controller';
@@ -132,19 +132,21 @@ describe('the history', () => {
 
   test("another user signed in the same run never sees the last user's history, plan state or offers", async () => {
     await kit.reset(USERS.both);
-    const c = new SubscriptionController();
+    const c = subscriptionControllerForScreens();
     await c.getSubscriptionHistory();
     await c.checkSubscriptionStatus();
     await waitFor(() => expect(c.upgradePlans.length).toBeGreaterThan(0));
     expect([c.historyEntries.length, c.isPremiumValid, c.isSubscriptionValid]).toEqual([2, true, true]);
 
     await new StorageRepo().setString(USERS.none, 'jwt');
+    const next = subscriptionControllerForScreens();
+    expect(next).not.toBe(c);
     await kit.override({ path: '/user/subscription-history', status: 500, body: { message: 'down' } });
-    await c.getSubscriptionHistory();
-    expect(c.historyEntries).toEqual([]);
+    await next.getSubscriptionHistory();
+    expect(next.historyEntries).toEqual([]);
     await kit.override({ path: '/user/subscription-status', status: 500, body: { message: 'down' } });
-    await c.checkSubscriptionStatus();
-    expect([c.isPremiumValid, c.isSubscriptionValid, c.upgradePlans]).toEqual([false, false, []]);
+    await next.checkSubscriptionStatus();
+    expect([next.isPremiumValid, next.isSubscriptionValid, next.upgradePlans]).toEqual([false, false, []]);
   });
 });
 

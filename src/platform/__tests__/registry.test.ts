@@ -1,4 +1,6 @@
 import { registry } from '../registry';
+import { screenController } from '../screen_controller';
+import { userScope } from '../user_scope';
 
 class Service {
   constructor(readonly label = 'made') {}
@@ -42,4 +44,40 @@ test('reset drops the ordinary entries and keeps the permanent ones; delete remo
   expect(registry.delete(Service, 'storage')).toBe(true);
   expect(registry.isRegistered(Service, 'storage')).toBe(false);
   expect(registry.delete(Service, 'storage')).toBe(false);
+});
+
+test('dropping a scope removes its entries (disposing of each) and leaves the others', () => {
+  const disposed: string[] = [];
+  class Held {
+    constructor(readonly label: string) {}
+    dispose(): void {
+      disposed.push(this.label);
+    }
+  }
+  registry.register(Held, new Held('user'), { scope: 'user' });
+  registry.register(Held, new Held('tagged'), { tag: 'x', scope: 'user', permanent: true });
+  const kept = registry.register(Service, new Service());
+  registry.dropScope('user');
+  expect([registry.isRegistered(Held), registry.isRegistered(Held, 'x'), registry.find(Service)]).toEqual([false, false, kept]);
+  expect(disposed.sort()).toEqual(['tagged', 'user']);
+});
+
+test("a screen's controller is the user's or the run's by how it is asked for; a drop of the user's scope renews only the user's", () => {
+  class PerUser {}
+  class PerRun {}
+  const user = screenController(PerUser, 'user');
+  const run = screenController(PerRun, 'run');
+  const drops = jest.fn();
+  const stop = userScope.onDrop(drops);
+  expect(user.find()).toBeUndefined();
+  const [firstUser, firstRun] = [user(), run()];
+  expect([user(), run(), user.find()]).toEqual([firstUser, firstRun, firstUser]);
+  const generation = userScope.generation;
+
+  userScope.drop();
+  stop();
+  expect(user.find()).toBeUndefined();
+  expect(user()).not.toBe(firstUser);
+  expect(run()).toBe(firstRun);
+  expect([userScope.generation, drops.mock.calls.length]).toEqual([generation + 1, 1]);
 });

@@ -6,10 +6,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LiveVideoHomeController } from '../../controller/live_video_home_controller';
-import { MainScreenController } from '../../controller/main_controller';
+import { mainScreenController, type MainScreenController } from '../../controller/main_controller';
 import type { Categories, Content } from '../../models';
 import { navigation } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
 import { buttonGradient, BrandColors } from '../../utils/colors';
 import { body1, copyWith, familyFor, h2, h5 } from '../../utils/constants';
 import { BannerCarousel } from '../../widgets/banner_carousel';
@@ -28,19 +27,8 @@ const searchIcon = require('../../../assets/icons/search.png');
 const notificationIcon = require('../../../assets/icons/notification.png');
 const whatsappIcon = require('../../../assets/whatsapp.png');
 
-let mainScreenController: MainScreenController | undefined;
-
-/**
- * The home's controller: the registered one, or a new one registered on the
- * first build; kept for the run (looked up again only when the registry holds
- * another instance, as after a test's registry reset).
- */
-export function mainController(): MainScreenController {
-  if (!mainScreenController || !registry.isRegistered(MainScreenController) || registry.find(MainScreenController) !== mainScreenController) {
-    mainScreenController = registry.findOrRegister(MainScreenController, () => new MainScreenController());
-  }
-  return mainScreenController;
-}
+/** The home's controller: the signed-in user's, registered on the first build (or by the splash). */
+export const mainController = mainScreenController;
 
 /**
  * Starts the home while the splash still shows; the splash calls it once the
@@ -50,7 +38,7 @@ export function mainController(): MainScreenController {
  * home's first paint load as soon as the home page's answer is in.
  */
 function startHomeEarly(): void {
-  if (registry.isRegistered(MainScreenController)) return;
+  if (mainScreenController.find()) return;
   const controller = mainController();
   controller.holdUntilShown();
   void when(() => !controller.isLoading).then(() =>

@@ -13,8 +13,8 @@ import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_p
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { openTitle } from '../movie/open_title';
 
-/** The watchlist's controller: the registered one, or a new one registered on first use; kept for the run. */
-export const watchlistController = screenController(WatchlistController);
+/** The watchlist's controller: the signed-in user's, registered on first use and dropped with the user. */
+export const watchlistController = screenController(WatchlistController, 'user');
 
 /** The user's watchlist; it is loaded again each time the page comes into view. */
 export const WatchListScreen = observer(function WatchListScreen() {

@@ -1,11 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { MovieController } from '../../controller/movie_controller';
+import { movieController } from '../../controller/movie_controller';
 import type { TitleController } from '../../controller/title_controller';
-import { WebSeriesController } from '../../controller/web_series_controller';
+import { webSeriesController } from '../../controller/web_series_controller';
 import { closeDialog, isDialogShowing } from '../../platform/dialogs';
 import { orientation } from '../../platform/orientation';
-import { registry } from '../../platform/registry';
 import { systemBars } from '../../platform/system_bars';
 import { YoutubePlayer, type YoutubePlayerHandle, type YoutubePlayerState } from '../../platform/youtube_player';
 import { rewardRatingDialog, starSizeFor } from '../../video/reward_rating_dialog';
@@ -30,18 +29,14 @@ export interface FullscreenYoutubePlayerProps {
   navigation: PlayerScreenNavigation;
 }
 
-/** The registered controller of a title page, never created here. */
-function found<T extends TitleController>(type: new () => T): T | undefined {
-  return registry.isRegistered(type) ? registry.find(type) : undefined;
-}
-
 /**
  * Where the plan flags and the reward coins of this title come from: the movie
  * page's controller for a movie, the episode page's own for an episode. None
- * when no such page has loaded in this run: controls show, no reward.
+ * when no such page has loaded for the signed-in user (never created here):
+ * controls show, no reward.
  */
 function entitlementSource(isMovie: boolean): TitleController | undefined {
-  return isMovie ? found(MovieController) : found(WebSeriesController);
+  return isMovie ? movieController.find() : webSeriesController.find();
 }
 
 function entitled(source: TitleController | undefined): boolean {
@@ -109,15 +104,14 @@ export function FullscreenYoutubePlayer({ videoId, id, name, isTrailer, isMovie,
   const addView = useCallback(() => {
     if (viewAdded.current || isTrailer) return;
     viewAdded.current = true;
-    if (isMovie) void found(MovieController)?.addMovieView(id);
-    else void found(WebSeriesController)?.addSeriesView(id);
+    if (isMovie) void movieController.find()?.addMovieView(id);
+    else void webSeriesController.find()?.addSeriesView(id);
   }, [id, isMovie, isTrailer]);
 
   const submit = useCallback(() => {
     if (rewarded.current) return;
     rewarded.current = true;
-    const movies = registry.findOrRegister(MovieController, () => new MovieController());
-    void movies.markMovieWatch(id, name, source?.rewardVideoCoin ?? 0);
+    void movieController().markMovieWatch(id, name, source?.rewardVideoCoin ?? 0);
     cancelTimer();
     // Stops the video and its notifications.
     setOpen(false);

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useLayoutEffect, useState } from 'react';
-import { MovieController } from '../../controller/movie_controller';
+import { movieController } from '../../controller/movie_controller';
 import type { Item } from '../../models';
 import { navigation } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
 import type { RouteParams } from '../route_params';
 import { TitlePageFrame, toggleWatchlist, useRestoreOnLeave, useTitlePlayback } from './title_page';
 import {
@@ -20,12 +19,8 @@ import {
 } from './title_page_parts';
 import { sharePromo, shareTitle } from './title_share';
 
-let _movieController: MovieController | undefined;
-
-/** The one `MovieController` of the run, created by the first page that needs it. */
-export function movieControllerForPages(): MovieController {
-  return (_movieController ??= registry.findOrRegister(MovieController, () => new MovieController()));
-}
+/** The signed-in user's `MovieController`, created by the first page that needs it. */
+export const movieControllerForPages = movieController;
 
 interface Props {
   route: { params: RouteParams['MovieDetailScreen'] };

@@ -4,10 +4,9 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
-import { findOrRegisterReferralController, ReferralController } from '../../controller/referral_controller';
+import { referralController } from '../../controller/referral_controller';
 import { clipboard } from '../../platform/clipboard';
 import { navigation } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
 import { shareImageStore } from '../../platform/share_image';
 import { shareSheet } from '../../platform/share_sheet';
 import { showErrorSnackBar, showTopToast } from '../../platform/snackbar';
@@ -35,19 +34,6 @@ export const PROGRAMME_TEXT =
 /** The length a referral code has; other entries are refused before anything is sent. */
 const CODE_LENGTH = 6;
 
-let _referralController: ReferralController | undefined;
-
-/**
- * The page's controller: the registered one, or a new one registered on the
- * first opening. Looked up again when the registry no longer holds the one
- * kept here (after a logout), so a new user never sees the last user's code.
- */
-function referralController(): ReferralController {
-  if (!_referralController || !registry.isRegistered(ReferralController) || registry.find(ReferralController) !== _referralController) {
-    _referralController = findOrRegisterReferralController();
-  }
-  return _referralController;
-}
 
 /** Copies the code as it stands, even when none was read. */
 async function copyCode(code: string): Promise<void> {

@@ -15,10 +15,11 @@ import { openMovie, openSeries } from '../movie/open_title';
 import { showSearchFilterDialog } from './search_filter_dialog';
 
 /**
- * The search screen's controller: the registered one, or a new one registered
- * on first use (which loads the genres and the catalogue); kept for the run.
+ * The search screen's controller: the signed-in user's, registered on first
+ * use (which loads the genres and the catalogue) and dropped with the user,
+ * so the next user finds neither the query nor the results.
  */
-export const searchController = screenController(SearchController);
+export const searchController = screenController(SearchController, 'user');
 
 /** How many titles of each kind the browse view shows. */
 const BROWSE_COUNT = 10;

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { WebSeriesController } from '../../controller/web_series_controller';
+import { webSeriesController } from '../../controller/web_series_controller';
 import type { Episodes, Item } from '../../models';
 import { navigation } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
 import { BrandColors } from '../../utils/colors';
 import { body1, body2, copyWith } from '../../utils/constants';
 import { TitlePageFrame, toggleWatchlist, useRestoreOnLeave, useTitlePlayback } from '../movie/title_page';
@@ -24,12 +23,8 @@ import {
 import { sharePromo, shareTitle } from '../movie/title_share';
 import type { RouteParams } from '../route_params';
 
-let _webSeriesController: WebSeriesController | undefined;
-
-/** The one `WebSeriesController` of the run, created by the first episode page. */
-export function webSeriesControllerForPages(): WebSeriesController {
-  return (_webSeriesController ??= registry.findOrRegister(WebSeriesController, () => new WebSeriesController()));
-}
+/** The signed-in user's `WebSeriesController`, created by the first episode page. */
+export const webSeriesControllerForPages = webSeriesController;
 
 /** Opens a series at its first episode; a series without episodes opens nothing. */
 export function openSeries(series: Item, previousEpisodeId?: string): void {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DeviceEventEmitter } from 'react-native';
 import { settings } from '../../config/settings';
 import { MainScreenController } from '../../controller/main_controller';
-import { ProfileController } from '../../controller/profile_controller';
+import { ProfileController, profileControllerForScreens } from '../../controller/profile_controller';
 import { homeTestBed } from '../../controller/testing/home_test_kit';
 import { recordSnacks } from '../../controller/testing/snacks';
 import { navigation } from '../../platform/navigation';
@@ -195,9 +195,9 @@ describe('back', () => {
   });
 });
 
-test('"Logout" clears the stored sign-in and the profile controller and ends at the login selection', async () => {
+test('"Logout" clears the stored sign-in and the user\'s controllers and ends at the login selection', async () => {
   const c = await openHomeScreen(kit, { home: youtubeHome, strings: { signuptype: 'PhoneNumber' } });
-  registry.register(ProfileController, new ProfileController());
+  profileControllerForScreens();
   await openMenu();
 
   await act(async () => fireEvent.press(screen.getByTestId('menu-logout')));
@@ -209,5 +209,5 @@ test('"Logout" clears the stored sign-in and the profile controller and ends at 
   expect(await kit.storage.getString('signuptype')).toBeUndefined();
   expect(await kit.storage.getBooleon()).toBeUndefined();
   expect(registry.isRegistered(ProfileController)).toBe(false);
-  expect(registry.isRegistered(MainScreenController)).toBe(true);
+  expect(registry.isRegistered(MainScreenController)).toBe(false);
 });

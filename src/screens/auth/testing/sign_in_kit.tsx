@@ -19,6 +19,7 @@ import { imagePickerStandIn } from '../../../platform/image_picker';
 import { navigation } from '../../../platform/navigation';
 import { phoneAuthStandIn } from '../../../platform/phone_auth';
 import { registry } from '../../../platform/registry';
+import { userScope } from '../../../platform/user_scope';
 import { secureStoreStandIn } from '../../../platform/secure_store';
 import { ApiRepo } from '../../../repository/api_repo';
 import { StorageRepo } from '../../../repository/storage_repo';
@@ -70,7 +71,8 @@ export class SignInKit {
     imagePickerStandIn.reset();
     datePickerStandIn.reset();
     this.writes.length = 0;
-    // A new run of the app: a fresh sign-in controller, as the login selection registers it.
+    // A new run of the app: nobody's data, and a fresh sign-in controller, as the login selection registers it.
+    userScope.drop();
     registry.delete(LoginController);
     registry.register(LoginController, new LoginController());
     if (!registry.isRegistered(ApiRepo, 'rest')) registry.register(ApiRepo, new ApiRepo(), { tag: 'rest', permanent: true });
