@@ -453,7 +453,7 @@ describe('control routes', () => {
     expect(res.body.length).toBeGreaterThan(0);
   });
 
-  test('an override with a token answers only that user's requests', async () => {
+  test("an override with a token answers only that user's requests", async () => {
     await call('POST', '/_control/override', { json: { path: '/user/wallet-balance', token: 'test-token-2', status: 500, body: { message: 'down' } } });
     // Another user's request passes by and leaves the override in place.
     expect(await call('GET', '/user/wallet-balance', { token: 'test-token-3' })).toMatchObject({ status: 200, body: { totalCoin: 1200 } });

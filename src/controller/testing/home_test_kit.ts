@@ -1,4 +1,4 @@
-import { startLocalService, type RunningService } from '../../../local-service/server';
+import { startLocalService, type Override, type RunningService } from '../../../local-service/server';
 import { settings } from '../../config/settings';
 import { closeDialog } from '../../platform/dialogs';
 import { registry } from '../../platform/registry';
@@ -14,8 +14,8 @@ export interface HomeKit {
   /** The requests the service received (control routes left out), as "METHOD /path". */
   requests(): Promise<string[]>;
   clearLog(): Promise<void>;
-  /** A canned answer for the next request(s) to a path. */
-  override(o: { path: string; method?: string; status?: number; body?: unknown; rawBody?: string; delayMs?: number; times?: number }): Promise<void>;
+  /** A canned answer for the next request(s) to a path (only one user's, with `token`). */
+  override(o: Override): Promise<void>;
   reset(): Promise<void>;
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import path from 'node:path';
 import { settings } from '../../../config/settings';
+import { mainScreenController } from '../../../controller/main_controller';
 import { datePickerStandIn } from '../../../platform/date_picker';
 import { imagePickerStandIn, type PickedImage } from '../../../platform/image_picker';
 import { navigation } from '../../../platform/navigation';
@@ -208,6 +209,23 @@ describe('the profile picture', () => {
 
     act(() => navigation.clearAllAndPush('ProfileSetupScreen', { phoneNumber: PHONE }));
     await waitFor(() => expect(pictureShown()).toBe(PICTURE.path));
+  });
+
+  test("the next person's sign-up on the same phone neither offers nor sends the picture the last one picked", async () => {
+    await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await pickPicture();
+    await fill(valid);
+    await submit();
+    await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
+    await act(() => mainScreenController().logout());
+
+    await act(async () => navigation.clearAllAndPush('ProfileSetupScreen', { phoneNumber: '+919000000043' }));
+    await waitFor(() => expect(screen.getByTestId('phone-field').props.value).toBe('+919000000043'));
+    expect(pictureShown()).toBeUndefined();
+    await fill({ ...valid, name: 'Meera Das', email: 'meera.das@example.com' });
+    await submit();
+    const [first, second] = await bed.kit.requests('POST', '/user/signup');
+    expect([formParts(first).files.length, formParts(second).files]).toEqual([1, []]);
   });
 
   test('a gallery that cannot open changes nothing; a failing cropper keeps the picture as picked', async () => {
