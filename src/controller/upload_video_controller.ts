@@ -9,7 +9,7 @@ import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
 import { pickCroppedImage, type CropRatio } from '../utils/image_picking';
 import { showMessageDialog } from '../widgets/custom_dialog';
-import { Checkout, isPayableAmount, requestOrder, requestTxnToken, showPaymentSuccessDialog, type PaymentWay } from './checkout';
+import { Checkout, requestOrder, requestTxnToken, showPaymentSuccessDialog, type PaymentWay } from './checkout';
 import { walletControllerForScreens } from './wallet_controller';
 
 /** The texts of the upload's dialogs. */
@@ -174,6 +174,7 @@ export class UploadVideoController {
       changeGenreIndex: action,
     });
     this.paymentCheckout = new Checkout<string>({
+      id: 'uploadPayment',
       description: 'Video Upload',
       choice: 'logos',
       setBusy: (busy) => this.set({ isListLoading: busy }),
@@ -184,6 +185,7 @@ export class UploadVideoController {
       wallet: {
         balance: () => walletControllerForScreens().totalCoin,
         deduct: (amount) => this.deductFromWallet(amount),
+        setBusy: (busy) => this.set({ isPaying: busy }),
       },
       pendingKey: (uploadId) => uploadId,
     });
@@ -472,12 +474,8 @@ export class UploadVideoController {
       this.showPaid();
       return Promise.resolve();
     }
-    // An upload without a charge (or an id) cannot be paid for; a pending completion needs no amount.
-    if (!this.paymentCheckout.pendingFor(uploadId) && (uploadId === '' || !isPayableAmount(amount))) {
-      showMessageDialog(AppAssets.error, UploadTexts.failed);
-      return Promise.resolve();
-    }
-    return this.paymentCheckout.pay(way, { amount, values: uploadId });
+    // An upload without an id has no charge that can be paid: the checkout's refusal.
+    return this.paymentCheckout.pay(way, { amount: uploadId === '' ? Number.NaN : amount, values: uploadId });
   }
 
   /**
@@ -498,13 +496,15 @@ export class UploadVideoController {
     return this.paidUploads.has(uploadId);
   }
 
-  /** Takes the charge from the wallet; on a refusal shows the error dialog. The spinner stays up until the completion ends. */
+  /**
+   * Takes the charge from the wallet; on a refusal shows the error dialog.
+   * The checkout keeps the spinner up from the deduction to the end of the
+   * completion.
+   */
   private async deductFromWallet(amount: number): Promise<boolean> {
-    this.set({ isPaying: true });
     const token = await this.token();
     const answer = token === undefined ? undefined : await this.api.subtractUploadFromWallet(amount, token);
     if (!answer?.isSuccess) {
-      this.set({ isPaying: false });
       showMessageDialog(AppAssets.error, UploadTexts.failed);
       return false;
     }

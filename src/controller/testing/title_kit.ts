@@ -5,6 +5,7 @@
 import { settings } from '../../config/settings';
 import { startLocalService, type LoggedRequest, type Override, type RunningService } from '../../../local-service/server';
 import { registry } from '../../platform/registry';
+import { pendingConfirms } from '../pending_confirms';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 
@@ -39,9 +40,10 @@ export class TitleKit {
     await this.service.close();
   }
 
-  /** A fresh seed, an empty log, and the given user signed in. */
+  /** A fresh seed, an empty log, no payments pending from an earlier run, and the given user signed in. */
   async reset(token: string = USERS.both): Promise<void> {
     await this.post('/_control/reset', {});
+    pendingConfirms.forgetAll();
     await new StorageRepo().setString(token, 'jwt');
   }
 

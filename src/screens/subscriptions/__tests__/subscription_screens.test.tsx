@@ -90,11 +90,14 @@ describe('the plans screen', () => {
     fireEvent.press(screen.getByTestId('plan-reward-zero-button'));
     await screen.findByTestId('purchase-subscription-screen');
     expect(navigation.currentRoute()).toEqual({ name: 'PurchaseSubscriptionScreen', params: { subscription: plans[2] } });
-    // The payment screen charges nothing through a gateway for a price of 0, and says so.
-    await screen.findByTestId('gateway-logo-gpay', {}, { timeout: 4000 });
-    fireEvent.press(screen.getByTestId('gateway-logo-gpay'));
-    await waitFor(() => expect(snacks.shown()).toEqual(['Error / Payment Cancel by User']));
-    expect(await kit.calls()).not.toContain('POST /user/razorpay/orderid');
+    // The payment screen charges nothing through a gateway for a price of 0: the checkout's one refusal.
+    for (const logo of ['gateway-logo-gpay', 'gateway-logo-paytm']) {
+      fireEvent.press(await screen.findByTestId(logo, {}, { timeout: 4000 }));
+      expect(await screen.findByText('Error Occured. Please try again later')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('custom-dialog-ok'));
+    }
+    const calls = await kit.calls();
+    expect([snacks.shown(), calls.includes('POST /user/razorpay/orderid'), calls.includes('POST /user/paytm/checksum')]).toEqual([[], false, false]);
   });
 
   test('a valid reward plan: every reward button faded, a tap warns "You already have a valid Reward Subscription" and opens nothing', async () => {
