@@ -1,12 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { runInAction } from 'mobx';
+import Toast from 'react-native-toast-message';
 import { settings } from '../../config/settings';
 import { closeDialog, DialogHost, isDialogShowing } from '../../platform/dialogs';
 import { navigation } from '../../platform/navigation';
 import { paytmGatewayStandIn } from '../../platform/paytm_transaction';
 import { razorpayCheckoutStandIn } from '../../platform/razorpay_checkout';
 import { registry } from '../../platform/registry';
+import { SnackColors } from '../../platform/snackbar';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 import {
@@ -22,6 +24,7 @@ import {
 import { pendingConfirms } from '../pending_confirms';
 import { recordSnacks } from '../testing/snacks';
 import { TitleKit } from '../testing/title_kit';
+import { SubscriptionController } from '../subscription_controller';
 import { WalletController } from '../wallet_controller';
 
 let kit: TitleKit;
@@ -432,6 +435,42 @@ describe('the wallet', () => {
     expect(deducted).toEqual([80]);
     expect(await kit.bodies('PUT', '/user/update-subscription')).toEqual([{ subscriptionId: 'plan-basic-quarterly' }, { subscriptionId: 'plan-basic-quarterly' }]);
     expect(checkout.hasPendingConfirmation).toBe(false);
+  });
+});
+
+describe('snack-bar colours', () => {
+  const colours = () =>
+    (Toast.show as jest.Mock).mock.calls.map(([o]: [{ text2: string; props: { backgroundColor: string; colorText: string } }]) => [o.text2, o.props.backgroundColor, o.props.colorText]);
+
+  test.each([
+    {
+      shown: CheckoutTexts.checkoutFailed,
+      colours: [SnackColors.red, SnackColors.white],
+      run: async () => {
+        const done = wallet.addCoinsCheckout.pay('razorpay', coins(5));
+        await checkoutShowing();
+        razorpayCheckoutStandIn.close();
+        await done;
+      },
+    },
+    {
+      shown: 'Coins Added to Wallet',
+      colours: [SnackColors.greenAccent, SnackColors.white],
+      run: async () => {
+        const done = wallet.addCoinsCheckout.pay('razorpay', coins(5));
+        await checkoutShowing();
+        razorpayCheckoutStandIn.pay();
+        await done;
+      },
+    },
+    {
+      shown: 'Subscription has been updated',
+      colours: [SnackColors.greenAccent, SnackColors.black],
+      run: () => new SubscriptionController().userUpdateSubscription('plan-basic-quarterly'),
+    },
+  ])('"$shown"', async ({ shown, colours: expected, run }) => {
+    await run();
+    expect(colours().filter(([text]) => text === shown)).toEqual([[shown, ...expected]]);
   });
 });
 

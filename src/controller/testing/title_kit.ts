@@ -51,6 +51,11 @@ export class TitleKit {
     await this.post('/_control/override', o);
   }
 
+  /** Lets the answers held by an override's `hold` go. */
+  async release(hold: string): Promise<void> {
+    await this.post('/_control/release', { hold });
+  }
+
   async log(): Promise<LoggedRequest[]> {
     return (await fetch(`${this.url}/_control/log`)).json() as Promise<LoggedRequest[]>;
   }

@@ -296,17 +296,19 @@ describe('upgrading a plan', () => {
   });
 
   test.each([
-    { left: 'the upgrade screen', pops: 1 },
-    { left: 'the upgrade and plans screens', pops: 2 },
-  ])('a late confirm after the user left $left returns to the page under the plans, not past it', async ({ pops }) => {
+    { left: 'the upgrade screen (the plans on top)', pops: 1, opened: [], stack: ['MainScreen', 'LegalScreen'] },
+    { left: 'the upgrade and plans screens', pops: 2, opened: [], stack: ['MainScreen', 'LegalScreen'] },
+    { left: 'the plans for other pages', pops: 2, opened: ['AboutScreen' as const, 'WalletHistoryScreen' as const], stack: ['MainScreen', 'LegalScreen', 'AboutScreen', 'WalletHistoryScreen'] },
+  ])('a late confirm after the user left $left: "Success", and back under the plans only while they are on top', async ({ pops, opened, stack }) => {
     await openPayment(USERS.basic, 'UpgradeSubscriptionScreen', offer);
     fireEvent.press(screen.getByTestId('gateway-logo-paytm'));
     await waitFor(() => expect(paytmGatewayStandIn.isShowing).toBe(true));
     for (let i = 0; i < pops; i++) await act(async () => navigation.pop());
+    for (const page of opened) await act(async () => navigation.push(page));
     await act(async () => paytmGatewayStandIn.succeed());
     await waitFor(() => expect(snacks.shown()).toEqual(['Success / Subscription has been updated']));
     expect(await applies()).toEqual([{ subscriptionId: 'plan-basic-yearly' }]);
-    expect(navigation.stack()).toEqual(['MainScreen', 'LegalScreen']);
+    expect(navigation.stack()).toEqual(stack);
   });
 });
 
