@@ -5,6 +5,7 @@ import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
 import { showCustomDialog } from '../widgets/custom_dialog';
+import { failureText } from '../utils/failure_text';
 
 /**
  * The referral page's controller: the user's own referral code, whether the
@@ -78,7 +79,7 @@ export class ReferralController {
     if (answer.isSuccess) {
       showCustomDialog({ assetPath: AppAssets.success, dialogText: 'Referral Code has been applied successfully', onTap: close });
     } else {
-      showCustomDialog({ assetPath: AppAssets.error, dialogText: answer.errorMessage ?? '', onTap: close });
+      showCustomDialog({ assetPath: AppAssets.error, dialogText: failureText(answer.errorMessage), onTap: close });
     }
     await this._getData();
   }
