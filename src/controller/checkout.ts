@@ -60,7 +60,7 @@ import { showErrorSnackBar } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
-import { showCustomDialog } from '../widgets/custom_dialog';
+import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
 import { showPaymentGatewayDialog } from '../widgets/payment_gateway_dialog';
 
 /** The texts of the checkout's failures, the same at every place. */
@@ -240,7 +240,7 @@ export function showPaymentSuccessDialog(dialogText: string, onOk: () => void): 
 }
 
 function showTransactionFailed(): void {
-  showCustomDialog({ dialogText: CheckoutTexts.transactionFailed, assetPath: AppAssets.error, onTap: () => closeDialog() });
+  showMessageDialog(AppAssets.error, CheckoutTexts.transactionFailed);
 }
 
 /** The payments of one place, for the whole run. */

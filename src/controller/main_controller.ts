@@ -9,6 +9,7 @@ import { StorageRepo } from '../repository/storage_repo';
 import { showPosterDialog } from '../widgets/poster_dialog';
 import { ProfileController } from './profile_controller';
 import { ReferralController } from './referral_controller';
+import { signOutEverywhere } from './sign_out_everywhere';
 
 /** How long a replaced banner player is kept before it is released, so that no view still shows it. */
 const RELEASE_DELAY_MS = 500;
@@ -327,6 +328,8 @@ export class MainScreenController {
    */
   async logout(): Promise<void> {
     this.isProfileLoading = true;
+    // Not waited for: none of it may hold back the splash screen.
+    void signOutEverywhere();
     try {
       await this.storageRepo.deleteAll();
     } catch {

@@ -13,7 +13,7 @@ import type { RouteName } from '../screens/route_params';
 import { AuthService } from '../services/auth_service';
 import { EmailOtpClient } from '../services/email_otp_client';
 import { AppAssets } from '../utils/assets';
-import { pickCroppedImage } from '../utils/image_picking';
+import { discardPicture, pickCroppedImage } from '../utils/image_picking';
 import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
 import { Checkout, isPayableAmount, requestOrder, requestTxnToken } from './checkout';
 import { keptController } from './controller_ref';
@@ -291,6 +291,7 @@ export class ProfileController {
       this.set('isLoading', false);
       return false;
     }
+    discardPicture(this.profileImageFile, picture);
     runInAction(() => {
       this.isProfileImagePicked = true;
       this.profileImageFile = picture;
@@ -402,6 +403,7 @@ export class ProfileController {
     this.set('isLoading', true);
     const picture = await pickCroppedImage(panCardCrop);
     if (!picture) return false;
+    discardPicture(this.panCardFile, picture);
     runInAction(() => {
       this.isPanCardPicked = true;
       this.panCardFile = picture;

@@ -74,6 +74,25 @@ describe('picking pictures', () => {
     expect(kit.service.state().users.get('user-1')!.bank.pancard).toMatch(/pan\.png$/);
   });
 
+  test.each([
+    { what: 'profile picture', run: (c: ProfileController) => c.updateProfileImage(), held: (c: ProfileController) => c.profileImageFile },
+    { what: 'PAN card', run: (c: ProfileController) => c.updatePanCard(), held: (c: ProfileController) => c.panCardFile },
+  ])('$what: the uncropped pick goes once cropped, the uploaded picture when another replaces it', async ({ run, held }) => {
+    render(<DialogHost />);
+    const c = await signedIn();
+    const first = kit.picture('first.png');
+    imagePickerStandIn.nextPick(kit.picture('picked.png'));
+    imagePickerStandIn.cropAnswer = first;
+    await act(() => run(c));
+    // Uploaded and still shown.
+    expect([imagePickerStandIn.discarded, held(c)?.path]).toEqual([[kit.picture('picked.png').path], first.path]);
+
+    imagePickerStandIn.nextPick(kit.picture('second.png'));
+    imagePickerStandIn.cropAnswer = 'cancel';
+    await act(() => run(c));
+    expect([imagePickerStandIn.discarded, held(c)?.path]).toEqual([[kit.picture('picked.png').path, first.path], kit.picture('second.png').path]);
+  });
+
   test('a refused upload shows the service text', async () => {
     const c = await signedIn();
     await kit.override({ path: '/user/update-image', method: 'PUT', status: 413, body: { message: 'too large' } });
