@@ -70,7 +70,7 @@ import { showErrorSnackBar, showSnackBar, SnackColors } from '../platform/snackb
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
-import { showCustomDialog } from '../widgets/custom_dialog';
+import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
 import { showPaymentGatewayDialog } from '../widgets/payment_gateway_dialog';
 import { pendingConfirms, signInOwner, type PaymentPlaceId, type PaymentReceipt, type PendingConfirm } from './pending_confirms';
 
@@ -271,7 +271,7 @@ export function showPaymentSuccessDialog(dialogText: string, onOk: () => void): 
 
 /** The dialog of a failed transaction, and of a gateway tapped for an amount that cannot be paid. */
 export function showTransactionFailed(): void {
-  const id: number = showCustomDialog({ dialogText: CheckoutTexts.transactionFailed, assetPath: AppAssets.error, onTap: () => closeDialog(id) });
+  showMessageDialog(AppAssets.error, CheckoutTexts.transactionFailed);
 }
 
 /** "Payment Cancelled": the gateway's checkout failed or was closed (white on red). */

@@ -10,13 +10,10 @@ import { ApiRepo } from '../repository/api_repo';
 import { facebookProfileTexts, readFacebookProfile } from '../repository/facebook_graph';
 import { StorageRepo } from '../repository/storage_repo';
 import { AuthService } from '../services/auth_service';
-import { cropImage, pickGalleryImage, type PickedImage } from '../utils/image_picking';
+import { discardPicture, pickCroppedImage, type PickedImage } from '../utils/image_picking';
 import { signedIn, SignInColumns, storeSignIn, type SignedIn, type SignInColumn } from './stored_sign_in';
 import type { SignupResponse } from '../models';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+import { failureText } from '../utils/failure_text';
 
 /** A value of the cloud sign-in's user that the service sign-in cannot do without. */
 function present(value: string | null | undefined, what: string): string {
@@ -131,17 +128,19 @@ export class LoginController {
    * Stores a sign-in and clears the stack to the main screen. A save that
    * fails (the keystore refuses the token) ends the busy state and shows
    * "Error" with the failure: the user stays where they are, not signed in.
+   * True when the user is signed in.
    */
-  private async enter(signIn: SignedIn, column: SignInColumn, ...busy: BusyFlag[]): Promise<void> {
+  private async enter(signIn: SignedIn, column: SignInColumn, ...busy: BusyFlag[]): Promise<boolean> {
     try {
       await storeSignIn(LoginController.storageRepo, signIn, column);
     } catch (e) {
       for (const flag of busy) this.setBusy(flag, false);
-      showErrorSnackBar('Error', e instanceof Error ? e.message : String(e));
-      return;
+      showErrorSnackBar('Error', failureText(e));
+      return false;
     }
     navigation.clearAllAndPush('MainScreen');
     for (const flag of busy) this.setBusy(flag, false);
+    return true;
   }
 
   /** The service sign-in of a verified number ("+91" included): home when known, else the sign-up form. */
@@ -187,7 +186,7 @@ export class LoginController {
       this.setBusy('isGoogleLoading', false);
     } catch (e) {
       this.setBusy('isGoogleLoading', false);
-      showErrorSnackBar('Error', messageOf(e));
+      showErrorSnackBar('Error', failureText(e));
     }
   }
 
@@ -237,15 +236,12 @@ export class LoginController {
 
   /** Picks the phone form's picture from the gallery and crops it; a cancelled crop keeps the picture as picked. */
   async pickProfileImage(): Promise<void> {
-    const picked = await pickGalleryImage();
-    if (!picked) return;
-    const cropped = await cropImage(picked, {
-      title: 'Crop Profile Image',
-      ratioPresets: ['square', '3x2', 'original', '4x3', '16x9'],
-    });
+    const picture = await pickCroppedImage({ title: 'Crop Profile Image', ratioPresets: ['square', '3x2', 'original', '4x3', '16x9'] });
+    if (!picture) return;
+    discardPicture(this.profileImageFile, picture);
     runInAction(() => {
       this.isImagePicked = true;
-      this.profileImageFile = cropped ?? picked;
+      this.profileImageFile = picture;
     });
   }
 
@@ -257,12 +253,21 @@ export class LoginController {
     image?: PickedImage,
     referralCode?: string,
   ): Promise<void> {
-    await this.signUp(
+    const signedUp = await this.signUp(
       'isPhoneSignupLoading',
       () => LoginController.apiRepo.phoneSignup(dob, email, image, name, phoneNumber, referralCode),
       SignInColumns.phoneSignup,
       () => showErrorSnackBar('Error Creating Account', 'Please Try Again'),
     );
+    // A refused sign-up keeps the picture for the next try; once the account
+    // is made, the form's picture has done its job.
+    if (!signedUp) return;
+    discardPicture(image);
+    discardPicture(this.profileImageFile, image);
+    runInAction(() => {
+      this.isImagePicked = false;
+      this.profileImageFile = undefined;
+    });
   }
 
   /** `phoneNumber`: the ten typed characters; the service gets "+91" in front. */
@@ -288,15 +293,13 @@ export class LoginController {
     request: () => Promise<SignupResponse>,
     column: SignInColumn,
     refused: () => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.setBusy(flag, true);
     const signIn = signedIn(await request());
-    if (signIn) {
-      await this.enter(signIn, column, flag);
-      return;
-    }
+    if (signIn) return this.enter(signIn, column, flag);
     this.setBusy(flag, false);
     refused();
+    return false;
   }
 }
 

@@ -13,10 +13,11 @@ import type { RouteName } from '../screens/route_params';
 import { AuthService } from '../services/auth_service';
 import { EmailOtpClient } from '../services/email_otp_client';
 import { AppAssets } from '../utils/assets';
-import { pickCroppedImage } from '../utils/image_picking';
+import { discardPicture, pickCroppedImage } from '../utils/image_picking';
 import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
 import { Checkout, requestOrder, requestTxnToken } from './checkout';
 import { keptController } from './controller_ref';
+import { failureText } from '../utils/failure_text';
 
 /** The profile's payout fields, in the order the payout screen takes them. */
 export const PAYOUT_FIELDS = ['upi', 'accountNumber', 'bankName', 'branchName', 'ifsc', 'pancard', 'aadharNumber', 'panNumber'] as const;
@@ -271,7 +272,7 @@ export class ProfileController {
         leave(page);
         showSuccessSnackBar('Success', ProfileTexts.profileUpdated);
       } else {
-        showErrorSnackBar('Error', answer.errorMessage ?? '');
+        showErrorSnackBar('Error', failureText(answer.errorMessage));
       }
     } finally {
       this.set('isOtpVerifying', false);
@@ -291,6 +292,7 @@ export class ProfileController {
       this.set('isLoading', false);
       return false;
     }
+    discardPicture(this.profileImageFile, picture);
     runInAction(() => {
       this.isProfileImagePicked = true;
       this.profileImageFile = picture;
@@ -331,7 +333,7 @@ export class ProfileController {
     }
     const answer = await upload(picture, token);
     this.set('isLoading', false);
-    if (!answer.isSuccess) showErrorSnackBar('Error', answer.errorMessage ?? '');
+    if (!answer.isSuccess) showErrorSnackBar('Error', failureText(answer.errorMessage));
     return answer;
   }
 
@@ -402,6 +404,7 @@ export class ProfileController {
     this.set('isLoading', true);
     const picture = await pickCroppedImage(panCardCrop);
     if (!picture) return false;
+    discardPicture(this.panCardFile, picture);
     runInAction(() => {
       this.isPanCardPicked = true;
       this.panCardFile = picture;

@@ -7,7 +7,7 @@ import { videoPicker, type PickedVideo } from '../platform/video_picker';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
-import { pickCroppedImage, type CropRatio } from '../utils/image_picking';
+import { discardPicture, pickCroppedImage, type CropRatio } from '../utils/image_picking';
 import { showMessageDialog } from '../widgets/custom_dialog';
 import { Checkout, requestOrder, requestTxnToken, showPaymentSuccessDialog, type PaymentWay } from './checkout';
 import { walletControllerForScreens } from './wallet_controller';
@@ -81,7 +81,8 @@ export { pickCroppedImage };
  * upload itself, and the list of the creator's uploads. One instance serves
  * the whole run: the chosen genres, the thumbnails and the charge carry over
  * from one upload to the next; a successful upload clears only its video and
- * trailer. Paying an upload's charge goes through the shared checkout, with
+ * trailer, whose copies are then deleted, as is any picked file once another
+ * pick replaces it. Paying an upload's charge goes through the shared checkout, with
  * this controller's upload id and amount.
  */
 export class UploadVideoController {
@@ -266,12 +267,16 @@ export class UploadVideoController {
 
   async pickHorizontalBanner(): Promise<void> {
     const picture = await pickCroppedImage(thumbnailCrops.horizontal);
-    if (picture) this.set({ horizontalBannerFile: picture, isHorizontalBannerPicked: true });
+    if (!picture) return;
+    discardPicture(this.horizontalBannerFile, picture);
+    this.set({ horizontalBannerFile: picture, isHorizontalBannerPicked: true });
   }
 
   async pickVerticalBanner(): Promise<void> {
     const picture = await pickCroppedImage(thumbnailCrops.vertical);
-    if (picture) this.set({ verticalBannerFile: picture, isVerticalBannerPicked: true });
+    if (!picture) return;
+    discardPicture(this.verticalBannerFile, picture);
+    this.set({ verticalBannerFile: picture, isVerticalBannerPicked: true });
   }
 
   // ---- Step 4: the charge, the files and the upload ----
@@ -299,9 +304,10 @@ export class UploadVideoController {
     if (!this.chargeArrived) await this.loadCharge();
   }
 
-  /** Picks the video; its size sets the amount to pay. */
+  /** Picks the video; its size sets the amount to pay. A video picked before is let go of. */
   pickVideos(): Promise<void> {
     return this.pickFile((file, mb) => {
+      discardVideo(this.videoFile, file);
       this.chargeWorkedOut = this.chargeArrived;
       this.set({
         videoName: file.name,
@@ -313,9 +319,12 @@ export class UploadVideoController {
     });
   }
 
-  /** Picks the optional trailer; the amount stays the video's. */
+  /** Picks the optional trailer; the amount stays the video's. A trailer picked before is let go of. */
   pickTrailer(): Promise<void> {
-    return this.pickFile((file) => this.set({ trailerName: file.name, trailerFile: file, isTrailerPicked: true }));
+    return this.pickFile((file) => {
+      discardVideo(this.trailerFile, file);
+      this.set({ trailerName: file.name, trailerFile: file, isTrailerPicked: true });
+    });
   }
 
   /** One pick: a cancel or a failure keeps the earlier pick, a file outside the size limits is refused. */
@@ -331,6 +340,7 @@ export class UploadVideoController {
       if (!file) return;
       const mb = sizeInMb(file.size);
       if (!isAcceptedSize(mb)) {
+        discardVideo(file);
         showMessageDialog(AppAssets.error, UploadTexts.sizeRefused);
         return;
       }
@@ -371,9 +381,13 @@ export class UploadVideoController {
         showMessageDialog(AppAssets.error, UploadTexts.failed);
         return;
       }
+      // Sent: the copies of the video and the trailer go with them.
+      discardVideo(video);
+      discardVideo(this.trailerFile);
       this.set({ videoFile: undefined, videoName: undefined, trailerFile: undefined, trailerName: undefined, isVideoPicked: false, isTrailerPicked: false });
-      showMessageDialog(AppAssets.success, UploadTexts.uploaded, () =>
-        // Taken when OK is pressed.
+      // OK, a tap outside and back all lead to the payment: the upload exists and is not paid yet.
+      showPaymentSuccessDialog(UploadTexts.uploaded, () =>
+        // Taken when the dialog closes.
         navigation.clearAllAndPush('UploadPaymentScreen', {
           amount: amountOf(this.totalCharge),
           title: values.title,
@@ -536,6 +550,11 @@ export class UploadVideoController {
   private showPaid(): void {
     showPaymentSuccessDialog(UploadTexts.paid, () => navigation.clearAllAndPush('MainScreen'));
   }
+}
+
+/** Lets go of a picked video or trailer (`unless` it is the same file as the one taking its place): its copy is deleted. */
+function discardVideo(file: PickedVideo | undefined, unless?: PickedVideo): void {
+  if (file && file.path !== unless?.path) void videoPicker.discard(file);
 }
 
 type WritableField = {
