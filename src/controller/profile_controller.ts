@@ -17,6 +17,7 @@ import { discardPicture, pickCroppedImage } from '../utils/image_picking';
 import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
 import { Checkout, isPayableAmount, requestOrder, requestTxnToken } from './checkout';
 import { keptController } from './controller_ref';
+import { failureText } from '../utils/failure_text';
 
 /** The profile's payout fields, in the order the payout screen takes them. */
 export const PAYOUT_FIELDS = ['upi', 'accountNumber', 'bankName', 'branchName', 'ifsc', 'pancard', 'aadharNumber', 'panNumber'] as const;
@@ -271,7 +272,7 @@ export class ProfileController {
         leave(page);
         showSuccessSnackBar('Success', ProfileTexts.profileUpdated);
       } else {
-        showErrorSnackBar('Error', answer.errorMessage ?? '');
+        showErrorSnackBar('Error', failureText(answer.errorMessage));
       }
     } finally {
       this.set('isOtpVerifying', false);
@@ -332,7 +333,7 @@ export class ProfileController {
     }
     const answer = await upload(picture, token);
     this.set('isLoading', false);
-    if (!answer.isSuccess) showErrorSnackBar('Error', answer.errorMessage ?? '');
+    if (!answer.isSuccess) showErrorSnackBar('Error', failureText(answer.errorMessage));
     return answer;
   }
 

@@ -392,8 +392,9 @@ export class UploadVideoController {
       this.letGoOfVideo(video);
       this.letGoOfVideo(this.trailerFile);
       this.set({ videoFile: undefined, videoName: undefined, trailerFile: undefined, trailerName: undefined, isVideoPicked: false, isTrailerPicked: false });
-      showMessageDialog(AppAssets.success, UploadTexts.uploaded, () =>
-        // Taken when OK is pressed.
+      // OK, a tap outside and back all lead to the payment: the upload exists and is not paid yet.
+      showPaymentSuccessDialog(UploadTexts.uploaded, () =>
+        // Taken when the dialog closes.
         navigation.clearAllAndPush('UploadPaymentScreen', {
           amount: amountOf(this.totalCharge),
           title: values.title,

@@ -10,6 +10,7 @@ import { AppAssets } from '../utils/assets';
 import { showCustomDialog } from '../widgets/custom_dialog';
 import { Checkout, requestOrder, requestTxnToken } from './checkout';
 import { keptController } from './controller_ref';
+import { failureText } from '../utils/failure_text';
 
 /** The wallet's coin counters as the service last sent them. */
 type Counter =
@@ -162,7 +163,7 @@ export class WalletController {
     const wallet = answer.payload;
     if (!answer.isSuccess || !wallet) {
       runInAction(() => (this.isLoading = false));
-      showErrorSnackBar('Error', answer.errorMessage ?? '');
+      showErrorSnackBar('Error', failureText(answer.errorMessage));
       return;
     }
     runInAction(() => {
@@ -198,7 +199,7 @@ export class WalletController {
       await this.getWalletBalanace();
       showSuccessSnackBar('Congrats', 'Coins Added to Wallet');
     } else {
-      showErrorSnackBar('Error', answer.errorMessage ?? '');
+      showErrorSnackBar('Error', failureText(answer.errorMessage));
     }
     runInAction(() => (this.isAddingCoins = false));
     return answer.isSuccess;

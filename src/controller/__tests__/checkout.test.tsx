@@ -284,7 +284,7 @@ describe('a confirm that fails after a taken payment', () => {
     await checkoutShowing();
     razorpayCheckoutStandIn.pay();
     await done;
-    expect(snacks.shown()).toEqual(['Error / {message: try later}']);
+    expect(snacks.shown()).toEqual(['Error / try later']);
     expect(wallet.addCoinsCheckout.pending.map((p) => [p.payment.values, p.receipt.gateway])).toEqual([[20, 'razorpay']]);
     // Never re-sent on its own.
     expect(await confirms()).toEqual([{ amount: 20 }]);

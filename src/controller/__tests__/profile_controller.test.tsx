@@ -35,7 +35,7 @@ describe('profileDetailUpdate', () => {
   test('a refusal shows the service text and lowers both spinners', async () => {
     const c = await signedIn();
     await c.profileDetailUpdate('priya.nair@example.com', 'Aarav', '9876543210');
-    expect(kit.snacks()).toEqual(['Error / {message: This email belongs to another account}']);
+    expect(kit.snacks()).toEqual(['Error / This email belongs to another account']);
     expect([c.isLoading, c.isOtpVerifying, c.email]).toEqual([false, false, 'aarav.sharma@example.com']);
   });
 });
@@ -98,7 +98,7 @@ describe('picking pictures', () => {
     await kit.override({ path: '/user/update-image', method: 'PUT', status: 413, body: { message: 'too large' } });
     imagePickerStandIn.nextPick(kit.picture('big.png'));
     await c.updateProfileImage();
-    expect([kit.snacks(), c.isLoading]).toEqual([['Error / {message: too large}'], false]);
+    expect([kit.snacks(), c.isLoading]).toEqual([['Error / too large'], false]);
   });
 });
 

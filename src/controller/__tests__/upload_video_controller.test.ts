@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CastDetail, Genres } from '../../models';
 import { isDialogShowing } from '../../platform/dialogs';
 import { imagePickerStandIn } from '../../platform/image_picker';
@@ -185,6 +185,20 @@ describe('SUBMIT', () => {
     const upload = [...bed.kit.service.state().uploads.values()].find((u) => u.name === 'Chai Time')!;
     expect(upload).toMatchObject({ status: 'Pending', paymentStatus: 'Unpaid', amount: 25, videoSize: '12.34' });
     expect((await fetch(`${bed.kit.url}${upload.url as string}`)).status).toBe(200);
+  });
+
+  test.each([
+    { way: 'a tap outside it', close: () => fireEvent.press(screen.getByTestId('dialog-barrier')) },
+    { way: 'back', close: () => navigation.back() },
+  ])('"Upload Successful" closed by $way opens the payment page in place of the stack, as its OK does', async ({ close }) => {
+    await chargeLoaded();
+    await pickVideo('clip.mp4', 12_939_428);
+    await submit();
+    await expectDialog('Upload Successful');
+    await act(async () => close());
+    await waitFor(() => expect(navigation.stack()).toEqual(['UploadPaymentScreen']));
+    expect(navigation.currentRoute()?.params).toEqual({ amount: 25, title: 'Chai Time', uploadId: expect.stringMatching(/^upload-/), videoSize: '12.34' });
+    expect(isDialogShowing()).toBe(false);
   });
 
   test('a second SUBMIT while the first is in flight sends nothing', async () => {

@@ -23,6 +23,9 @@ export const CATEGORIES = ['Artist', 'Singer'] as const;
 /** The talent contest: the registration form and its fee, or the token number of a registered user. */
 export const IndianIconRegistrationScreen = observer(function IndianIconRegistrationScreen() {
   const c = indianIconControllerForScreens();
+  // Held here, above the spinner that replaces the form, so that a payment's
+  // busy spell gives the form back as the user left it.
+  const fields = useContestFields();
 
   // A checkout opened earlier that never reported no longer holds the fee's payment.
   useEffect(() => c.checkout.screenOpened(), [c]);
@@ -36,7 +39,7 @@ export const IndianIconRegistrationScreen = observer(function IndianIconRegistra
   let body: React.ReactNode;
   if (c.isLoading) body = <CustomCircularProgressIndicator />;
   else if (c.isFilled) body = <RegisteredView ticket={c.ticket} />;
-  else body = <RegistrationForm />;
+  else body = <RegistrationForm fields={fields} />;
 
   return (
     <View style={styles.page} testID="indian-icon-screen">
@@ -64,7 +67,7 @@ function RegisteredView({ ticket }: { ticket: string }) {
 }
 
 /** The form's texts and choices, kept while the screen is open (the screen's state, not the controller's). */
-function useContestFields() {
+function useContestFields(): ContestFields {
   const [texts] = useState(() => ({ name: new TextEditingController(), phone: new TextEditingController(), dob: new TextEditingController() }));
   const [gender, setGender] = useState<string | undefined>(undefined);
   const [category, setCategory] = useState<string | undefined>(undefined);
@@ -78,9 +81,18 @@ function useContestFields() {
   return { texts, gender, setGender, category, setCategory, values };
 }
 
-const RegistrationForm = observer(function RegistrationForm() {
+interface ContestFields {
+  texts: { name: TextEditingController; phone: TextEditingController; dob: TextEditingController };
+  gender: string | undefined;
+  setGender: (gender: string) => void;
+  category: string | undefined;
+  setCategory: (category: string) => void;
+  values: () => ContestForm;
+}
+
+const RegistrationForm = observer(function RegistrationForm({ fields }: { fields: ContestFields }) {
   const insets = useSafeAreaInsets();
-  const { texts, gender, setGender, category, setCategory, values } = useContestFields();
+  const { texts, gender, setGender, category, setCategory, values } = fields;
 
   const proceed = () => void indianIconControllerForScreens().proceedToPay(values());
 

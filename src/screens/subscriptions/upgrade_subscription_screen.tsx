@@ -5,8 +5,9 @@ import { PaymentSection } from './payment_section';
 import { priceText } from './plan_card';
 
 /**
- * Upgrades the user's basic plan to the offer `subscription`. The card shows
- * the offer's own price; the gateways and the wallet charge its `newPrice`.
+ * Upgrades the user's basic plan to the offer `subscription`. The gateways
+ * and the wallet charge its `newPrice`, and the card shows that price (the
+ * plans list shows the offer's own).
  */
 export function UpgradeSubscriptionScreen({ route }: { route: { params: { subscription: OtherSubscription } } }): React.JSX.Element {
   const offer = route.params.subscription;
@@ -14,7 +15,7 @@ export function UpgradeSubscriptionScreen({ route }: { route: { params: { subscr
   return (
     <PaymentSection
       plan={offer}
-      price={priceText(offer.price, false)}
+      price={priceText(offer.newPrice, false)}
       checkout={c.upgradeCheckout}
       onPay={(way) => void c.upgrade(way, offer)}
       testID="upgrade-subscription-screen"

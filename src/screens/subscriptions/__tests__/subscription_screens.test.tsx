@@ -222,9 +222,9 @@ describe('upgrading a plan', () => {
     return Object.values(c).reduce((a, b) => a + b, 0);
   };
 
-  test('price 500 / newPrice 200: the card 500; order "20000", checkout 20000; token 200, transaction "200"; a wallet of 200 is refused', async () => {
+  test('price 500 / newPrice 200: the card 200, the price charged; order "20000", checkout 20000; token 200, transaction "200"; a wallet of 200 is refused', async () => {
     await openPayment(USERS.basic, 'UpgradeSubscriptionScreen', offer, 200);
-    expect(text('payment-plan-price')).toBe('500');
+    expect(text('payment-plan-price')).toBe('200');
 
     fireEvent.press(screen.getByTestId('gateway-logo-gpay'));
     await waitFor(() => expect(razorpayCheckoutStandIn.isShowing).toBe(true));
