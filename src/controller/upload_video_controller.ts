@@ -82,8 +82,8 @@ export { pickCroppedImage };
  * the whole run: the chosen genres, the thumbnails and the charge carry over
  * from one upload to the next; a successful upload clears only its video and
  * trailer, whose copies are then deleted, as is any picked file once another
- * pick replaces it. Paying an upload's charge goes through the shared checkout, with
- * this controller's upload id and amount.
+ * pick replaces it. Paying an upload's charge goes through the shared
+ * checkout, with this controller's upload id and amount.
  */
 export class UploadVideoController {
   private static _apiRepo: ApiRepo | undefined;
@@ -142,6 +142,8 @@ export class UploadVideoController {
   readonly paymentCheckout: Checkout<string>;
   /** Uploads whose payment the service confirmed in this run. */
   private readonly paidUploads = new Set<string>();
+  /** The upload request in flight, until its answer is in. */
+  private sending: Promise<unknown> | undefined;
 
   constructor() {
     makeObservable<UploadVideoController, 'set'>(this, {
@@ -268,14 +270,14 @@ export class UploadVideoController {
   async pickHorizontalBanner(): Promise<void> {
     const picture = await pickCroppedImage(thumbnailCrops.horizontal);
     if (!picture) return;
-    discardPicture(this.horizontalBannerFile, picture);
+    this.letGoOfPicture(this.horizontalBannerFile, picture);
     this.set({ horizontalBannerFile: picture, isHorizontalBannerPicked: true });
   }
 
   async pickVerticalBanner(): Promise<void> {
     const picture = await pickCroppedImage(thumbnailCrops.vertical);
     if (!picture) return;
-    discardPicture(this.verticalBannerFile, picture);
+    this.letGoOfPicture(this.verticalBannerFile, picture);
     this.set({ verticalBannerFile: picture, isVerticalBannerPicked: true });
   }
 
@@ -307,7 +309,7 @@ export class UploadVideoController {
   /** Picks the video; its size sets the amount to pay. A video picked before is let go of. */
   pickVideos(): Promise<void> {
     return this.pickFile((file, mb) => {
-      discardVideo(this.videoFile, file);
+      this.letGoOfVideo(this.videoFile, file);
       this.chargeWorkedOut = this.chargeArrived;
       this.set({
         videoName: file.name,
@@ -322,7 +324,7 @@ export class UploadVideoController {
   /** Picks the optional trailer; the amount stays the video's. A trailer picked before is let go of. */
   pickTrailer(): Promise<void> {
     return this.pickFile((file) => {
-      discardVideo(this.trailerFile, file);
+      this.letGoOfVideo(this.trailerFile, file);
       this.set({ trailerName: file.name, trailerFile: file, isTrailerPicked: true });
     });
   }
@@ -340,7 +342,7 @@ export class UploadVideoController {
       if (!file) return;
       const mb = sizeInMb(file.size);
       if (!isAcceptedSize(mb)) {
-        discardVideo(file);
+        this.letGoOfVideo(file);
         showMessageDialog(AppAssets.error, UploadTexts.sizeRefused);
         return;
       }
@@ -376,14 +378,21 @@ export class UploadVideoController {
         this.chargeWorkedOut = true;
         this.set({ totalCharge: this.fileSizeMb * this.uploadCharge });
       }
-      const uploadId = await this.send(values, video);
+      const sending = this.send(values, video);
+      this.sending = sending;
+      let uploadId: string | undefined;
+      try {
+        uploadId = await sending;
+      } finally {
+        this.sending = undefined;
+      }
       if (uploadId === undefined) {
         showMessageDialog(AppAssets.error, UploadTexts.failed);
         return;
       }
       // Sent: the copies of the video and the trailer go with them.
-      discardVideo(video);
-      discardVideo(this.trailerFile);
+      this.letGoOfVideo(video);
+      this.letGoOfVideo(this.trailerFile);
       this.set({ videoFile: undefined, videoName: undefined, trailerFile: undefined, trailerName: undefined, isVideoPicked: false, isTrailerPicked: false });
       // OK, a tap outside and back all lead to the payment: the upload exists and is not paid yet.
       showPaymentSuccessDialog(UploadTexts.uploaded, () =>
@@ -398,6 +407,27 @@ export class UploadVideoController {
     } finally {
       this.set({ isUploading: false });
     }
+  }
+
+  /**
+   * Lets go of a picked picture (`unless` it is the same file as the one
+   * taking its place): its file is deleted, at once or, while an upload is
+   * in flight (it may be sending the picture), once that has ended.
+   */
+  letGoOfPicture(picture: PickedImage | undefined, unless?: PickedImage): void {
+    this.afterSending(() => discardPicture(picture, unless));
+  }
+
+  /** The same for a picked video or trailer, whose copy is deleted. */
+  private letGoOfVideo(file: PickedVideo | undefined, unless?: PickedVideo): void {
+    this.afterSending(() => {
+      if (file && file.path !== unless?.path) void videoPicker.discard(file);
+    });
+  }
+
+  private afterSending(release: () => void): void {
+    if (this.sending) void this.sending.then(release, release);
+    else release();
   }
 
   /** The multipart upload; the new upload's id, or nothing when it failed (an answer without an id cannot be paid for). */
@@ -550,11 +580,6 @@ export class UploadVideoController {
   private showPaid(): void {
     showPaymentSuccessDialog(UploadTexts.paid, () => navigation.clearAllAndPush('MainScreen'));
   }
-}
-
-/** Lets go of a picked video or trailer (`unless` it is the same file as the one taking its place): its copy is deleted. */
-function discardVideo(file: PickedVideo | undefined, unless?: PickedVideo): void {
-  if (file && file.path !== unless?.path) void videoPicker.discard(file);
 }
 
 type WritableField = {
