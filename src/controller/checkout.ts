@@ -167,7 +167,7 @@ export function isPayableAmount(amount: number): boolean {
   return Number.isSafeInteger(amount) && amount > 0 && Number.isSafeInteger(amount * 100);
 }
 
-/** What the wallet can pay: any whole number of coins from 0 (a plan priced 0 is still bought through its call). */
+/** What the wallet can pay: a whole number of coins from 0. */
 function isWalletAmount(amount: number): boolean {
   return Number.isSafeInteger(amount) && amount >= 0;
 }
@@ -376,12 +376,15 @@ export class Checkout<V> {
 
   /**
    * The one answer for an amount a way cannot take, the same at every place:
-   * a gateway takes a whole number of rupees above 0, the wallet any whole
-   * number of coins from 0. Anything else (0 at a gateway, no amount loaded)
-   * shows the "Error Occured" dialog; nothing is sent. True when refused.
+   * a gateway takes a whole number of rupees above 0; the wallet as well, and
+   * also 0 where the service takes the coins itself (a plan priced 0 is still
+   * bought through its call), while a deduction by the app needs a coin to
+   * take. Anything else (0 at a gateway, no amount loaded) shows the "Error
+   * Occured" dialog; nothing is sent. True when refused.
    */
   refusesAmount(way: PaymentWay, amount: number): boolean {
-    if (way === 'wallet' ? isWalletAmount(amount) : isPayableAmount(amount)) return false;
+    const takes = way !== 'wallet' ? isPayableAmount(amount) : isWalletAmount(amount) && (amount > 0 || !this.place.wallet?.deduct);
+    if (takes) return false;
     showTransactionFailed();
     return true;
   }

@@ -1,7 +1,8 @@
 /**
- * Taken payments across a logout, at every paying place: the user who paid
- * keeps the pending confirm for the run, another user never sends it, and no
- * busy flag stays up.
+ * The checkout's rules at every paying place: taken payments across a
+ * logout (the user who paid keeps the pending confirm for the run, another
+ * user never sends it, no busy flag stays up), pending confirms kept apart by
+ * what they pay for, and amounts that cannot be paid.
  */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -317,5 +318,73 @@ describe('keyed places', () => {
     expect(await kit.bodies('PUT', '/user/buy/subscription')).toEqual([{ subscriptionId: 'plan-basic-monthly' }]);
     expect(c.purchaseCheckout.hasPendingConfirmation).toBe(false);
     await waitFor(() => expect(screen.getByText('Subscription Purchase Successful')).toBeTruthy());
+  });
+});
+
+describe('an amount that cannot be paid', () => {
+  const PLAN_AT_0: Subscriptions = { _id: 'plan-reward-zero', title: 'Reward Starter', price: 0, validity: 7, isRewardAvailable: true };
+  const OFFER_AT_0: OtherSubscription = { ...QUARTERLY, newPrice: 0 };
+
+  test.each([
+    {
+      place: 'plan purchase priced 0',
+      taps: [() => subscriptionControllerForScreens().purchase('razorpay', PLAN_AT_0), () => subscriptionControllerForScreens().purchase('paytm', PLAN_AT_0)],
+    },
+    {
+      place: 'plan upgrade at 0',
+      taps: [
+        () => subscriptionControllerForScreens().upgrade('razorpay', OFFER_AT_0),
+        () => subscriptionControllerForScreens().upgrade('paytm', OFFER_AT_0),
+        // The app would have to take 0 coins first.
+        () => subscriptionControllerForScreens().upgrade('wallet', OFFER_AT_0),
+      ],
+    },
+    { place: 'add coins for 0', taps: [() => walletControllerForScreens().getxnToken(0)] },
+    {
+      place: 'an upload charge of 0',
+      taps: [
+        () => uploadVideoController().payUpload('razorpay', 0, 'upload-rooftop-jam'),
+        () => uploadVideoController().getxnToken(0, 'upload-rooftop-jam'),
+        () => uploadVideoController().payFromWallet(0, 'upload-rooftop-jam'),
+      ],
+    },
+    { place: 'an upload without an id', taps: [() => uploadVideoController().payUpload('wallet', 16, ''), () => uploadVideoController().getxnToken(16, '')] },
+    {
+      place: 'a contest fee of 0',
+      overrides: [{ path: '/admin/dashboard', body: { systemValues: { contestCharge: 0 } }, times: 5 }],
+      taps: [() => indianIconControllerForScreens().proceedToPay(FORM), () => indianIconControllerForScreens().getxnToken(FORM)],
+    },
+    {
+      place: 'a contest fee that never arrived',
+      overrides: [{ path: '/admin/dashboard', status: 500, body: { message: 'down' }, times: 5 }],
+      taps: [() => indianIconControllerForScreens().proceedToPay(FORM)],
+    },
+    {
+      place: 'a UPI charge of 0',
+      overrides: [{ path: '/user/upi-charges', body: { upiCharges: 0 }, times: 5 }],
+      taps: [() => profileControllerForScreens().verifyUpi(NEW_UPI), () => profileControllerForScreens().getxnToken(NEW_UPI)],
+    },
+  ])('$place: every gateway control shows the "Error Occured" dialog and sends nothing', async ({ taps, overrides = [] }) => {
+    await signInAs(kit, 'user-3', 'test-token-3');
+    for (const o of overrides) await kit.override(o);
+    for (const tap of taps) {
+      await act(() => tap());
+      expect(await screen.findByText('Error Occured. Please try again later')).toBeTruthy();
+      await act(async () => {
+        closeDialog();
+      });
+      expect(isDialogShowing()).toBe(false);
+    }
+    // Only the loads of a fee or a charge went out: no order, token, validation, deduction or confirm.
+    const sent = (await kit.calls()).filter((c) => !['GET /admin/dashboard', 'GET /user/upi-charges'].includes(c));
+    expect([sent, razorpayCheckoutStandIn.openings, paytmGatewayStandIn.transactions]).toEqual([[], [], []]);
+  });
+
+  test('a plan priced 0 is still bought from the wallet, through the one call in which the service takes the coins', async () => {
+    await signInAs(kit, 'user-3', 'test-token-3');
+    await walletControllerForScreens().getWalletBalanace();
+    await kit.clearLog();
+    await act(() => subscriptionControllerForScreens().purchase('wallet', PLAN_AT_0));
+    expect((await kit.calls()).filter((c) => !c.startsWith('GET'))).toEqual(['PUT /user/buy-wallet/subscription']);
   });
 });
