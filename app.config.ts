@@ -7,27 +7,44 @@ import type { ExpoConfig } from 'expo/config';
 // fresh checkout runs without the real one.
 const LOCAL = process.env.KELVORA_LOCAL_SERVICE_URL ?? 'http://localhost:4010';
 
-function setting(name: string, fallback: string): string {
-  const envName = `KELVORA_${name.replace(/([A-Z])/g, '_$1').toUpperCase()}`;
-  return process.env[envName] ?? fallback;
+/** The environment variable that overrides a setting: `apiBaseUrl` → KELVORA_API_BASE_URL. */
+export function settingVariable(name: string): string {
+  return `KELVORA_${name.replace(/([A-Z])/g, '_$1').toUpperCase()}`;
 }
+
+function setting(name: string, fallback: string): string {
+  return process.env[settingVariable(name)] ?? fallback;
+}
+
+/**
+ * The registrations' stand-ins, which only the local service accepts. A
+ * release build refuses to build while any of them is still in place
+ * (plugins/release_settings.ts).
+ */
+export const placeholderIds = {
+  razorpayKeyId: 'rzp_test_local',
+  paytmMerchantId: 'LOCALMID0000000000',
+  googleWebClientId: '000000000000-local.apps.googleusercontent.com',
+  facebookAppId: '000000000000000',
+  facebookClientToken: '00000000000000000000000000000000',
+};
 
 export const settings = {
   apiBaseUrl: setting('apiBaseUrl', LOCAL),
   ifscBaseUrl: setting('ifscBaseUrl', `${LOCAL}/_outside/ifsc/`),
   razorpayValidationOrigin: setting('razorpayValidationOrigin', `${LOCAL}/_outside/razorpay`),
   defaultAvatarUrl: setting('defaultAvatarUrl', `${LOCAL}/media/avatar.png`),
-  razorpayKeyId: setting('razorpayKeyId', 'rzp_test_local'),
-  paytmMerchantId: setting('paytmMerchantId', 'LOCALMID0000000000'),
+  razorpayKeyId: setting('razorpayKeyId', placeholderIds.razorpayKeyId),
+  paytmMerchantId: setting('paytmMerchantId', placeholderIds.paytmMerchantId),
   storeListingUrl: setting('storeListingUrl', `${LOCAL}/_outside/store/listing`),
   supportWhatsappNumber: setting('supportWhatsappNumber', '910000000000'),
   logoImageUrl: setting('logoImageUrl', `${LOCAL}/media/logo.png`),
   graphApiBaseUrl: setting('graphApiBaseUrl', `${LOCAL}/_outside/graph`),
   // The registrations of Google and Facebook sign-in. The Google id is the
   // project's web client id, which the sign-in needs to hand out an id token.
-  googleWebClientId: setting('googleWebClientId', '000000000000-local.apps.googleusercontent.com'),
-  facebookAppId: setting('facebookAppId', '000000000000000'),
-  facebookClientToken: setting('facebookClientToken', '00000000000000000000000000000000'),
+  googleWebClientId: setting('googleWebClientId', placeholderIds.googleWebClientId),
+  facebookAppId: setting('facebookAppId', placeholderIds.facebookAppId),
+  facebookClientToken: setting('facebookClientToken', placeholderIds.facebookClientToken),
   emailCodeSender: setting('emailCodeSender', 'no-reply@kelvora.local'),
   // The e-mail one-time-code service that mails the code of a changed address.
   emailCodeServiceUrl: setting('emailCodeServiceUrl', `${LOCAL}/_outside/email-otp`),
@@ -47,7 +64,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'automatic',
   scheme: 'kelvora',
   android: {
     package: 'com.kelvora.app',
@@ -86,6 +102,8 @@ const config: ExpoConfig = {
     'expo-font',
     // Permissions nothing uses left out; release builds signed with the upload key and only with an https:// API address.
     './plugins/android_release',
+    // The second gateway's SDK comes from the gateway's own Maven repository.
+    './plugins/gateway_maven_repository',
   ],
   extra: { settings },
 };

@@ -1,6 +1,8 @@
 /**
  * Config plugin for the generated Android project (`expo prebuild`):
  *
+ * - the app's main manifest forbids cleartext traffic (debug builds keep
+ *   the template's own allowance, for the development server);
  * - the app's manifest asks for no permission that nothing in the app uses:
  *   no drawing over other apps, no reading of shared storage, and writing to
  *   it only up to Android 10, where the image picker needs it to open the
@@ -8,9 +10,11 @@
  * - a release build is signed with the upload key given in the environment
  *   (KELVORA_UPLOAD_STORE_FILE, KELVORA_UPLOAD_STORE_PASSWORD,
  *   KELVORA_UPLOAD_KEY_ALIAS, KELVORA_UPLOAD_KEY_PASSWORD), never with the
- *   debug key, and refuses to build without it;
- * - a release build refuses to build when the app's API address (as the
- *   bundle will hold it) is not an https:// address.
+ *   debug key, and refuses to build without it; on EAS Build with the
+ *   credentials that EAS manages (its credentials.json), EAS signs instead;
+ * - a release build refuses to build while any address the bundle will hold
+ *   is not an https:// address or any registration id is still its local
+ *   stand-in (release_settings.ts, run in the build's environment).
  *
  * The transformations are plain functions so that tests can run them on the
  * template's files.
@@ -19,7 +23,11 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 
 type UsesPermission = { $: Record<string, string | undefined> };
 interface ManifestRoot {
-  manifest: { $: Record<string, string | undefined>; 'uses-permission'?: UsesPermission[] };
+  manifest: {
+    $: Record<string, string | undefined>;
+    'uses-permission'?: UsesPermission[];
+    application?: { $?: Record<string, string | undefined> }[];
+  };
 }
 
 const ANDROID = 'android.permission.';
@@ -34,10 +42,13 @@ export const RELEASE_SIGNING_VARIABLES = [
   'KELVORA_UPLOAD_KEY_PASSWORD',
 ] as const;
 
+/** The check of the release settings, run from the project's root (see release_settings.ts). */
+export const RELEASE_SETTINGS_COMMAND = ['node', '--import', 'tsx', 'plugins/release_settings.ts'] as const;
+
 /** Marks the parts this plugin wrote, so that a second prebuild does not write them twice. */
 const MARK = '// Kelvora release build:';
 
-/** The manifest with the permissions that nothing in the app uses left out (changed in place and returned). */
+/** The manifest without cleartext traffic and with the permissions that nothing in the app uses left out (changed in place and returned). */
 export function hardenManifest<M extends ManifestRoot>(root: M): M {
   const manifest = root.manifest;
   manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
@@ -52,6 +63,10 @@ export function hardenManifest<M extends ManifestRoot>(root: M): M {
     { $: { 'android:name': `${ANDROID}WRITE_EXTERNAL_STORAGE`, 'android:maxSdkVersion': PICKER_STORAGE_MAX_SDK, 'tools:replace': 'android:maxSdkVersion' } },
   );
   manifest['uses-permission'] = keep;
+  // The service and every outside address are reached over HTTPS only.
+  for (const application of manifest.application ?? []) {
+    application.$ = { ...application.$, 'android:usesCleartextTraffic': 'false' };
+  }
   return root;
 }
 
@@ -68,22 +83,28 @@ const RELEASE_SIGNING = `        release {
 `;
 
 const RELEASE_GUARD = `
-${MARK} it needs the upload key and an https:// API address.
+${MARK} it needs the upload key (or EAS's managed signing), https:// addresses and the real registration ids.
 gradle.taskGraph.whenReady { graph ->
     def releasing = graph.allTasks.any { it.project == project && it.name.toLowerCase().contains("release") }
     if (!releasing) return
-    [${RELEASE_SIGNING_VARIABLES.map((v) => `"${v}"`).join(', ')}].each { name ->
-        if (!System.getenv(name)) {
-            throw new GradleException("A release build is signed with the upload key: set \${name} (see the README).")
+    // EAS Build signs with the credentials it manages: its own Gradle script reads them from credentials.json.
+    def easSigned = System.getenv("EAS_BUILD") && new File(rootDir.parentFile, "credentials.json").exists()
+    if (!easSigned) {
+        [${RELEASE_SIGNING_VARIABLES.map((v) => `"${v}"`).join(', ')}].each { name ->
+            if (!System.getenv(name)) {
+                throw new GradleException("A release build is signed with the upload key: set \${name} (see the README).")
+            }
         }
     }
-    // The address exactly as the bundle will hold it: the app's config, read in this build's environment.
-    def apiBaseUrl = providers.exec {
+    // The settings exactly as the bundle will hold them: the app's config, read in this build's environment.
+    def check = providers.exec {
         workingDir(rootDir.parentFile)
-        commandLine("node", "--print", "require('expo/config').getConfig(process.cwd(), { skipSDKVersionRequirement: true }).exp.extra.settings.apiBaseUrl")
-    }.standardOutput.asText.get().trim()
-    if (!apiBaseUrl.startsWith("https://")) {
-        throw new GradleException("A release build talks to the service over HTTPS only, but the API address is \${apiBaseUrl}: set KELVORA_API_BASE_URL.")
+        commandLine(${RELEASE_SETTINGS_COMMAND.map((a) => `"${a}"`).join(', ')})
+        ignoreExitValue = true
+    }
+    if (check.result.get().exitValue != 0) {
+        def faults = check.standardOutput.asText.get().trim() ?: check.standardError.asText.get().trim()
+        throw new GradleException("A release build needs the release settings (see the README):\n" + faults)
     }
 }
 `;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { closeBrowser, openApp, screenshot, serviceUsers, waitForRoute, type AppSession } from '../lib/app';
+import { closeBrowser, openApp, routeState, screenshot, serviceUsers, waitForRoute, type AppSession } from '../lib/app';
 
 after(closeBrowser);
 
@@ -44,7 +44,12 @@ test('the referral page copies and shares the code, and applies another user\'s 
     await page.getByTestId('referral-add').click();
     await page.getByText('Referral Code has been applied successfully').waitFor();
     await screenshot(page, 'referral-applied');
+    // OK closes the dialog even while a snack bar shows, and the page stays.
+    await app.hook(`showSnackBar('Error', 'Something else')`);
+    await page.getByText('Something else').waitFor();
     await page.getByTestId('custom-dialog-ok').click();
+    await page.getByTestId('custom-dialog').waitFor({ state: 'detached' });
+    assert.equal((await routeState(app)).current, 'ReferralScreen');
     await page.getByTestId('referral-entry').waitFor({ state: 'detached' });
     const users = await serviceUsers();
     assert.equal(users.find((u) => u._id === 'user-3')?.isReferred, true);

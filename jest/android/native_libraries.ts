@@ -7,6 +7,7 @@ jest.mock('@react-native-firebase/auth', () => ({
   getAuth: jest.fn(() => ({})),
   PhoneAuthProvider: { credential: jest.fn((verificationId: string, code: string) => ({ verificationId, code })) },
   signInWithCredential: jest.fn(async () => ({ user: {} })),
+  signOut: jest.fn(async () => undefined),
   verifyPhoneNumber: jest.fn(() => ({ on: jest.fn() })),
 }));
 

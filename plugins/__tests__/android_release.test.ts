@@ -1,4 +1,4 @@
-import { hardenAppBuildGradle, hardenManifest, RELEASE_SIGNING_VARIABLES } from '../android_release';
+import { hardenAppBuildGradle, hardenManifest, RELEASE_SETTINGS_COMMAND, RELEASE_SIGNING_VARIABLES } from '../android_release';
 
 // The parts of expo-template-bare-minimum 56's android/app that the plugin changes, as prebuild writes them.
 const TEMPLATE_GRADLE = `android {
@@ -37,11 +37,16 @@ const templateManifest = () => ({
       permission('VIBRATE'),
       permission('WRITE_EXTERNAL_STORAGE', { 'android:maxSdkVersion': '32', 'tools:replace': 'android:maxSdkVersion' }),
     ],
+    application: [{ $: { 'android:name': '.MainApplication', 'android:allowBackup': 'true' } }],
   },
 });
 
-test('the manifest asks only for what the app uses; storage writes only where the image picker needs them', () => {
-  expect(hardenManifest(templateManifest()).manifest['uses-permission']).toEqual([
+test('the manifest asks only for what the app uses, storage writes only where the image picker needs them, and no cleartext traffic', () => {
+  const { manifest } = hardenManifest(templateManifest());
+  expect(manifest.application).toEqual([
+    { $: { 'android:name': '.MainApplication', 'android:allowBackup': 'true', 'android:usesCleartextTraffic': 'false' } },
+  ]);
+  expect(manifest['uses-permission']).toEqual([
     permission('INTERNET'),
     permission('POST_NOTIFICATIONS'),
     permission('VIBRATE'),
@@ -72,12 +77,16 @@ describe('the release build', () => {
     expect(signing).not.toContain("'android'");
   });
 
-  test('refuses to build without the upload key or with an address that is not https://', () => {
+  test('refuses to build without the upload key (unless EAS signs) or with settings that the settings check refuses', () => {
     const guard = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
-    for (const v of RELEASE_SIGNING_VARIABLES) expect(guard).toContain(`"${v}"`);
-    expect(guard).toContain('!apiBaseUrl.startsWith("https://")');
-    // The address is read from the app's config in the build's own environment, as the bundle gets it.
-    expect(guard).toContain("require('expo/config').getConfig(process.cwd()");
+    const signing = guard.slice(guard.indexOf('if (!easSigned)'), guard.indexOf('def check'));
+    for (const v of RELEASE_SIGNING_VARIABLES) expect(signing).toContain(`"${v}"`);
+    // EAS's managed signing: only on an EAS builder that holds the credentials EAS wrote.
+    expect(guard).toContain('def easSigned = System.getenv("EAS_BUILD") && new File(rootDir.parentFile, "credentials.json").exists()');
+    // The settings are checked in the build's own environment from the project's root; a refusal stops the build.
+    expect(guard).toContain(`commandLine(${RELEASE_SETTINGS_COMMAND.map((a) => `"${a}"`).join(', ')})`);
+    expect(guard).toContain('workingDir(rootDir.parentFile)');
+    expect(guard).toMatch(/if \(check\.result\.get\(\)\.exitValue != 0\) \{[^}]*throw new GradleException/);
   });
 
   test('a second prebuild changes nothing more, and a build file it does not know is refused', () => {

@@ -11,13 +11,10 @@ import { ApiRepo } from '../repository/api_repo';
 import { facebookProfileTexts, readFacebookProfile } from '../repository/facebook_graph';
 import { StorageRepo } from '../repository/storage_repo';
 import { AuthService } from '../services/auth_service';
-import { cropImage, pickGalleryImage, type PickedImage } from '../utils/image_picking';
+import { discardPicture, pickCroppedImage, type PickedImage } from '../utils/image_picking';
 import { signedIn, SignInColumns, storeSignIn, type SignedIn, type SignInColumn } from './stored_sign_in';
 import type { SignupResponse } from '../models';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+import { failureText } from '../utils/failure_text';
 
 /** A value of the cloud sign-in's user that the service sign-in cannot do without. */
 function present(value: string | null | undefined, what: string): string {
@@ -48,6 +45,11 @@ class SignUpPicture {
 
   constructor() {
     makeObservable(this, { file: observableRef });
+  }
+
+  /** The scope is dropped: the picture's file goes with it. */
+  dispose(): void {
+    discardPicture(this.file);
   }
 }
 
@@ -142,17 +144,19 @@ export class LoginController {
    * Stores a sign-in and clears the stack to the main screen. A save that
    * fails (the keystore refuses the token) ends the busy state and shows
    * "Error" with the failure: the user stays where they are, not signed in.
+   * True when the user is signed in.
    */
-  private async enter(signIn: SignedIn, column: SignInColumn, ...busy: BusyFlag[]): Promise<void> {
+  private async enter(signIn: SignedIn, column: SignInColumn, ...busy: BusyFlag[]): Promise<boolean> {
     try {
       await storeSignIn(LoginController.storageRepo, signIn, column);
     } catch (e) {
       for (const flag of busy) this.setBusy(flag, false);
-      showErrorSnackBar('Error', e instanceof Error ? e.message : String(e));
-      return;
+      showErrorSnackBar('Error', failureText(e));
+      return false;
     }
     navigation.clearAllAndPush('MainScreen');
     for (const flag of busy) this.setBusy(flag, false);
+    return true;
   }
 
   /** The service sign-in of a verified number ("+91" included): home when known, else the sign-up form. */
@@ -198,7 +202,7 @@ export class LoginController {
       this.setBusy('isGoogleLoading', false);
     } catch (e) {
       this.setBusy('isGoogleLoading', false);
-      showErrorSnackBar('Error', messageOf(e));
+      showErrorSnackBar('Error', failureText(e));
     }
   }
 
@@ -248,14 +252,11 @@ export class LoginController {
 
   /** Picks the phone form's picture from the gallery and crops it; a cancelled crop keeps the picture as picked. */
   async pickProfileImage(): Promise<void> {
-    const picked = await pickGalleryImage();
-    if (!picked) return;
-    const cropped = await cropImage(picked, {
-      title: 'Crop Profile Image',
-      ratioPresets: ['square', '3x2', 'original', '4x3', '16x9'],
-    });
-    const picture = signUpPicture();
-    runInAction(() => (picture.file = cropped ?? picked));
+    const picture = await pickCroppedImage({ title: 'Crop Profile Image', ratioPresets: ['square', '3x2', 'original', '4x3', '16x9'] });
+    if (!picture) return;
+    const held = signUpPicture();
+    discardPicture(held.file, picture);
+    runInAction(() => (held.file = picture));
   }
 
   /** Whether a picture has been picked for the phone sign-up form (by the person signing up now). */
@@ -276,12 +277,19 @@ export class LoginController {
     image?: PickedImage,
     referralCode?: string,
   ): Promise<void> {
-    await this.signUp(
+    const signedUp = await this.signUp(
       'isPhoneSignupLoading',
       () => LoginController.apiRepo.phoneSignup(dob, email, image, name, phoneNumber, referralCode),
       SignInColumns.phoneSignup,
       () => showErrorSnackBar('Error Creating Account', 'Please Try Again'),
     );
+    // A refused sign-up keeps the picture for the next try; once the account
+    // is made, the form's picture has done its job.
+    if (!signedUp) return;
+    discardPicture(image);
+    const held = signUpPicture();
+    discardPicture(held.file, image);
+    runInAction(() => (held.file = undefined));
   }
 
   /** `phoneNumber`: the ten typed characters; the service gets "+91" in front. */
@@ -307,15 +315,13 @@ export class LoginController {
     request: () => Promise<SignupResponse>,
     column: SignInColumn,
     refused: () => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.setBusy(flag, true);
     const signIn = signedIn(await request());
-    if (signIn) {
-      await this.enter(signIn, column, flag);
-      return;
-    }
+    if (signIn) return this.enter(signIn, column, flag);
     this.setBusy(flag, false);
     refused();
+    return false;
   }
 }
 

@@ -9,7 +9,9 @@ import { userScope } from '../platform/user_scope';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { showPosterDialog } from '../widgets/poster_dialog';
+import { failureText } from '../utils/failure_text';
 import { AnswerGate, forThisUser } from './answer_gate';
+import { signOutEverywhere } from './sign_out_everywhere';
 
 /** How long a replaced banner player is kept before it is released, so that no view still shows it. */
 const RELEASE_DELAY_MS = 500;
@@ -190,7 +192,7 @@ export class MainScreenController {
         }
         await this.playTopVideo({ index: 0 });
       } else {
-        const message = answer?.errorMessage ?? '';
+        const message = failureText(answer?.errorMessage);
         // Over the home, never over the splash; the chain goes on meanwhile.
         this.whenShown(() => showErrorSnackBar('Error', message));
       }
@@ -365,6 +367,8 @@ export class MainScreenController {
    */
   async logout(): Promise<void> {
     this.isProfileLoading = true;
+    // Not waited for: none of it may hold back the splash screen.
+    void signOutEverywhere();
     try {
       await this.storageRepo.deleteAll();
     } catch {

@@ -7,6 +7,7 @@ import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
 import { systemBars } from '../platform/system_bars';
 import { refreshPremiumHome } from './premium_home_refresh';
 import type { SharingType } from './share_targets';
+import { failureText } from '../utils/failure_text';
 import type { Ticket } from './answer_gate';
 import { TitleController } from './title_controller';
 
@@ -58,7 +59,7 @@ export class MovieController extends TitleController {
         }
         await this.checkSubscriptionStatus();
         await this.checkIsAddedToWatchList(id, shown);
-      } else if (shown.current) showErrorSnackBar('Error', answer.errorMessage ?? '');
+      } else if (shown.current) showErrorSnackBar('Error', failureText(answer.errorMessage));
     }
     this.setLoadingFor(shown, false);
   }

@@ -5,6 +5,7 @@ import { screenController } from '../platform/screen_controller';
 import { showSnackBar } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
+import { failureText } from '../utils/failure_text';
 import { AnswerGate, forThisUser } from './answer_gate';
 import { mainScreenController } from './main_controller';
 
@@ -49,7 +50,7 @@ export class NotificationController {
         });
       } else {
         // The list keeps what it showed before.
-        showSnackBar({ title: 'Error', message: answer.errorMessage ?? '' });
+        showSnackBar({ title: 'Error', message: failureText(answer.errorMessage) });
       }
     } finally {
       if (load.current) {

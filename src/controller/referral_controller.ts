@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { screenController } from '../platform/screen_controller';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
-import { showCustomDialog } from '../widgets/custom_dialog';
+import { showMessageDialog } from '../widgets/custom_dialog';
+import { failureText } from '../utils/failure_text';
 
 /**
  * The referral page's controller: the user's own referral code, whether the
@@ -75,12 +75,9 @@ export class ReferralController {
       this.isLoading = true;
     });
     const answer = await this.apiRepo.userAddReferCode(code, await this.token());
-    const close = () => navigation.back();
-    if (answer.isSuccess) {
-      showCustomDialog({ assetPath: AppAssets.success, dialogText: 'Referral Code has been applied successfully', onTap: close });
-    } else {
-      showCustomDialog({ assetPath: AppAssets.error, dialogText: answer.errorMessage ?? '', onTap: close });
-    }
+    // OK closes this dialog itself: a back step would close a showing snack bar first.
+    if (answer.isSuccess) showMessageDialog(AppAssets.success, 'Referral Code has been applied successfully');
+    else showMessageDialog(AppAssets.error, failureText(answer.errorMessage));
     await this._getData();
   }
 }

@@ -8,10 +8,10 @@ import { videoPicker, type PickedVideo } from '../platform/video_picker';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
-import { pickCroppedImage, type CropRatio } from '../utils/image_picking';
+import { discardPicture, pickCroppedImage, type CropRatio } from '../utils/image_picking';
 import { showMessageDialog } from '../widgets/custom_dialog';
 import { AnswerGate } from './answer_gate';
-import { Checkout, isPayableAmount, requestOrder, requestTxnToken, showPaymentSuccessDialog, type PaymentWay } from './checkout';
+import { Checkout, requestOrder, requestTxnToken, showPaymentSuccessDialog, type PaymentWay } from './checkout';
 import { walletControllerForScreens } from './wallet_controller';
 
 /** The texts of the upload's dialogs. */
@@ -82,9 +82,10 @@ export { pickCroppedImage };
  * Everything of a creator's upload, from the wizard's first step to the
  * upload itself, and the list of the creator's uploads. One instance serves
  * the signed-in user: the chosen genres, the thumbnails and the charge carry
- * over from one upload to the next; a successful upload clears only its video and
- * trailer. Paying an upload's charge goes through the shared checkout, with
- * this controller's upload id and amount.
+ * over from one upload to the next; a successful upload clears only its video
+ * and trailer, whose copies are then deleted, as is any picked file once
+ * another pick replaces it. Paying an upload's charge goes through the shared
+ * checkout, with this controller's upload id and amount.
  */
 export class UploadVideoController {
   private readonly answers = new AnswerGate();
@@ -144,6 +145,8 @@ export class UploadVideoController {
   readonly paymentCheckout: Checkout<string>;
   /** Uploads whose payment the service confirmed in this run. */
   private readonly paidUploads = new Set<string>();
+  /** The upload request in flight, until its answer is in. */
+  private sending: Promise<unknown> | undefined;
 
   constructor() {
     makeObservable<UploadVideoController, 'set'>(this, {
@@ -177,6 +180,7 @@ export class UploadVideoController {
       changeGenreIndex: action,
     });
     this.paymentCheckout = new Checkout<string>({
+      id: 'uploadPayment',
       description: 'Video Upload',
       choice: 'logos',
       setBusy: (busy) => this.set({ isListLoading: busy }),
@@ -187,6 +191,7 @@ export class UploadVideoController {
       wallet: {
         balance: () => walletControllerForScreens().totalCoin,
         deduct: (amount) => this.deductFromWallet(amount),
+        setBusy: (busy) => this.set({ isPaying: busy }),
       },
       pendingKey: (uploadId) => uploadId,
     });
@@ -267,12 +272,16 @@ export class UploadVideoController {
 
   async pickHorizontalBanner(): Promise<void> {
     const picture = await pickCroppedImage(thumbnailCrops.horizontal);
-    if (picture) this.set({ horizontalBannerFile: picture, isHorizontalBannerPicked: true });
+    if (!picture) return;
+    this.letGoOfPicture(this.horizontalBannerFile, picture);
+    this.set({ horizontalBannerFile: picture, isHorizontalBannerPicked: true });
   }
 
   async pickVerticalBanner(): Promise<void> {
     const picture = await pickCroppedImage(thumbnailCrops.vertical);
-    if (picture) this.set({ verticalBannerFile: picture, isVerticalBannerPicked: true });
+    if (!picture) return;
+    this.letGoOfPicture(this.verticalBannerFile, picture);
+    this.set({ verticalBannerFile: picture, isVerticalBannerPicked: true });
   }
 
   // ---- Step 4: the charge, the files and the upload ----
@@ -300,9 +309,10 @@ export class UploadVideoController {
     if (!this.chargeArrived) await this.loadCharge();
   }
 
-  /** Picks the video; its size sets the amount to pay. */
+  /** Picks the video; its size sets the amount to pay. A video picked before is let go of. */
   pickVideos(): Promise<void> {
     return this.pickFile((file, mb) => {
+      this.letGoOfVideo(this.videoFile, file);
       this.chargeWorkedOut = this.chargeArrived;
       this.set({
         videoName: file.name,
@@ -314,9 +324,12 @@ export class UploadVideoController {
     });
   }
 
-  /** Picks the optional trailer; the amount stays the video's. */
+  /** Picks the optional trailer; the amount stays the video's. A trailer picked before is let go of. */
   pickTrailer(): Promise<void> {
-    return this.pickFile((file) => this.set({ trailerName: file.name, trailerFile: file, isTrailerPicked: true }));
+    return this.pickFile((file) => {
+      this.letGoOfVideo(this.trailerFile, file);
+      this.set({ trailerName: file.name, trailerFile: file, isTrailerPicked: true });
+    });
   }
 
   /** One pick: a cancel or a failure keeps the earlier pick, a file outside the size limits is refused. */
@@ -332,6 +345,7 @@ export class UploadVideoController {
       if (!file) return;
       const mb = sizeInMb(file.size);
       if (!isAcceptedSize(mb)) {
+        this.letGoOfVideo(file);
         showMessageDialog(AppAssets.error, UploadTexts.sizeRefused);
         return;
       }
@@ -367,14 +381,25 @@ export class UploadVideoController {
         this.chargeWorkedOut = true;
         this.set({ totalCharge: this.fileSizeMb * this.uploadCharge });
       }
-      const uploadId = await this.send(values, video);
+      const sending = this.send(values, video);
+      this.sending = sending;
+      let uploadId: string | undefined;
+      try {
+        uploadId = await sending;
+      } finally {
+        this.sending = undefined;
+      }
       if (uploadId === undefined) {
         showMessageDialog(AppAssets.error, UploadTexts.failed);
         return;
       }
+      // Sent: the copies of the video and the trailer go with them.
+      this.letGoOfVideo(video);
+      this.letGoOfVideo(this.trailerFile);
       this.set({ videoFile: undefined, videoName: undefined, trailerFile: undefined, trailerName: undefined, isVideoPicked: false, isTrailerPicked: false });
-      showMessageDialog(AppAssets.success, UploadTexts.uploaded, () =>
-        // Taken when OK is pressed.
+      // OK, a tap outside and back all lead to the payment: the upload exists and is not paid yet.
+      showPaymentSuccessDialog(UploadTexts.uploaded, () =>
+        // Taken when the dialog closes.
         navigation.clearAllAndPush('UploadPaymentScreen', {
           amount: amountOf(this.totalCharge),
           title: values.title,
@@ -385,6 +410,27 @@ export class UploadVideoController {
     } finally {
       this.set({ isUploading: false });
     }
+  }
+
+  /**
+   * Lets go of a picked picture (`unless` it is the same file as the one
+   * taking its place): its file is deleted, at once or, while an upload is
+   * in flight (it may be sending the picture), once that has ended.
+   */
+  letGoOfPicture(picture: PickedImage | undefined, unless?: PickedImage): void {
+    this.afterSending(() => discardPicture(picture, unless));
+  }
+
+  /** The same for a picked video or trailer, whose copy is deleted. */
+  private letGoOfVideo(file: PickedVideo | undefined, unless?: PickedVideo): void {
+    this.afterSending(() => {
+      if (file && file.path !== unless?.path) void videoPicker.discard(file);
+    });
+  }
+
+  private afterSending(release: () => void): void {
+    if (this.sending) void this.sending.then(release, release);
+    else release();
   }
 
   /** The multipart upload; the new upload's id, or nothing when it failed (an answer without an id cannot be paid for). */
@@ -477,12 +523,8 @@ export class UploadVideoController {
       this.showPaid();
       return Promise.resolve();
     }
-    // An upload without a charge (or an id) cannot be paid for; a pending completion needs no amount.
-    if (!this.paymentCheckout.pendingFor(uploadId) && (uploadId === '' || !isPayableAmount(amount))) {
-      showMessageDialog(AppAssets.error, UploadTexts.failed);
-      return Promise.resolve();
-    }
-    return this.paymentCheckout.pay(way, { amount, values: uploadId });
+    // An upload without an id has no charge that can be paid: the checkout's refusal.
+    return this.paymentCheckout.pay(way, { amount: uploadId === '' ? Number.NaN : amount, values: uploadId });
   }
 
   /**
@@ -503,13 +545,15 @@ export class UploadVideoController {
     return this.paidUploads.has(uploadId);
   }
 
-  /** Takes the charge from the wallet; on a refusal shows the error dialog. The spinner stays up until the completion ends. */
+  /**
+   * Takes the charge from the wallet; on a refusal shows the error dialog.
+   * The checkout keeps the spinner up from the deduction to the end of the
+   * completion.
+   */
   private async deductFromWallet(amount: number): Promise<boolean> {
-    this.set({ isPaying: true });
     const token = await this.token();
     const answer = token === undefined ? undefined : await this.api.subtractUploadFromWallet(amount, token);
     if (!answer?.isSuccess) {
-      this.set({ isPaying: false });
       showMessageDialog(AppAssets.error, UploadTexts.failed);
       return false;
     }

@@ -4,6 +4,7 @@ import { registry } from '../platform/registry';
 import { showErrorSnackBar } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
+import { failureText } from '../utils/failure_text';
 import { AnswerGate } from './answer_gate';
 
 /** The watchlist screen's state: the signed-in user's entries, in the service's order. */
@@ -50,7 +51,7 @@ export class WatchlistController {
         runInAction(() => {
           this.watchlistItems = answer.payload ?? [];
         });
-      } else showErrorSnackBar('Error', answer.errorMessage ?? '');
+      } else showErrorSnackBar('Error', failureText(answer.errorMessage));
     } finally {
       if (load.current) {
         runInAction(() => {

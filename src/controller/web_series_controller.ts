@@ -3,6 +3,7 @@ import type { Episodes, Item } from '../models';
 import { screenController } from '../platform/screen_controller';
 import { showErrorSnackBar } from '../platform/snackbar';
 import type { SharingType } from './share_targets';
+import { failureText } from '../utils/failure_text';
 import type { Ticket } from './answer_gate';
 import { TitleController, type ShareKind } from './title_controller';
 
@@ -60,7 +61,7 @@ export class WebSeriesController extends TitleController {
         await this.checkIsAddedToWatchList(seriesId, shown);
         await this.getSimilarEpisodes(seriesId, episodeId, shown);
         await this.checkSubscriptionStatus();
-      } else if (shown.current) showErrorSnackBar('Error', answer.errorMessage ?? '');
+      } else if (shown.current) showErrorSnackBar('Error', failureText(answer.errorMessage));
     }
     this.setLoadingFor(shown, false);
   }
@@ -81,7 +82,7 @@ export class WebSeriesController extends TitleController {
           runInAction(() => {
             this.otherEpisodes = answer.payload ?? [];
           });
-        } else showErrorSnackBar('Error', answer.errorMessage ?? '');
+        } else showErrorSnackBar('Error', failureText(answer.errorMessage));
       }
     }
     this.setLoadingFor(shown, false);

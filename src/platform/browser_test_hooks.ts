@@ -1,6 +1,6 @@
 import { AppAssets } from '../utils/assets';
 import React from 'react';
-import { showCustomDialog } from '../widgets/custom_dialog';
+import { showMessageDialog } from '../widgets/custom_dialog';
 import { WidgetGallery } from '../widgets/widget_gallery';
 import { showDialog } from './dialogs';
 import { navigation } from './navigation';
@@ -15,9 +15,7 @@ type DialogKind = 'success' | 'error' | 'warning';
  */
 export function installBrowserTestHooks(): void {
   exposeForBrowserTests('navigation', navigation);
-  exposeForBrowserTests('showDialog', (kind: DialogKind, dialogText: string) =>
-    showCustomDialog({ dialogText, assetPath: AppAssets[kind], onTap: () => navigation.back() }),
-  );
+  exposeForBrowserTests('showDialog', (kind: DialogKind, dialogText: string) => showMessageDialog(AppAssets[kind], dialogText));
   // An "Error" snack bar that stays up for `durationMs`, so that a test can act while it shows.
   exposeForBrowserTests('showSnackBar', (title: string, message: string, durationMs = 60_000) =>
     showSnackBar({ title, message, duration: durationMs, backgroundColor: SnackColors.redAccent, colorText: SnackColors.white }),

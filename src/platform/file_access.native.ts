@@ -2,6 +2,8 @@ import { File } from 'expo-file-system';
 // Types only from the stand-in's module: on Android './file_access' is this file.
 import type { FileAccess, LocalFile, OpenedFile } from './file_access';
 import { FileAccessError } from './file_access_error';
+// Pickers hand over plain paths or URIs; the file system and the network layer want URIs.
+import { fileUri as toUri } from './written_files';
 
 export type { FileAccess, LocalFile, OpenedFile };
 export { FileAccessError };
@@ -11,11 +13,6 @@ interface NativeFormFile {
   uri: string;
   name: string;
   type: string;
-}
-
-/** Pickers hand over plain paths or URIs; the file system and the network layer want URIs. */
-function toUri(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path.startsWith('/') ? '' : '/'}${path}`;
 }
 
 export const fileAccess: FileAccess = {

@@ -1,4 +1,4 @@
-import { FacebookAuthProvider, getAuth, GoogleAuthProvider, signInWithCredential } from '@react-native-firebase/auth';
+import { FacebookAuthProvider, getAuth, GoogleAuthProvider, signInWithCredential, signOut } from '@react-native-firebase/auth';
 // Types only from the stand-in's module: on Android './firebase_auth' is this file.
 import type { FirebaseAuthFacility, FirebaseAuthInstance, FirebaseUser, SocialCredential } from './firebase_auth';
 
@@ -15,6 +15,7 @@ const defaultInstance: FirebaseAuthInstance = {
     const { user } = await signInWithCredential(getAuth(), providerCredential(credential));
     return { uid: user.uid, email: user.email, photoURL: user.photoURL, displayName: user.displayName };
   },
+  signOut: () => signOut(getAuth()),
 };
 
 export const firebaseAuth: FirebaseAuthFacility = {

@@ -26,6 +26,8 @@ export interface FirebaseUser {
 export interface FirebaseAuthInstance {
   /** Signs in with the credential; rejects with the service's message when it is refused. */
   signInWithCredential(credential: SocialCredential): Promise<FirebaseUser>;
+  /** Signs the current user out of the cloud service; rejects when that fails. */
+  signOut(): Promise<void>;
 }
 
 export interface FirebaseAuthFacility {
@@ -43,12 +45,14 @@ type Identity = Omit<FirebaseUser, 'uid'>;
 
 /**
  * Test control of the stand-in: the tokens it trusts, the credentials signed
- * in with, and a refusal for the next sign-in.
+ * in with, the sign-outs, and a refusal for the next sign-in.
  */
 export class FirebaseAuthStandIn implements FirebaseAuthInstance {
   private trusted = new Map<string, Identity>();
   private failure: string | undefined;
   readonly signIns: SocialCredential[] = [];
+  /** How many times the app signed out. */
+  signOuts = 0;
 
   /** Called by the provider stand-ins for each token they hand out. */
   trust(provider: SocialCredential['provider'], token: string, identity: Identity): void {
@@ -71,10 +75,15 @@ export class FirebaseAuthStandIn implements FirebaseAuthInstance {
     return { uid: `${credential.provider}-${token}`, ...identity };
   }
 
+  async signOut(): Promise<void> {
+    this.signOuts += 1;
+  }
+
   reset(): void {
     this.trusted.clear();
     this.failure = undefined;
     this.signIns.length = 0;
+    this.signOuts = 0;
   }
 }
 

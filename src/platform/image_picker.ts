@@ -44,6 +44,14 @@ export interface ImagePicker {
   pickImage(options: PickOptions): Promise<PickedImage | undefined>;
   /** The cropped picture; nothing when the user cancels the crop. */
   cropImage(image: PickedImage, options: CropOptions): Promise<PickedImage | undefined>;
+  /**
+   * Deletes the file that the picker or the cropper wrote for this picture,
+   * once the app neither shows nor sends it any more. A file the picker did
+   * not write (the user's own) is never touched. Never rejects.
+   */
+  discard(image: PickedImage): Promise<void>;
+  /** Deletes every temporary and compressed file the picker and the cropper wrote. Never rejects. */
+  clean(): Promise<void>;
 }
 
 /** What the stand-in answers a crop with: the picture as picked, another one, or a cancel. */
@@ -55,6 +63,10 @@ export class ImagePickerStandIn implements ImagePicker {
   cropAnswer: CropAnswer = 'asPicked';
   readonly pickRequests: PickOptions[] = [];
   readonly cropRequests: { image: PickedImage; options: CropOptions }[] = [];
+  /** The paths of the pictures the app let go of, oldest first. */
+  readonly discarded: string[] = [];
+  /** How many times every file was cleaned away. */
+  cleans = 0;
 
   /** Queues the answer of the next pick. */
   nextPick(image: PickedImage | null): void {
@@ -74,11 +86,21 @@ export class ImagePickerStandIn implements ImagePicker {
     return this.cropAnswer === 'asPicked' ? image : this.cropAnswer;
   }
 
+  async discard(image: PickedImage): Promise<void> {
+    this.discarded.push(image.path);
+  }
+
+  async clean(): Promise<void> {
+    this.cleans += 1;
+  }
+
   reset(): void {
     this.picks.length = 0;
     this.cropAnswer = 'asPicked';
     this.pickRequests.length = 0;
     this.cropRequests.length = 0;
+    this.discarded.length = 0;
+    this.cleans = 0;
   }
 }
 

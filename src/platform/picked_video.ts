@@ -15,6 +15,13 @@ export interface VideoPicker {
    * file's size cannot be learnt.
    */
   pickVideoFile(): Promise<PickedVideo[] | undefined>;
+  /**
+   * Deletes the app's own copy of a picked file once the app no longer sends
+   * it; the user's file itself is never touched. Never rejects.
+   */
+  discard(file: PickedVideo): Promise<void>;
+  /** Deletes the copies of every picked file not yet discarded. Never rejects. */
+  clean(): Promise<void>;
 }
 
 /** The MIME filter of the pick: any video, whatever its extension. */

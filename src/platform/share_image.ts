@@ -1,33 +1,35 @@
 /**
  * The picture of a title share: downloaded with a plain HTTP GET (no headers)
- * and written, synchronously, to "sharedImage.jpg" in the temporary
- * directory, replacing the file of any earlier share.
+ * and written, synchronously, to "sharedImage.jpg" in the "share" folder of
+ * the temporary directory, replacing the file of any earlier share. A
+ * download that does not answer 200 is no picture.
  *
  * This module is the stand-in used by Jest and by the web build (it keeps the
  * bytes in memory); the Android binding is `share_image.native.ts`.
  */
 
+import { downloadBytes } from './share_image_download';
+
+export { downloadBytes };
+
 export const SHARED_IMAGE_NAME = 'sharedImage.jpg';
+
+/** The cache folder that the share module's FileProvider hands out, and nothing else of the cache. */
+export const SHARE_FOLDER = 'share';
 
 export interface ShareImageStore {
   /**
-   * Downloads `url` and stores the body's bytes, whatever the answer's status,
-   * as the shared image; resolves with the file's URI. Rejects when nothing
-   * could be downloaded or written.
+   * Downloads `url` and stores the body's bytes as the shared image;
+   * resolves with the file's URI. Rejects when the download failed or did
+   * not answer 200, or when nothing could be written.
    */
   saveFromUrl(url: string): Promise<string>;
-}
-
-/** Downloads the body of `url` with no headers; the status does not matter. */
-export async function downloadBytes(url: string): Promise<Uint8Array> {
-  const answer = await fetch(url);
-  return new Uint8Array(await answer.arrayBuffer());
 }
 
 /** Test control of the stand-in: the last picture written. */
 export class ShareImageStandIn implements ShareImageStore {
   lastBytes: Uint8Array | null = null;
-  readonly uri = `file:///cache/${SHARED_IMAGE_NAME}`;
+  readonly uri = `file:///cache/${SHARE_FOLDER}/${SHARED_IMAGE_NAME}`;
 
   async saveFromUrl(url: string): Promise<string> {
     this.lastBytes = await downloadBytes(url);

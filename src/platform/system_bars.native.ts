@@ -1,4 +1,4 @@
-import * as NavigationBar from 'expo-navigation-bar';
+import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
 import type { SystemBars, SystemBarsMode } from './system_bars';
 
@@ -10,6 +10,6 @@ export const systemBars: SystemBars = {
   async setMode(mode) {
     const hidden = mode === 'immersive';
     setStatusBarHidden(hidden, 'fade');
-    await NavigationBar.setVisibilityAsync(hidden ? 'hidden' : 'visible');
+    NavigationBar.setHidden(hidden);
   },
 };

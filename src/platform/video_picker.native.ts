@@ -1,6 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import { pickedVideoFrom, VIDEO_TYPE, type PickedVideo, type VideoPicker } from './picked_video';
+import { WrittenFiles } from './written_files';
 
 export type { PickedVideo, VideoPicker };
 
@@ -14,6 +15,9 @@ async function sizeOnDisk(uri: string): Promise<number | undefined> {
   }
 }
 
+/** The copies the document picker made in the app's cache. */
+const copies = new WrittenFiles();
+
 export const videoPicker: VideoPicker = {
   async pickVideoFile() {
     try {
@@ -23,10 +27,24 @@ export const videoPicker: VideoPicker = {
       // document picker does not compress: the video goes as picked.
       const result = await getDocumentAsync({ type: VIDEO_TYPE, multiple: false, copyToCacheDirectory: true });
       if (result.canceled || result.assets.length === 0) return undefined;
-      return [await pickedVideoFrom(result.assets[0], sizeOnDisk)];
+      const asset = result.assets[0];
+      copies.note(asset.uri);
+      try {
+        return [await pickedVideoFrom(asset, sizeOnDisk)];
+      } catch (e) {
+        // A copy whose size cannot be learnt is refused: nothing holds it.
+        copies.discard(asset.uri);
+        throw e;
+      }
     } catch (e) {
       console.warn('Video pick failed:', e instanceof Error ? e.message : String(e));
       throw e;
     }
+  },
+  async discard(file) {
+    copies.discard(file.path);
+  },
+  async clean() {
+    copies.discardAll();
   },
 };

@@ -3,8 +3,10 @@
  *
  * This module is the stand-in used by Jest and by the web build; the Android
  * binding is `video_picker.native.ts`. In a browser the stand-in opens the
- * browser's file chooser and hands back the chosen `File`; in Jest, or when a
- * test has queued an answer, it hands back what the test gave.
+ * browser's file chooser and hands back the chosen `File` (no copy is made,
+ * so there is nothing to delete); in Jest, or when a test has queued an
+ * answer, it hands back what the test gave, and records what the app lets go
+ * of.
  */
 import { getDocumentAsync } from 'expo-document-picker';
 import { pickedVideoFrom, VIDEO_TYPE, type PickedVideo, type VideoPicker } from './picked_video';
@@ -20,6 +22,10 @@ export class VideoPickerStandIn implements VideoPicker {
   readonly answers: VideoPickAnswer[] = [];
   /** How many picks were asked for. */
   requests = 0;
+  /** The paths of the picked files the app let go of, oldest first. */
+  readonly discarded: string[] = [];
+  /** How many times every copy was cleaned away. */
+  cleans = 0;
 
   /** Queues the answer of the next pick. */
   nextPick(answer: VideoPickAnswer): void {
@@ -38,9 +44,19 @@ export class VideoPickerStandIn implements VideoPicker {
     return undefined;
   }
 
+  async discard(file: PickedVideo): Promise<void> {
+    this.discarded.push(file.path);
+  }
+
+  async clean(): Promise<void> {
+    this.cleans += 1;
+  }
+
   reset(): void {
     this.answers.length = 0;
     this.requests = 0;
+    this.discarded.length = 0;
+    this.cleans = 0;
   }
 }
 

@@ -6,10 +6,12 @@ import { settings } from '../config/settings';
 import type { YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player';
 import {
   isOnOrigin,
+  isPlayerPage,
   parsePlayerPageMessage,
   PLAYER_ERRORS,
   PLAYER_STATES,
   playerCommand,
+  playerPageAddress,
   youtubePlayerPage,
 } from './youtube_player_page';
 import { isValidYoutubeVideoId, PLAYER_QUERY_TIMEOUT_MS } from './youtube_video_id';
@@ -20,7 +22,8 @@ export { isValidYoutubeVideoId, youtubeVideoIdFrom, PLAYER_QUERY_TIMEOUT_MS } fr
 /**
  * YouTube's IFrame player in a web view, on a page that the app writes itself
  * (youtube_player_page.ts) and serves under the YouTube origin of the
- * settings. The page may only ever show that origin, and only messages from
+ * settings. The web view may only ever show that page (no other page, not
+ * even one of the YouTube site), and only messages from
  * that origin reach the app: a look-alike host or another frame (an ad, a
  * page the player navigated to) can neither drive the screen nor fake the
  * end of a video.
@@ -150,8 +153,9 @@ export const YoutubePlayer = forwardRef<YoutubePlayerHandle, YoutubePlayerProps>
     [origin],
   );
 
-  // Only the YouTube origin itself, never a host that merely starts like it.
-  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => isOnOrigin(request.url, origin), [origin]);
+  // Only the player page itself: a link in the player (the title, the logo,
+  // "Watch on YouTube") or a look-alike host never takes over the web view.
+  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => isPlayerPage(request.url, origin), [origin]);
 
   if (!html) {
     return <View testID={testID} style={[{ width, height }, styles.empty, style]} />;
@@ -162,7 +166,7 @@ export const YoutubePlayer = forwardRef<YoutubePlayerHandle, YoutubePlayerProps>
       <WebView
         key={html}
         ref={web}
-        source={{ html, baseUrl: origin }}
+        source={{ html, baseUrl: playerPageAddress(origin) }}
         style={styles.web}
         // Every address reaches the check below instead of being handed to another app.
         originWhitelist={['*']}

@@ -66,6 +66,22 @@ export function isOnOrigin(url: string | undefined | null, origin: string): bool
   return own !== undefined && own === originOf(origin);
 }
 
+/** The address the player page is served under: the top of the YouTube origin. */
+export function playerPageAddress(origin: string): string {
+  return `${origin.replace(/\/+$/, '')}/`;
+}
+
+/**
+ * Whether `url` is the player page itself (its address, or it with a
+ * fragment): the only page the player's web view may show. Any other page,
+ * one of the YouTube site included, is refused.
+ */
+export function isPlayerPage(url: string | undefined | null, origin: string): boolean {
+  if (!isOnOrigin(url, origin)) return false;
+  const rest = (url as string).slice(originOf(url)!.length);
+  return rest === '' || rest === '/' || rest.startsWith('/#') || rest.startsWith('#');
+}
+
 /** Reads one message of the page; anything malformed is ignored (undefined). */
 export function parsePlayerPageMessage(raw: unknown): PlayerPageMessage | undefined {
   if (typeof raw !== 'string') return undefined;

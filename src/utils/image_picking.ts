@@ -31,9 +31,25 @@ export function cropImage(image: PickedImage, place: { title: string; ratioPrese
   }).catch(() => undefined);
 }
 
-/** A gallery pick cropped for `place`; the picture as picked when the crop is left without a result; nothing when the pick is cancelled. */
+/**
+ * A gallery pick cropped for `place`; the picture as picked when the crop is
+ * left without a result; nothing when the pick is cancelled. Once cropped,
+ * the picture as picked is let go of.
+ */
 export async function pickCroppedImage(place: { title: string; ratioPresets: readonly CropRatio[] }): Promise<PickedImage | undefined> {
   const picked = await pickGalleryImage();
   if (!picked) return undefined;
-  return (await cropImage(picked, place)) ?? picked;
+  const cropped = await cropImage(picked, place);
+  if (!cropped) return picked;
+  discardPicture(picked, cropped);
+  return cropped;
+}
+
+/**
+ * Lets go of a picture that the app no longer shows or sends (`unless` it is
+ * the same file as the one taking its place): the file that the picker or
+ * the cropper wrote for it is deleted.
+ */
+export function discardPicture(picture: PickedImage | undefined, unless?: PickedImage): void {
+  if (picture && picture.path !== unless?.path) void imagePicker.discard(picture);
 }

@@ -11,7 +11,8 @@ export interface CustomDialogProps {
   assetPath: ImageSourcePropType;
   /**
    * Runs on "OK", and nothing else happens: the dialog stays open unless the
-   * callback closes it (`navigation.back()`).
+   * callback closes it, by its id (`closeDialog(id)`), never by a back step,
+   * which closes a showing snack bar first.
    */
   onTap: () => void;
 }

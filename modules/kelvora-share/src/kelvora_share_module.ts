@@ -11,7 +11,7 @@ export interface KelvoraShareResult {
 declare class KelvoraShareModule extends NativeModule {
   /**
    * Opens Android's chooser for an ACTION_SEND of `text` with the given files
-   * (file:// URIs inside the app's cache directory) and resolves when the
+   * (file:// URIs inside the "share" folder of the app's cache directory) and resolves when the
    * user picked a target or closed the chooser.
    */
   share(text: string, files: string[], mimeType: string): Promise<KelvoraShareResult>;

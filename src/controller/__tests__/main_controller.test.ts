@@ -2,6 +2,11 @@ import type { VideoPlayer } from 'expo-video';
 import { waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { isDialogShowing } from '../../platform/dialogs';
+import { facebookLoginStandIn } from '../../platform/facebook_login';
+import { firebaseAuthStandIn } from '../../platform/firebase_auth';
+import { googleSignInStandIn } from '../../platform/google_sign_in';
+import { imagePickerStandIn } from '../../platform/image_picker';
+import { videoPickerStandIn } from '../../platform/video_picker';
 import { registry } from '../../platform/registry';
 import { mainScreenController, MainScreenController } from '../main_controller';
 import { ProfileController, profileControllerForScreens } from '../profile_controller';
@@ -277,5 +282,53 @@ describe('side menu operations', () => {
     expect(next.banners).toEqual(c.banners);
     expect(next.notificationCount).toBe(2);
     expect(isDialogShowing()).toBe(true);
+  });
+});
+
+describe('logout leaves nothing behind', () => {
+  /** What logout undoes besides the stored sign-in, each as its stand-in records it. */
+  const steps = {
+    'the cloud sign-out': { stand: firebaseAuthStandIn, method: 'signOut', done: () => firebaseAuthStandIn.signOuts === 1 },
+    "Google's sign-out": { stand: googleSignInStandIn, method: 'signOut', done: () => googleSignInStandIn.calls.join() === 'signOut' },
+    "Facebook's logout": { stand: facebookLoginStandIn, method: 'logOut', done: () => facebookLoginStandIn.calls.join() === 'logOut' },
+    'the picture clean-up': { stand: imagePickerStandIn, method: 'clean', done: () => imagePickerStandIn.cleans === 1 },
+    'the video clean-up': { stand: videoPickerStandIn, method: 'clean', done: () => videoPickerStandIn.cleans === 1 },
+  } as const;
+  type Step = keyof typeof steps;
+  const names = Object.keys(steps) as Step[];
+
+  beforeEach(() => {
+    firebaseAuthStandIn.reset();
+    googleSignInStandIn.reset();
+    facebookLoginStandIn.reset();
+    imagePickerStandIn.reset();
+    videoPickerStandIn.reset();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Logs a signed-in user out; true when the splash came. */
+  async function logOut(): Promise<boolean> {
+    const c = await loaded();
+    await c.logout();
+    return navigation.clearAllAndPush.mock.calls.some(([page]) => page === 'SplashScreen') && !c.isProfileLoading;
+  }
+
+  test('signs out of the cloud sign-in, Google and Facebook and deletes the picked pictures and video copies', async () => {
+    expect(await logOut()).toBe(true);
+    expect(names.filter((n) => !steps[n].done())).toEqual([]);
+  });
+
+  test.each(
+    names.flatMap((failing) => [
+      { failing, how: 'throws', fault: () => { throw new Error('no activity'); } },
+      { failing, how: 'rejects', fault: () => Promise.reject(new Error('network down')) },
+      { failing, how: 'never ends', fault: () => new Promise<void>(() => undefined) },
+    ]),
+  )('when $failing $how, every other step still runs and the splash still comes', async ({ failing, fault }) => {
+    const { stand, method } = steps[failing];
+    const spy = jest.spyOn(stand as unknown as Record<string, () => Promise<void>>, method).mockImplementation(fault);
+    expect(await logOut()).toBe(true);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(names.filter((n) => n !== failing && !steps[n].done())).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CastDetail, Genres } from '../../models';
 import { isDialogShowing } from '../../platform/dialogs';
 import { imagePickerStandIn } from '../../platform/image_picker';
@@ -187,6 +187,20 @@ describe('SUBMIT', () => {
     expect((await fetch(`${bed.kit.url}${upload.url as string}`)).status).toBe(200);
   });
 
+  test.each([
+    { way: 'a tap outside it', close: () => fireEvent.press(screen.getByTestId('dialog-barrier')) },
+    { way: 'back', close: () => navigation.back() },
+  ])('"Upload Successful" closed by $way opens the payment page in place of the stack, as its OK does', async ({ close }) => {
+    await chargeLoaded();
+    await pickVideo('clip.mp4', 12_939_428);
+    await submit();
+    await expectDialog('Upload Successful');
+    await act(async () => close());
+    await waitFor(() => expect(navigation.stack()).toEqual(['UploadPaymentScreen']));
+    expect(navigation.currentRoute()?.params).toEqual({ amount: 25, title: 'Chai Time', uploadId: expect.stringMatching(/^upload-/), videoSize: '12.34' });
+    expect(isDialogShowing()).toBe(false);
+  });
+
   test('a second SUBMIT while the first is in flight sends nothing', async () => {
     await chargeLoaded();
     await pickVideo('clip.mp4', 12_939_428);
@@ -273,4 +287,71 @@ test('thumbnails are cropped with their own titles and presets; a left crop keep
     ['Crop Horizontal Thumbnail', 'original square 3x2 4x3 5x3 5x4 7x5 16x9', false],
     ['Crop Vertical Thumbnail', 'square 3x2 original 4x3 16x9', false],
   ]);
+});
+
+describe('the picked files the upload lets go of', () => {
+  /** The base names of the files let go of, oldest first. */
+  const discarded = (stand: { discarded: readonly string[] }) => stand.discarded.map((p) => p.split('/').pop());
+
+  test('a video or trailer copy goes when another pick replaces it or the size is refused, and both go once the upload is sent, not before', async () => {
+    await chargeLoaded();
+    await pickVideo('first.mp4', 2 * 1024 * 1024);
+    await pickVideo('second.mp4', 3 * 1024 * 1024);
+    await pickTrailer('teaser.mp4', 1_000_000);
+    await pickVideo('huge.mp4', 2_000_000_000);
+    await pressOk('Size should be less than 1 GB');
+    expect(discarded(videoPickerStandIn)).toEqual(['first.mp4', 'huge.mp4']);
+
+    // A refused upload keeps both for another SUBMIT.
+    await bed.kit.override({ path: '/user/upload-content', status: 500, body: { message: 'disk full' } });
+    await submit();
+    await pressOk('Error Occured. Please try again later');
+    expect(discarded(videoPickerStandIn)).toEqual(['first.mp4', 'huge.mp4']);
+
+    await submit();
+    await expectDialog('Upload Successful');
+    expect(discarded(videoPickerStandIn)).toEqual(['first.mp4', 'huge.mp4', 'second.mp4', 'teaser.mp4']);
+  });
+
+  test('a thumbnail goes when another one replaces it, its uncropped pick once it is cropped, and it stays through a sent upload', async () => {
+    const c = bed.controller();
+    imagePickerStandIn.nextPick(bed.picture('wide.png'));
+    imagePickerStandIn.cropAnswer = bed.picture('wide-cropped.png');
+    await act(() => c.pickHorizontalBanner());
+    imagePickerStandIn.cropAnswer = 'cancel';
+    imagePickerStandIn.nextPick(bed.picture('wider.png'));
+    await act(() => c.pickHorizontalBanner());
+    expect(discarded(imagePickerStandIn)).toEqual(['wide.png', 'wide-cropped.png']);
+
+    await chargeLoaded();
+    await pickVideo('clip.mp4', 12_939_428);
+    await submit(wizardValues(bed, { horizontalBanner: c.horizontalBannerFile! }));
+    await expectDialog('Upload Successful');
+    // Carried over to the next upload.
+    expect(discarded(imagePickerStandIn)).toEqual(['wide.png', 'wide-cropped.png']);
+    expect(c.horizontalBannerFile?.path.endsWith('wider.png')).toBe(true);
+  });
+
+  test('a thumbnail or a cast photo let go of while the upload is in flight goes only once the upload has ended', async () => {
+    const c = bed.controller();
+    imagePickerStandIn.cropAnswer = 'cancel';
+    imagePickerStandIn.nextPick(bed.picture('wide.png'));
+    await act(() => c.pickHorizontalBanner());
+    const photo = bed.picture('asha.jpg');
+    await chargeLoaded();
+    await pickVideo('clip.mp4', 12_939_428);
+    await bed.kit.override({ path: '/user/upload-content', delayMs: 300 });
+    await act(async () => {
+      const upload = c.startUpload(wizardValues(bed, { horizontalBanner: c.horizontalBannerFile!, castImages: [photo] }));
+      imagePickerStandIn.nextPick(bed.picture('wider.png'));
+      await c.pickHorizontalBanner();
+      c.letGoOfPicture(photo);
+      expect([c.isUploading, discarded(imagePickerStandIn)]).toEqual([true, []]);
+      await upload;
+    });
+    await expectDialog('Upload Successful');
+    expect(discarded(imagePickerStandIn)).toEqual(['wide.png', 'asha.jpg']);
+    const [request] = await bed.uploads();
+    expect(formParts(request).files.map((f) => f.filename)).toEqual(['clip.mp4', 'wide.png', 'tall.png', 'asha.jpg']);
+  });
 });

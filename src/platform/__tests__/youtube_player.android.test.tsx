@@ -48,7 +48,7 @@ beforeEach(() => {
 
 test('the page is served under the YouTube origin and holds only the checked video id', () => {
   const { web } = renderPlayer();
-  expect(web.props.source.baseUrl).toBe(ORIGIN);
+  expect(web.props.source.baseUrl).toBe(`${ORIGIN}/`);
   expect(web.props.source.html).toContain(`"videoId":"${VIDEO}"`);
   expect(web.props.source.html).toContain(`"origin":"${ORIGIN}"`);
   expect(web.props.source.html).toContain(`"widget_referrer":"${ORIGIN}"`);
@@ -60,9 +60,16 @@ test('the page is served under the YouTube origin and holds only the checked vid
 });
 
 test.each([
-  ['https://www.youtube.com/embed/dQw4w9WgXcQ?enablejsapi=1', true],
+  // The player page itself.
   ['https://www.youtube.com/', true],
-  ['https://WWW.YOUTUBE.COM/watch?v=dQw4w9WgXcQ', true],
+  ['https://www.youtube.com', true],
+  ['https://WWW.YOUTUBE.COM/', true],
+  ['https://www.youtube.com/#top', true],
+  // Any other page of the YouTube site (the player's title and logo links lead there).
+  ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', false],
+  ['https://www.youtube.com/embed/dQw4w9WgXcQ?enablejsapi=1', false],
+  ['https://www.youtube.com/?v=dQw4w9WgXcQ', false],
+  ['https://www.youtube.com/channel/UC0000000000000000000000', false],
   ['https://www.youtube.com.example.net/', false],
   ['https://www.youtube.com.example.net', false],
   ['https://www.youtube.com@example.net/', false],

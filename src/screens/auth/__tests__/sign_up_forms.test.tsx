@@ -241,6 +241,35 @@ describe('the profile picture', () => {
   });
 });
 
+describe('the picture files the form lets go of', () => {
+  const OTHER: PickedImage = { path: path.resolve(__dirname, '../../../../assets/icons/logout.png'), width: 96, height: 96 };
+
+  test('an uncropped pick and a replaced picture go at once; a refused sign-up keeps the picture for the next try, a made account lets it go', async () => {
+    await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    imagePickerStandIn.cropAnswer = CROPPED;
+    await pickPicture(PICTURE);
+    expect(imagePickerStandIn.discarded).toEqual([PICTURE.path]);
+    imagePickerStandIn.cropAnswer = 'cancel';
+    await pickPicture(OTHER);
+    await waitFor(() => expect(pictureShown()).toBe(OTHER.path));
+    expect(imagePickerStandIn.discarded).toEqual([PICTURE.path, CROPPED.path]);
+
+    await bed.kit.override({ method: 'POST', path: '/user/signup', status: 409, body: { message: 'A user with this phone number already exists' } });
+    await fill(valid);
+    await submit();
+    await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error Creating Account / Please Try Again']));
+    expect(imagePickerStandIn.discarded).toEqual([PICTURE.path, CROPPED.path]);
+    expect(pictureShown()).toBe(OTHER.path);
+
+    await submit();
+    await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
+    expect(imagePickerStandIn.discarded).toEqual([PICTURE.path, CROPPED.path, OTHER.path]);
+    // The next sign-up of the run starts without it.
+    act(() => navigation.clearAllAndPush('ProfileSetupScreen', { phoneNumber: PHONE }));
+    await waitFor(() => expect(pictureShown()).toBeUndefined());
+  });
+});
+
 describe('the date of birth', () => {
   beforeEach(() => {
     // Only the clock is fixed; the service's timers run as usual.

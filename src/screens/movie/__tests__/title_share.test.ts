@@ -179,9 +179,13 @@ describe('what goes to the share sheet', () => {
     expect(shareSheetStandIn.requests).toEqual([]);
   });
 
-  test('a banner that cannot be downloaded opens no sheet', async () => {
+  test('a banner that cannot be downloaded, or whose address does not answer 200, opens no sheet', async () => {
     const page = await moviePage();
     await shareTitle('http://127.0.0.1:1/none.jpg', movie.name, page.opts);
+    const missing = new URL('/no-such-banner.png', movie.horizontalBanner).href;
+    expect((await fetch(missing)).status).toBe(404);
+    await shareTitle(missing, movie.name, page.opts);
+    expect(shareImageStandIn.lastBytes).toBeNull();
     await shareTitle(undefined, movie.name, page.opts);
     expect(shareSheetStandIn.requests).toEqual([]);
   });

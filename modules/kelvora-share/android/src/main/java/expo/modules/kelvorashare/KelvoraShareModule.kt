@@ -19,6 +19,8 @@ import java.io.File
 private const val CHOOSER_REQUEST_CODE = 0x4B53
 /** The chooser's report of the picked target may arrive just after the chooser closed. */
 private const val CHOSEN_REPORT_GRACE_MS = 500L
+/** The cache folder whose files may be shared (kelvora_share_paths.xml); the app writes its share pictures there. */
+private const val SHARE_FOLDER = "share"
 
 /**
  * Android's chooser for an ACTION_SEND of a text with optional files. The call
@@ -41,7 +43,7 @@ class KelvoraShareModule : Module() {
       val send = try {
         sendIntent(activity, text, files, mimeType)
       } catch (e: IllegalArgumentException) {
-        // A file outside the app's cache (or missing) is never shared.
+        // A file outside the cache's share folder (or missing) is never shared.
         promise.resolve(unavailable())
         return@AsyncFunction
       }
@@ -96,15 +98,15 @@ class KelvoraShareModule : Module() {
     return intent
   }
 
-  /** A content URI for a file:// path inside the app's cache directory; anything else is refused. */
+  /** A content URI for a file:// path inside the cache's share folder; anything else is refused. */
   private fun contentUriFor(context: Context, path: String): Uri {
     val uri = Uri.parse(path)
     val filePath = (if (uri.scheme == "file") uri.path else null)
       ?: throw IllegalArgumentException("Only file:// addresses can be shared")
     val file = File(filePath).canonicalFile
-    val cache = context.cacheDir.canonicalFile
-    if (!file.path.startsWith(cache.path + File.separator) || !file.isFile) {
-      throw IllegalArgumentException("Only files in the app's cache can be shared")
+    val folder = File(context.cacheDir, SHARE_FOLDER).canonicalFile
+    if (!file.path.startsWith(folder.path + File.separator) || !file.isFile) {
+      throw IllegalArgumentException("Only files in the cache's share folder can be shared")
     }
     return FileProvider.getUriForFile(context, "${context.packageName}.kelvorashare.fileprovider", file)
   }
