@@ -46,11 +46,6 @@ class SignUpPicture {
   constructor() {
     makeObservable(this, { file: observableRef });
   }
-
-  /** The scope is dropped: the picture's file goes with it. */
-  dispose(): void {
-    discardPicture(this.file);
-  }
 }
 
 const signUpPicture = screenController(SignUpPicture, 'user');

@@ -270,7 +270,8 @@ describe('paying the fee', () => {
     await kit.clearLog();
     await proceed();
     await waitFor(() => expect(gatewayDialogShowing()).toBe(true));
-    expect(await kit.calls()).toEqual([]);
+    // Only the fee, which the new user's own contest state has not loaded yet.
+    expect(await kit.calls()).toEqual(['GET /admin/dashboard']);
     await act(async () => navigation.back());
 
     // Back as the user who paid: only that registration goes, under that sign-in.
