@@ -6,6 +6,7 @@ import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
 import { showMessageDialog } from '../widgets/custom_dialog';
 import { failureText } from '../utils/failure_text';
+import { AnswerGate } from './answer_gate';
 
 /**
  * The referral page's controller: the user's own referral code, whether the
@@ -21,6 +22,7 @@ export class ReferralController {
   /** Settles when the read started by the constructor has ended. */
   readonly loaded: Promise<void>;
 
+  private readonly answers = new AnswerGate();
   private apiRepoRef: ApiRepo | undefined;
   private storageRepoRef: StorageRepo | undefined;
 
@@ -57,10 +59,11 @@ export class ReferralController {
     }
   }
 
-  /** Reads the code and the flag; a failed read, or an answer lacking either, changes nothing. */
+  /** Reads the code and the flag; a failed read, an answer lacking either, or one of an older read changes nothing. */
   private async _getReferralStatus(): Promise<void> {
+    const load = this.answers.latest('status');
     const answer = await this.apiRepo.userGetReferralCode(await this.token());
-    const payload = answer.isSuccess ? answer.payload : undefined;
+    const payload = answer.isSuccess && load.current ? answer.payload : undefined;
     if (payload?.referralCode === undefined || payload.isReferred === undefined) return;
     const { referralCode, isReferred } = payload;
     runInAction(() => {
