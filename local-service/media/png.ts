@@ -70,7 +70,8 @@ export const PICTURE_SIZES: Record<string, [number, number]> = {
   banner: [800, 450],
   avatar: [200, 200],
   cast: [200, 200],
-  poster: [540, 720],
+  // The contest poster fills a dialog 364 points wide on a 412-point phone: three pixels a point.
+  poster: [1092, 1456],
   logo: [256, 256],
 };
 
