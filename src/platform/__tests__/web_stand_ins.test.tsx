@@ -166,6 +166,10 @@ test.each([
 });
 
 describe("the stand-ins' own pages draw in the app's typeface", () => {
+  afterEach(() => {
+    razorpayCheckoutStandIn.reset();
+    paytmGatewayStandIn.reset();
+  });
   const appFamilies = Object.values(fontFamilies);
   /** The font family of every text drawn under the element with this test id. */
   const familiesUnder = (testID: string) =>
@@ -192,7 +196,8 @@ describe("the stand-ins' own pages draw in the app's typeface", () => {
       },
     },
     { page: 'the first gateway\'s checkout', testID: 'razorpay-sheet', open: () => void razorpayCheckoutStandIn.open(razorpayOptions(2500, 'Video Upload', 'order_1')) },
-    { page: 'the second gateway\'s transaction page', testID: 'paytm-page', open: () => void startPaytmTransaction('ORDER_1', '25', 'txn-token') },
+    // The page is left by the reset after the test, which the transaction reports as a back.
+    { page: 'the second gateway\'s transaction page', testID: 'paytm-page', open: () => void startPaytmTransaction('ORDER_1', '25', 'txn-token').catch(() => undefined) },
   ])('$page', async ({ testID, open }) => {
     render(<DialogHost />);
     act(() => open());
@@ -200,8 +205,6 @@ describe("the stand-ins' own pages draw in the app's typeface", () => {
     const families = familiesUnder(testID);
     expect(families.length).toBeGreaterThan(2);
     expect(families.filter((f) => !appFamilies.includes(f as never))).toEqual([]);
-    razorpayCheckoutStandIn.reset();
-    paytmGatewayStandIn.reset();
   });
 });
 
