@@ -1,4 +1,4 @@
-import { hashText } from './png';
+import { pictureLayout } from './png';
 
 /** Sizes of the title pictures, by kind: the same as the generated PNGs of those kinds. */
 export const TITLE_PICTURE_SIZES: Record<string, [number, number]> = {
@@ -37,14 +37,10 @@ export function titlePictureSvg(kind: string, key: string, name: string): string
   const size = TITLE_PICTURE_SIZES[kind];
   if (!size) return undefined;
   const [width, height] = size;
-  const h = hashText(key);
-  const hue = h % 360;
-  const from = hslText(hue, 0.7, 0.45);
-  const to = hslText((hue + 40 + ((h >>> 9) % 80)) % 360, 0.75, 0.3);
-  const shape = (h >>> 17) % 3;
-  const cx = width * (0.3 + ((h >>> 20) % 40) / 100);
-  const cy = height * (0.35 + ((h >>> 24) % 20) / 100);
-  const r = Math.min(width, height) * 0.22;
+  const layout = pictureLayout(key, width, height);
+  const from = hslText(...layout.from);
+  const to = hslText(...layout.to);
+  const { shape, cx, cy, r } = layout;
   const light = 'rgba(255,255,255,0.55)';
   const figure =
     shape === 0
