@@ -3,7 +3,7 @@ import type { History, RazorpayOrderIdResponse, Wallet } from '../models';
 import { closeDialog } from '../platform/dialogs';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
+import { showErrorSnackBar, showSnackBar, SnackColors } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
@@ -128,6 +128,7 @@ export class WalletController {
       videoUploadCoin: observable,
     });
     this.addCoinsCheckout = new Checkout<number>({
+      id: 'addCoins',
       description: 'Add Coins',
       choice: 'dialog',
       setBusy: (busy) => runInAction(() => (this.isAddingCoins = busy)),
@@ -197,7 +198,7 @@ export class WalletController {
       // The user may have left the add-coins screen while the payment ran.
       if (navigation.currentRoute()?.name === 'AddCoinScreen') navigation.pop();
       await this.getWalletBalanace();
-      showSuccessSnackBar('Congrats', 'Coins Added to Wallet');
+      showSnackBar({ title: 'Congrats', message: 'Coins Added to Wallet', backgroundColor: SnackColors.greenAccent, colorText: SnackColors.white });
     } else {
       showErrorSnackBar('Error', failureText(answer.errorMessage));
     }

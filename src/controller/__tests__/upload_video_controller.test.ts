@@ -331,4 +331,27 @@ describe('the picked files the upload lets go of', () => {
     expect(discarded(imagePickerStandIn)).toEqual(['wide.png', 'wide-cropped.png']);
     expect(c.horizontalBannerFile?.path.endsWith('wider.png')).toBe(true);
   });
+
+  test('a thumbnail or a cast photo let go of while the upload is in flight goes only once the upload has ended', async () => {
+    const c = bed.controller();
+    imagePickerStandIn.cropAnswer = 'cancel';
+    imagePickerStandIn.nextPick(bed.picture('wide.png'));
+    await act(() => c.pickHorizontalBanner());
+    const photo = bed.picture('asha.jpg');
+    await chargeLoaded();
+    await pickVideo('clip.mp4', 12_939_428);
+    await bed.kit.override({ path: '/user/upload-content', delayMs: 300 });
+    await act(async () => {
+      const upload = c.startUpload(wizardValues(bed, { horizontalBanner: c.horizontalBannerFile!, castImages: [photo] }));
+      imagePickerStandIn.nextPick(bed.picture('wider.png'));
+      await c.pickHorizontalBanner();
+      c.letGoOfPicture(photo);
+      expect([c.isUploading, discarded(imagePickerStandIn)]).toEqual([true, []]);
+      await upload;
+    });
+    await expectDialog('Upload Successful');
+    expect(discarded(imagePickerStandIn)).toEqual(['wide.png', 'asha.jpg']);
+    const [request] = await bed.uploads();
+    expect(formParts(request).files.map((f) => f.filename)).toEqual(['clip.mp4', 'wide.png', 'tall.png', 'asha.jpg']);
+  });
 });

@@ -13,6 +13,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_p
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
 import { TextEditingController } from '../../widgets/form';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { PendingPaymentLine } from '../../widgets/pending_payment_line';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { DateOfBirthField } from '../auth/sign_up_form';
 import { WizardDropDown } from '../upload_video/upload_wizard_frame';
@@ -39,7 +40,13 @@ export const IndianIconRegistrationScreen = observer(function IndianIconRegistra
   let body: React.ReactNode;
   if (c.isLoading) body = <CustomCircularProgressIndicator />;
   else if (c.isFilled) body = <RegisteredView ticket={c.ticket} />;
-  else body = <RegistrationForm fields={fields} />;
+  else
+    body = (
+      <>
+        <PendingPaymentLine checkout={c.checkout} style={styles.pendingLine} />
+        <RegistrationForm fields={fields} />
+      </>
+    );
 
   return (
     <View style={styles.page} testID="indian-icon-screen">
@@ -139,6 +146,7 @@ const styles = StyleSheet.create({
   // As wide as the ticket, centred under the box.
   ticket: { alignSelf: 'center' },
   form: { paddingTop: 16 },
+  pendingLine: { paddingHorizontal: 16, paddingTop: 16 },
   fields: { paddingHorizontal: 16 },
   caption: copyWith(body2, { color: withOpacity(BrandColors.black, 0.7) }),
   captionGap: { height: 10 },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { subscriptionControllerForScreens } from '../../controller/subscription_controller';
 import type { OtherSubscription } from '../../models';
+import { PendingPaymentLine } from '../../widgets/pending_payment_line';
 import { PaymentSection } from './payment_section';
 import { priceText } from './plan_card';
 
@@ -17,6 +18,7 @@ export function UpgradeSubscriptionScreen({ route }: { route: { params: { subscr
       plan={offer}
       price={priceText(offer.newPrice, false)}
       checkout={c.upgradeCheckout}
+      pendingLine={<PendingPaymentLine checkout={c.upgradeCheckout} values={{ offerId: offer._id ?? '', title: offer.title ?? '' }} />}
       onPay={(way) => void c.upgrade(way, offer)}
       testID="upgrade-subscription-screen"
     />

@@ -12,6 +12,7 @@ import { body1, body2, copyWith } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { PaymentGatewayCard, paymentCard } from '../../widgets/payment_gateway_card';
+import { PendingPaymentLine } from '../../widgets/pending_payment_line';
 import { WalletPayCard } from '../../widgets/wallet_pay_card';
 import type { RouteParams } from '../route_params';
 
@@ -81,6 +82,7 @@ export const UploadPaymentScreen = observer(function UploadPaymentScreen({ route
               {PaymentNotes.hindi}
             </Text>
           </View>
+          <PendingPaymentLine checkout={uploads.paymentCheckout} values={uploadId} style={styles.padded} />
           <WalletPayCard totalCoin={wallet.totalCoin} onPayWithWallet={() => void uploads.payFromWallet(amount, uploadId)} />
           <View style={styles.padded}>
             <PaymentGatewayCard
