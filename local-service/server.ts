@@ -26,6 +26,11 @@ export interface Override {
   rawBody?: string;
   contentType?: string;
   delayMs?: number;
+  /**
+   * Holds the answer until `POST /_control/release {hold}` names it (or the
+   * service is reset): a test can then act while the request is in flight.
+   */
+  hold?: string;
   /** How many requests it answers; 1 unless given. */
   times?: number;
 }
@@ -49,6 +54,12 @@ export function createApp(opts: LocalServiceOptions = {}) {
   let state = new ServiceState(opts.seed ?? 'default');
   let log: LoggedRequest[] = [];
   let overrides: Override[] = [];
+  /** Answers held back by an override's `hold`, by its name. */
+  let held = new Map<string, (() => void)[]>();
+  const releaseAll = () => {
+    for (const waiting of held.values()) for (const release of waiting) release();
+    held = new Map();
+  };
   let base = '';
 
   const app = new Hono();
@@ -64,7 +75,15 @@ export function createApp(opts: LocalServiceOptions = {}) {
     state.baseUrl = base;
     log = [];
     overrides = [];
+    releaseAll();
     return c.json({ ok: true });
+  });
+  app.post('/_control/release', async (c) => {
+    const { hold } = (await c.req.json().catch(() => ({}))) as { hold?: unknown };
+    const waiting = typeof hold === 'string' ? (held.get(hold) ?? []) : [];
+    held.delete(hold as string);
+    for (const release of waiting) release();
+    return c.json({ released: waiting.length });
   });
   app.post('/_control/override', async (c) => {
     overrides.push((await c.req.json()) as Override);
@@ -92,6 +111,10 @@ export function createApp(opts: LocalServiceOptions = {}) {
       o.times = (o.times ?? 1) - 1;
       if (o.times <= 0) overrides.splice(i, 1);
       if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
+      if (o.hold) {
+        const name = o.hold;
+        await new Promise<void>((r) => held.set(name, [...(held.get(name) ?? []), r]));
+      }
       if (o.status !== undefined || o.body !== undefined || o.rawBody !== undefined) {
         const status = o.status ?? 200;
         if (o.rawBody !== undefined) {

@@ -99,7 +99,9 @@ icon('logout.png', (x, y) => {
   return arc || shaft || head;
 });
 
-// Contest registration: a five-pointed star on the brand gradient.
+// Contest registration: a five-pointed star on the brand gradient. The registered
+// view shows it half a screen high (about 457 points on a 915-point phone), so it is
+// drawn at three pixels a point.
 {
   const [a, b, c] = [hex('#FF6D01'), hex('#FE402D'), hex('#FE027B')];
   const mix = (p, q, t) => p.map((v, i) => Math.round(v + (q[i] - v) * t));
@@ -111,7 +113,7 @@ icon('logout.png', (x, y) => {
     const radius = 0.2 + 0.26 * t ** 1.6;
     return d(x, y, 0.5, 0.54) <= radius;
   };
-  draw(96, (x, y) => (star(x, y) ? gradient(x) : null), 'assets/indian_icon.png');
+  draw(1372, (x, y) => (star(x, y) ? gradient(x) : null), 'assets/indian_icon.png');
 }
 
 // About page: a neutral placeholder portrait until the real photo is dropped in.

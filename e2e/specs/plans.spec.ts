@@ -129,8 +129,8 @@ test('an upgrade by wallet: the coins taken once, the upgrade applied, back on t
 
     await app.page.getByTestId('offer-plan-basic-yearly-button').click();
     await app.page.getByTestId('wallet-pay-total').waitFor({ state: 'visible' });
-    // The card shows the plan's price; the upgrade costs its new price (499 − 49).
-    assert.equal(await app.page.getByTestId('payment-plan-price').textContent(), '499');
+    // The list shows the plan's price (499); the page shows what the upgrade costs, its new price (499 − 49).
+    assert.equal(await app.page.getByTestId('payment-plan-price').textContent(), '450');
     await animationsDone(app.page);
     await screenshot(app.page, 'plans-upgrade');
 

@@ -209,6 +209,17 @@ describe('Google and Facebook sign-in', () => {
       assert.equal((await routeState(app)).current, 'LoginSelectionScreen');
     }));
 
+  test('the Facebook account the service knows, picked on the login card, reaches the main page', () =>
+    fromLoginSelection(async (app, page) => {
+      await page.getByTestId('continue-facebook').click();
+      await page.getByTestId('facebook-continue-known').getByText('kabir.singh@example.com').waitFor();
+      await page.getByTestId('facebook-continue-known').click();
+      await waitForRoute(app, 'MainScreen');
+      assert.deepEqual(await routeState(app), { current: 'MainScreen', stack: ['MainScreen'] });
+      const stored = await page.evaluate(() => ({ type: localStorage.getItem('signuptype'), email: localStorage.getItem('email') }));
+      assert.deepEqual(stored, { type: '"Email"', email: '"kabir.singh@example.com"' });
+    }));
+
   test('a Facebook account without an address signs up on the e-mail form, typing the address itself', () =>
     fromLoginSelection(async (app, page) => {
       await page.getByTestId('continue-facebook').click();

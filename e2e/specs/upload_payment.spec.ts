@@ -75,11 +75,11 @@ test('uploads list → an unpaid upload → "Pay" → wallet → "Payment Succes
     await page.getByTestId('pay-with-wallet').waitFor({ state: 'visible' });
     assert.deepEqual((await routeState(app)).stack.slice(-2), ['UploadVideoScreen', 'UploadPaymentScreen']);
     assert.equal(await page.getByTestId('upload-note-hindi').innerText(), 'ध्यान दें: ये एक बार के शुल्क हैं। इनमें स्ट्रीमिंग/अपलोडिंग शुल्क शामिल हैं।');
-    // 7.80 MB at 2 rupees per MB: 8 MB and ₹ 16 shown (once the page's own charge request has answered), 16 charged.
-    await page.getByTestId('upload-total').getByText('₹ 16').waitFor();
+    // 7.80 MB at 2 rupees per MB (once the page's own charge request has answered): ₹ 16, the amount charged.
+    await page.getByTestId('upload-charge-per-mb').getByText('₹ 2').waitFor();
     assert.deepEqual(
       await Promise.all(['upload-charge-per-mb', 'upload-size', 'upload-total', 'upload-amount'].map((id) => page.getByTestId(id).innerText())),
-      ['₹ 2', '8 MB', '₹ 16', '16'],
+      ['₹ 2', '7.80 MB', '₹ 16', '16'],
     );
     assert.ok((await fontsDrawing(page, 'upload-note-hindi')).some((f) => /Devanagari/.test(f)), 'a Devanagari font draws the Hindi note');
     await screenshot(page, 'upload-payment');
@@ -124,7 +124,7 @@ test("an approved upload's detail shows its views; Play Now opens the own player
   }
 });
 
-test('home poster → "Register" → the contest form → a gateway → the token dialog → home; a second visit shows "Token No."', async () => {
+test('home poster → "Register" → the contest form → the second gateway fails, the form stays filled → it succeeds → one submission, the token dialog → home; a second visit shows "Token No."', async () => {
   const app = await openApp({ prefs: { isLoggedIn: true, jwt: 'test-token-1' } });
   const { page } = app;
   try {
@@ -148,11 +148,34 @@ test('home poster → "Register" → the contest form → a gateway → the toke
     await animationsDone(page);
     await screenshot(page, 'contest-form');
 
-    await form.getByTestId('contest-proceed').click();
-    await page.getByText('Select Payment Gateway').waitFor({ state: 'visible' });
-    await page.getByTestId('gateway-tile-paytm').click();
-    await page.getByTestId('paytm-page').waitFor({ state: 'visible' });
-    await page.getByTestId('paytm-success').click();
+    const payByPaytm = async (end: 'paytm-failure' | 'paytm-success') => {
+      await form.getByTestId('contest-proceed').click();
+      await page.getByText('Select Payment Gateway').waitFor({ state: 'visible' });
+      await page.getByTestId('gateway-tile-paytm').click();
+      await page.getByTestId('paytm-page').waitFor({ state: 'visible' });
+      await page.getByTestId(end).click();
+    };
+
+    // A failed transaction gives the form back as it was filled.
+    await payByPaytm('paytm-failure');
+    await page.getByText('Error Occured. Please try again later').waitFor({ state: 'visible' });
+    await page.getByTestId('custom-dialog-ok').click();
+    await form.waitFor({ state: 'visible' });
+    assert.deepEqual(
+      [
+        await form.getByTestId('contest-name').inputValue(),
+        await form.getByTestId('contest-phone').inputValue(),
+        await form.getByTestId('contest-gender').innerText(),
+        await form.getByTestId('dob-input').inputValue(),
+        await form.getByTestId('contest-category').innerText(),
+      ].map((v) => v.trim()),
+      ['Asha Verma', '9876543210', 'Female', '05/01/2003', 'Singer'],
+    );
+    await animationsDone(page);
+    await screenshot(page, 'contest-form-after-failure');
+    assert.deepEqual(await requests('POST', '/user/contest'), []);
+
+    await payByPaytm('paytm-success');
 
     const text = 'Congratulations your form for Kelvora Icon has been submitted your Toekn No. is 1002 ';
     const message = page.getByTestId('custom-dialog').getByText(/^Congratulations/);
@@ -161,7 +184,7 @@ test('home poster → "Register" → the contest form → a gateway → the toke
     assert.equal(await message.evaluate((e) => e.textContent), text);
     await animationsDone(page);
     await screenshot(page, 'contest-token-dialog');
-    assert.deepEqual((await requests('POST', '/user/paytm/checksum')).map((r) => JSON.parse(r.body)), [{ amount: 99 }]);
+    assert.deepEqual((await requests('POST', '/user/paytm/checksum')).map((r) => JSON.parse(r.body)), [{ amount: 99 }, { amount: 99 }]);
     assert.deepEqual(
       (await requests('POST', '/user/contest')).map((r) => JSON.parse(r.body)),
       [{ name: 'Asha Verma', phoneNumber: '9876543210', gender: 'Female', dob: '05/01/2003', category: 'Singer' }],

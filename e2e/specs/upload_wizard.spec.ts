@@ -129,7 +129,8 @@ test('a creator uploads through the four steps and lands on the payment page alo
     await page.getByText('Upload Successful').waitFor();
     await animationsDone(page);
     await screenshot(page, 'upload-successful');
-    await page.getByTestId('custom-dialog-ok').click();
+    // A tap beside the dialog ends it as its OK does.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
     await waitForRoute(app, 'UploadPaymentScreen');
     assert.deepEqual(await routeState(app), { current: 'UploadPaymentScreen', stack: ['UploadPaymentScreen'] });
     // The device's back finds no wizard page under the payment page.

@@ -5,14 +5,14 @@
  *
  * How a paying place plugs in
  * ---------------------------
- * 1. Its controller (which outlives the screen) creates one `Checkout` for
- *    the run and declares the place (`PaymentPlace`): the checkout's
+ * 1. Its controller creates one `Checkout` and declares the place
+ *    (`PaymentPlace`): which place it is (`id`), the checkout's
  *    "description", the gateway choice ("logos" card, or the "Select Payment
  *    Gateway" dialog with or without the UPI note), the busy flag that the
  *    second gateway sets, whether that flag stays set for the whole
  *    transaction, the order and token requests (`requestOrder`,
  *    `requestTxnToken`), the confirm call and, where the place has one, its
- *    wallet payment.
+ *    wallet payment with the flag that covers it.
  * 2. The confirm call takes only the place's own values (captured when the
  *    payment started: a plan id, a coin amount, an upload id, the form's
  *    values, a UPI id), shows the place's own success ending and failure
@@ -22,7 +22,8 @@
  *    payment control calls `checkout.pay(way, { amount, values })`: a logo
  *    or tile with its gateway, the "Add Coins" / "Verify" style button with
  *    "choose" (the dialog), "Pay With Wallet" with "wallet". `PaymentGatewayCard`,
- *    `WalletPayCard` and `showPaymentGatewayDialog` are the shared widgets.
+ *    `WalletPayCard`, `showPaymentGatewayDialog` and `PendingPaymentLine` are
+ *    the shared widgets.
  * 4. A success that ends in a dialog uses `showPaymentSuccessDialog`, whose
  *    tap outside (and back) does what its OK does.
  *
@@ -31,37 +32,49 @@
  * - One payment at a time: while an order or token request, an opened
  *   checkout, a running transaction or a confirm of the place is in flight,
  *   further taps on its payment controls do nothing.
- * - A taken payment is confirmed exactly once and never lost: the attempt
- *   belongs to the controller, so a success that arrives after the screen
- *   closed is still confirmed; each gateway order is confirmed at most once;
- *   a payment reported for another order never confirms this one.
+ * - The place's busy flags are raised and lowered here, and every flag that
+ *   a payment raised is down again however the payment ends (a refusal, a
+ *   failure, a confirm parked because the sign-in changed).
+ * - One answer for an amount that cannot be paid: a gateway tapped for no
+ *   whole number of rupees above 0 (0, or no amount loaded) shows the
+ *   "Error Occured. Please try again later" dialog and sends nothing; the
+ *   wallet pays any whole number of coins from 0.
+ * - A taken payment is confirmed exactly once and never lost: a success that
+ *   arrives after the screen closed is still confirmed; each gateway order is
+ *   confirmed at most once; a payment reported for another order never
+ *   confirms this one.
  * - A failed, cancelled or pending payment is never confirmed (the second
  *   gateway counts as paid only on STATUS "TXN_SUCCESS", or a result with no
  *   STATUS at all).
- * - A confirm that fails after a taken payment stays pending for the run:
- *   while it is pending, the place's payment controls re-send only that
- *   confirm with the captured values (no order, no token, no balance rule, no
- *   deduction). It is never re-sent without a tap.
- * - A payment belongs to the sign-in it was made under: it is confirmed, or
- *   re-sent, only while that user is signed in, never under another user who
- *   signed in later in the run. A place that pays for one
- *   of many things (an upload's charge) names the thing of each payment
+ * - A confirm that fails after a taken payment stays pending for the run, in
+ *   the one store that outlives a logout (`pendingConfirms`): while it is
+ *   pending, the place's payment controls re-send only that confirm with the
+ *   captured values (no order, no token, no balance rule, no deduction). It
+ *   is never re-sent without a tap.
+ * - A payment belongs to the user it was made by: it is confirmed at once
+ *   only while the same sign-in is stored; when the sign-in changed meanwhile
+ *   (a logout, another user) it is parked under that user, and only the same
+ *   user signing in again re-sends it. A place that pays for one of many
+ *   things (a plan, an offer, an upload) names the thing of each payment
  *   (`pendingKey`): a pending confirm is then re-sent only by a payment for
  *   the same thing, and a payment for another thing starts as usual.
  */
-import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { settings } from '../config/settings';
 import { PaytmTxnResponse, RazorpayOrderIdResponse } from '../models';
 import { closeDialog } from '../platform/dialogs';
 import { paytmGateway, type PaytmResult } from '../platform/paytm_transaction';
 import { razorpayCheckout, type RazorpayOptions, type RazorpayResult } from '../platform/razorpay_checkout';
 import { registry } from '../platform/registry';
-import { showErrorSnackBar } from '../platform/snackbar';
+import { showErrorSnackBar, showSnackBar, SnackColors } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
 import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
 import { showPaymentGatewayDialog } from '../widgets/payment_gateway_dialog';
+import { pendingConfirms, signInOwner, type PaymentPlaceId, type PaymentReceipt, type PendingConfirm } from './pending_confirms';
+
+export type { PaymentPlaceId, PaymentReceipt } from './pending_confirms';
 
 /** The texts of the checkout's failures, the same at every place. */
 export const CheckoutTexts = {
@@ -100,14 +113,18 @@ export interface WalletPayment<V> {
    * call that pays from the wallet; it shows its own ending.
    */
   pay?(values: V): Promise<boolean>;
+  /** The flag the place's screen follows while the coins are taken and the payment confirmed. */
+  setBusy?(busy: boolean): void;
 }
 
 /** A paying place as it declares itself to the checkout. */
 export interface PaymentPlace<V> {
+  /** Which place this is: its pending confirms are kept under it. */
+  id: PaymentPlaceId;
   /** The first gateway's "description". */
   description: string;
   choice: GatewayChoice;
-  /** The place's busy flag (a screen that follows it shows its spinner). */
+  /** The place's busy flag for the second gateway (a screen that follows it shows its spinner). */
   setBusy(busy: boolean): void;
   /** True where the flag stays set while the second gateway's transaction runs (add coins, UPI verification). */
   busyDuringTransaction: boolean;
@@ -119,27 +136,25 @@ export interface PaymentPlace<V> {
   confirm(values: V): Promise<boolean>;
   wallet?: WalletPayment<V>;
   /**
-   * What a payment pays for, where the place pays for one of many things (an
-   * upload id). Without it every payment of the place is for the same thing,
-   * so any payment control re-sends the pending confirm.
+   * What a payment pays for, where the place pays for one of many things (a
+   * plan, an offer, an upload). Without it every payment of the place is for
+   * the same thing, so any payment control re-sends the pending confirm.
    */
   pendingKey?(values: V): string;
 }
 
-/** The gateway's reference of a taken payment, kept on the device only. */
-export interface PaymentReceipt {
-  gateway: 'razorpay' | 'paytm' | 'wallet';
-  orderId?: string;
-  paymentId?: string;
-  signature?: string;
-}
-
-/** A taken payment whose confirm has not gone through yet. */
+/** A taken payment of this place whose confirm has not gone through yet. */
 export interface PendingConfirmation<V> {
   payment: Payment<V>;
   receipt: PaymentReceipt;
-  /** The sign-in (bearer token) the payment was made under; only it may confirm it. */
+  /** Who made it (`signInOwner`); only that user may send it. */
   signIn: string | undefined;
+}
+
+/** The stored sign-in: who it belongs to, and its bearer token. */
+export interface SignIn {
+  owner: string | undefined;
+  token: string | undefined;
 }
 
 type Stage = 'starting' | 'choosing' | 'order' | 'checkout' | 'token' | 'transaction' | 'wallet' | 'confirm';
@@ -152,7 +167,7 @@ export function isPayableAmount(amount: number): boolean {
   return Number.isSafeInteger(amount) && amount > 0 && Number.isSafeInteger(amount * 100);
 }
 
-/** What the wallet can pay: any whole number of coins from 0 (a plan priced 0 is still bought through its call). */
+/** What the wallet can pay: a whole number of coins from 0. */
 function isWalletAmount(amount: number): boolean {
   return Number.isSafeInteger(amount) && amount >= 0;
 }
@@ -204,13 +219,28 @@ export function isPaytmPaymentMade(result: PaytmResult | null | undefined): bool
   return status === undefined || status === null || status === 'TXN_SUCCESS';
 }
 
-/** The stored bearer token, or undefined when none is stored (or it cannot be read). */
-async function storedToken(): Promise<string | undefined> {
+/** The stored text under a key, or undefined when none is stored (or it cannot be read). */
+async function stored(key: 'jwt' | 'uid'): Promise<string | undefined> {
   try {
-    return await registry.find(StorageRepo, 'storage').getString('jwt');
+    return await registry.find(StorageRepo, 'storage').getString(key);
   } catch {
     return undefined;
   }
+}
+
+async function storedToken(): Promise<string | undefined> {
+  return stored('jwt');
+}
+
+/** The sign-in stored now. */
+export async function storedSignIn(): Promise<SignIn> {
+  const [uid, token] = await Promise.all([stored('uid'), stored('jwt')]);
+  return { owner: signInOwner(uid, token), token };
+}
+
+/** Whether two looks at the stored sign-in found the same one (the same user with the same token). */
+function sameSignIn(a: SignIn, b: SignIn): boolean {
+  return a.owner === b.owner && a.token === b.token;
 }
 
 /** The first gateway's order request of every place: without a stored token no request is made. */
@@ -239,21 +269,31 @@ export function showPaymentSuccessDialog(dialogText: string, onOk: () => void): 
   return id;
 }
 
-function showTransactionFailed(): void {
+/** The dialog of a failed transaction, and of a gateway tapped for an amount that cannot be paid. */
+export function showTransactionFailed(): void {
   showMessageDialog(AppAssets.error, CheckoutTexts.transactionFailed);
 }
 
-/** The payments of one place, for the whole run. */
+/** "Payment Cancelled": the gateway's checkout failed or was closed (white on red). */
+function showCheckoutFailed(): void {
+  showSnackBar({ title: 'Error', message: CheckoutTexts.checkoutFailed, backgroundColor: SnackColors.red, colorText: SnackColors.white });
+}
+
+/** One payment in flight, and the busy flags it has raised (each lowered again when it ends). */
+interface Run {
+  stage: Stage;
+  raised: Set<(busy: boolean) => void>;
+}
+
+/** The payments of one place. */
 export class Checkout<V> {
   /** The payment in flight; taps of the place's controls do nothing while it is set. */
-  private active: { stage: Stage } | undefined = undefined;
-  /** Taken payments whose confirm failed, oldest first. */
-  pending: PendingConfirmation<V>[] = [];
-  /** The sign-in that the latest payment tap found stored. */
-  private lastSignIn: string | undefined = undefined;
+  private active: Run | undefined = undefined;
+  /** Who the latest look at the stored sign-in found (a tap, or a screen of the place opening). */
+  private owner: string | undefined = undefined;
 
   constructor(readonly place: PaymentPlace<V>) {
-    makeObservable<this, 'active'>(this, { active: observableRef, pending: observableShallow });
+    makeObservable<this, 'active' | 'owner'>(this, { active: observableRef, owner: observable });
   }
 
   /** Whether a payment of this place is in flight. */
@@ -261,20 +301,35 @@ export class Checkout<V> {
     return this.active !== undefined;
   }
 
-  /** Whether a taken payment of the current sign-in waits for its confirm. */
+  /** The current user's taken payments of this place whose confirm waits, oldest first. */
+  get pending(): PendingConfirmation<V>[] {
+    return pendingConfirms.of(this.owner, this.place.id).map((e) => this.confirmation(e));
+  }
+
+  /** Whether a taken payment of the current user waits for its confirm here. */
   get hasPendingConfirmation(): boolean {
-    return this.pending.some((p) => p.signIn === this.lastSignIn);
+    return pendingConfirms.of(this.owner, this.place.id).length > 0;
   }
 
   /**
-   * The oldest pending confirm that a payment with these values re-sends. A
-   * payment taken under another sign-in (a user who has since logged out) is
-   * never re-sent for this one: it stays pending for its own user.
+   * The oldest pending confirm of the current user that a payment with these
+   * values re-sends: at a place that pays for one of many things, only one
+   * for the same thing; elsewhere any (values may then be left out). A
+   * payment made by another user is never found.
    */
-  pendingFor(values: V, signIn: string | undefined = this.lastSignIn): PendingConfirmation<V> | undefined {
-    const key = this.place.pendingKey;
-    const wanted = key?.(values);
-    return this.pending.find((p) => p.signIn === signIn && (!key || key(p.payment.values) === wanted));
+  pendingFor(values?: V, owner: string | undefined = this.owner): PendingConfirmation<V> | undefined {
+    const entry = this.pendingEntry(values, owner);
+    return entry && this.confirmation(entry);
+  }
+
+  /**
+   * Looks at the stored sign-in again and keeps who it belongs to; what the
+   * place's screen shows of pending confirms follows it.
+   */
+  async lookUpSignIn(): Promise<string | undefined> {
+    const { owner } = await storedSignIn();
+    runInAction(() => (this.owner = owner));
+    return owner;
   }
 
   /**
@@ -284,54 +339,91 @@ export class Checkout<V> {
    */
   screenOpened(): void {
     if (this.active?.stage === 'checkout') this.set(undefined);
+    void this.lookUpSignIn();
   }
 
   /**
-   * A payment control was tapped. With a confirmation pending for this
-   * payment it re-sends only that; with a payment in flight it does nothing;
-   * otherwise it starts the payment. The wallet pays any whole number of
-   * coins from 0; a gateway takes only a whole number of rupees above 0, and
-   * a gateway tapped for any other amount (a plan priced 0) says so as a
-   * refused order does, with no request. The gateway dialog does not open for
-   * such an amount.
+   * A payment control was tapped. With a confirm of the current user pending
+   * for this payment it re-sends only that; with a payment in flight it does
+   * nothing; an amount the way cannot take gets the one refusal; otherwise it
+   * starts the payment.
    */
   async pay(way: PaymentWay, payment: Payment<V>): Promise<void> {
-    if (this.active) return;
-    // Which sign-in pays: read while the place is held, so a second tap does nothing meanwhile.
-    const starting = { stage: 'starting' as Stage };
-    this.set(starting);
-    const signIn = await storedToken();
-    if (this.active !== starting) return;
-    this.set(undefined);
-    this.lastSignIn = signIn;
-    const pending = this.pendingFor(payment.values, signIn);
+    const signIn = await this.takeTurn();
+    if (!signIn) return;
+    const pending = this.pendingEntry(payment.values, signIn.owner);
     if (pending) return this.retryPending(pending);
-    if (way === 'wallet') {
-      if (!isWalletAmount(payment.amount)) return;
-      return this.run('wallet', () => this.payFromWallet(payment, signIn));
-    }
-    if (!isPayableAmount(payment.amount)) {
-      if (way !== 'choose') {
-        payment.onOrderRefused?.();
-        showErrorSnackBar('Error', CheckoutTexts.orderRefused);
-      }
-      return;
-    }
+    if (this.refusesAmount(way, payment.amount)) return;
+    if (way === 'wallet') return this.run('wallet', (run) => this.payFromWallet(payment, signIn, run));
     if (way === 'choose') return this.choose(payment);
     if (way === 'razorpay') return this.run('order', (run) => this.payByRazorpay(payment, signIn, run));
     return this.run('token', (run) => this.payByPaytm(payment, signIn, run));
   }
 
+  /**
+   * Re-sends the current user's pending confirm of this place (for these
+   * values, where the place pays for one of many things), if there is one;
+   * resolves whether one was there to send. Nothing else is started.
+   */
+  async resendPending(values?: V): Promise<boolean> {
+    const signIn = await this.takeTurn();
+    if (!signIn) return false;
+    const pending = this.pendingEntry(values, signIn.owner);
+    if (!pending) return false;
+    await this.retryPending(pending);
+    return true;
+  }
+
+  /**
+   * The one answer for an amount a way cannot take, the same at every place:
+   * a gateway takes a whole number of rupees above 0; the wallet as well, and
+   * also 0 where the service takes the coins itself (a plan priced 0 is still
+   * bought through its call), while a deduction by the app needs a coin to
+   * take. Anything else (0 at a gateway, no amount loaded) shows the "Error
+   * Occured" dialog; nothing is sent. True when refused.
+   */
+  refusesAmount(way: PaymentWay, amount: number): boolean {
+    const takes = way !== 'wallet' ? isPayableAmount(amount) : isWalletAmount(amount) && (amount > 0 || !this.place.wallet?.deduct);
+    if (takes) return false;
+    showTransactionFailed();
+    return true;
+  }
+
+  /**
+   * Holds the place while the stored sign-in is read, so that a second tap
+   * does nothing meanwhile; resolves with the sign-in, or undefined when a
+   * payment of the place is in flight.
+   */
+  private async takeTurn(): Promise<SignIn | undefined> {
+    if (this.active) return undefined;
+    const starting: Run = { stage: 'starting', raised: new Set() };
+    this.set(starting);
+    const signIn = await storedSignIn();
+    if (this.active !== starting) return undefined;
+    this.set(undefined);
+    runInAction(() => (this.owner = signIn.owner));
+    return signIn;
+  }
+
+  private pendingEntry(values: V | undefined, owner: string | undefined): PendingConfirm | undefined {
+    const key = this.place.pendingKey;
+    if (key && values === undefined) return undefined;
+    return pendingConfirms.of(owner, this.place.id, key && values !== undefined ? key(values) : undefined)[0];
+  }
+
+  private confirmation(e: PendingConfirm): PendingConfirmation<V> {
+    return { payment: e.payment as Payment<V>, receipt: e.receipt, signIn: e.owner };
+  }
+
   /** Re-sends a pending confirm with its captured values. */
-  private async retryPending(p: PendingConfirmation<V>): Promise<void> {
-    if (this.active) return;
+  private async retryPending(p: PendingConfirm): Promise<void> {
     await this.run('confirm', async () => {
-      if (await this.confirmSafely(p.payment.values)) runInAction(() => this.pending.splice(this.pending.indexOf(p), 1));
+      if (await this.confirmSafely(p.payment.values as V)) pendingConfirms.remove(p);
     });
   }
 
   private choose(payment: Payment<V>): void {
-    const run = { stage: 'choosing' as Stage };
+    const run: Run = { stage: 'choosing', raised: new Set() };
     this.set(run);
     let chosen = false;
     const start = (way: 'razorpay' | 'paytm') => {
@@ -350,25 +442,38 @@ export class Checkout<V> {
     });
   }
 
-  private async run(stage: Stage, body: (run: { stage: Stage }) => Promise<void>): Promise<void> {
-    const run = { stage };
+  private async run(stage: Stage, body: (run: Run) => Promise<void>): Promise<void> {
+    const run: Run = { stage, raised: new Set() };
     this.set(run);
     try {
       await body(run);
     } finally {
+      // However the payment ended, no flag it raised stays up.
+      for (const flag of run.raised) flag(false);
+      run.raised.clear();
       if (this.active === run) this.set(undefined);
     }
   }
 
-  private set(active: { stage: Stage } | undefined): void {
+  private set(active: Run | undefined): void {
     runInAction(() => (this.active = active));
   }
 
-  private stage(run: { stage: Stage }, stage: Stage): void {
+  private stage(run: Run, stage: Stage): void {
     runInAction(() => (run.stage = stage));
   }
 
-  private async payByRazorpay(payment: Payment<V>, signIn: string | undefined, run: { stage: Stage }): Promise<void> {
+  private raise(run: Run, flag: ((busy: boolean) => void) | undefined): void {
+    if (!flag) return;
+    flag(true);
+    run.raised.add(flag);
+  }
+
+  private lower(run: Run, flag: ((busy: boolean) => void) | undefined): void {
+    if (flag && run.raised.delete(flag)) flag(false);
+  }
+
+  private async payByRazorpay(payment: Payment<V>, signIn: SignIn, run: Run): Promise<void> {
     const paise = payment.amount * 100;
     const order = await this.place.generateOrderId(String(paise));
     const orderId = order.payload?.id;
@@ -380,7 +485,7 @@ export class Checkout<V> {
     this.stage(run, 'checkout');
     const result: RazorpayResult = await razorpayCheckout.open(razorpayOptions(paise, this.place.description, orderId));
     if (result.kind === 'failed') {
-      showErrorSnackBar('Error', CheckoutTexts.checkoutFailed);
+      showCheckoutFailed();
       return;
     }
     // An outside wallet, or an opening that a newer one replaced: nothing was paid here.
@@ -394,20 +499,18 @@ export class Checkout<V> {
     });
   }
 
-  private async payByPaytm(payment: Payment<V>, signIn: string | undefined, run: { stage: Stage }): Promise<void> {
+  private async payByPaytm(payment: Payment<V>, signIn: SignIn, run: Run): Promise<void> {
     const place = this.place;
-    place.setBusy(true);
+    const busy = (b: boolean) => place.setBusy(b);
+    this.raise(run, busy);
     const token = await place.getTxnToken(payment.amount);
     const orderId = token.payload?.orderId;
     const txnToken = token.payload?.txnToken;
     // A token answer without its order id or token cannot start a transaction: as a refused request.
-    if (!token.isSuccess || !orderId || !txnToken) {
-      place.setBusy(false);
-      return;
-    }
+    if (!token.isSuccess || !orderId || !txnToken) return;
     this.stage(run, 'transaction');
     const transaction = startPaytmTransaction(orderId, String(payment.amount), txnToken);
-    if (!place.busyDuringTransaction) place.setBusy(false);
+    if (!place.busyDuringTransaction) this.lower(run, busy);
     let result: PaytmResult | undefined;
     let paid: boolean;
     try {
@@ -418,20 +521,17 @@ export class Checkout<V> {
     }
     if (!paid) {
       showTransactionFailed();
-      place.setBusy(false);
       return;
     }
     this.stage(run, 'confirm');
-    const confirmed = await this.confirmOnce(`paytm:${orderId}`, payment, signIn, {
+    await this.confirmOnce(`paytm:${orderId}`, payment, signIn, {
       gateway: 'paytm',
       orderId,
       paymentId: result?.TXNID,
     });
-    // A payment reported twice confirms nothing the second time; the flag still comes down.
-    if (!confirmed && place.busyDuringTransaction) place.setBusy(false);
   }
 
-  private async payFromWallet(payment: Payment<V>, signIn: string | undefined): Promise<void> {
+  private async payFromWallet(payment: Payment<V>, signIn: SignIn, run: Run): Promise<void> {
     const wallet = this.place.wallet;
     if (!wallet) return;
     // Strictly more: a balance equal to the amount is refused.
@@ -440,6 +540,8 @@ export class Checkout<V> {
       return;
     }
     if (wallet.deduct) {
+      const busy = wallet.setBusy && ((b: boolean) => wallet.setBusy?.(b));
+      this.raise(run, busy);
       const taken = await wallet.deduct(payment.amount, payment.values).catch(() => false);
       if (!taken) return;
       await this.confirmTaken(payment, signIn, { gateway: 'wallet' });
@@ -449,12 +551,7 @@ export class Checkout<V> {
   }
 
   /** Confirms a gateway order once for the run; false when it had already been claimed. */
-  private async confirmOnce(
-    key: string,
-    payment: Payment<V>,
-    signIn: string | undefined,
-    receipt: PaymentReceipt,
-  ): Promise<boolean> {
+  private async confirmOnce(key: string, payment: Payment<V>, signIn: SignIn, receipt: PaymentReceipt): Promise<boolean> {
     if (claimedOrders.has(key)) return false;
     claimedOrders.add(key);
     await this.confirmTaken(payment, signIn, receipt);
@@ -462,16 +559,24 @@ export class Checkout<V> {
   }
 
   /**
-   * Confirms a taken payment under the sign-in it was made under. When
-   * another user has signed in meanwhile (the gateway reported after a
-   * logout), nothing is sent: the confirm would credit the wrong account, so
-   * it waits, pending, for its own user's next payment tap.
+   * Confirms a taken payment under the sign-in it was made under. When the
+   * sign-in changed meanwhile (the gateway reported after a logout, or
+   * another user signed in), nothing is sent: the confirm would credit the
+   * wrong account, or run for a user whose controllers are gone. It is
+   * parked under the user who paid, as is a confirm the service refused,
+   * and waits for that user's next tap on the place's payment controls.
    */
-  private async confirmTaken(payment: Payment<V>, signIn: string | undefined, receipt: PaymentReceipt): Promise<void> {
-    const sameSignIn = (await storedToken()) === signIn;
-    if (!sameSignIn || !(await this.confirmSafely(payment.values))) {
-      runInAction(() => this.pending.push({ payment, receipt, signIn }));
-    }
+  private async confirmTaken(payment: Payment<V>, signIn: SignIn, receipt: PaymentReceipt): Promise<void> {
+    const still = sameSignIn(await storedSignIn(), signIn);
+    if (still && (await this.confirmSafely(payment.values))) return;
+    const key = this.place.pendingKey;
+    pendingConfirms.add({
+      owner: signIn.owner,
+      place: this.place.id,
+      thing: key ? key(payment.values) : '',
+      payment: { amount: payment.amount, values: payment.values },
+      receipt,
+    });
   }
 
   private async confirmSafely(values: V): Promise<boolean> {

@@ -6,7 +6,7 @@ import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
 import { showMessageDialog } from '../widgets/custom_dialog';
-import { Checkout, isPayableAmount, requestOrder, requestTxnToken, showPaymentSuccessDialog } from './checkout';
+import { Checkout, requestOrder, requestTxnToken, showPaymentSuccessDialog } from './checkout';
 import { keptController } from './controller_ref';
 
 /** The five values of a registration, as the form holds them when the payment starts. */
@@ -17,13 +17,6 @@ export interface ContestForm {
   name: string;
   /** As typed, without a country prefix. */
   phoneNumber: string;
-}
-
-/** A registration being paid for: the form's values and the sign-in they were captured under. */
-export interface ContestPayment {
-  form: ContestForm;
-  /** The bearer token when "PROCEED TO PAY" started the payment; the submission goes with it. */
-  token: string;
 }
 
 export const ContestTexts = {
@@ -66,12 +59,12 @@ export class IndianIconController {
 
   /**
    * The fee's payments, confirmed by submitting the form's values captured
-   * when the payment started, under the sign-in of that moment. A submission
-   * that fails after a taken payment stays pending: the same user's "PROCEED
-   * TO PAY" then re-sends only it (another user signed in later in the run
-   * pays for their own registration).
+   * when the payment started. A submission that fails after a taken payment
+   * stays pending for the user who paid: that user's "PROCEED TO PAY" then
+   * re-sends only it (another user signed in later in the run pays for their
+   * own registration).
    */
-  readonly checkout: Checkout<ContestPayment>;
+  readonly checkout: Checkout<ContestForm>;
 
   private static _apiRepo?: ApiRepo;
   private static _storageRepo?: StorageRepo;
@@ -83,15 +76,15 @@ export class IndianIconController {
       isFilled: observable,
       ticket: observable,
     });
-    this.checkout = new Checkout<ContestPayment>({
+    this.checkout = new Checkout<ContestForm>({
+      id: 'contestFee',
       description: 'Kelvora Icon Registration',
       choice: 'dialog',
       setBusy: (busy) => runInAction(() => (this.isLoading = busy)),
       busyDuringTransaction: false,
       generateOrderId: (amount) => this.generateOrderId(amount),
       getTxnToken: (amount) => requestTxnToken(amount),
-      confirm: ({ form, token }) => this.submitForm(form, token),
-      pendingKey: ({ token }) => token,
+      confirm: (form) => this.submitForm(form),
     });
   }
 
@@ -156,8 +149,13 @@ export class IndianIconController {
   }
 
   /** Pays the fee through the second gateway, confirming with the form's values. */
-  async getxnToken(form: ContestForm): Promise<void> {
-    return this.checkout.pay('paytm', { amount: this.contestCharge, values: { form, token: (await this.token()) ?? '' } });
+  getxnToken(form: ContestForm): Promise<void> {
+    return this.checkout.pay('paytm', { amount: this.feeToPay(), values: form });
+  }
+
+  /** The fee to pay: no amount while no fee answer has arrived. */
+  private feeToPay(): number {
+    return this.feeArrived ? this.contestCharge : Number.NaN;
   }
 
   /**
@@ -165,34 +163,28 @@ export class IndianIconController {
    * A paid registration of this user whose submission failed is only
    * submitted again, with the values it was paid with (the fields are not
    * looked at). Without a fee answer the fee is asked for once more; when none
-   * comes (or it is no amount that can be paid) the error dialog shows and
+   * comes (or it is no amount that can be paid) the checkout refuses it and
    * nothing is paid.
    */
   async proceedToPay(form: ContestForm): Promise<void> {
     if (this.checkout.isBusy) return;
-    const payment: ContestPayment = { form, token: (await this.token()) ?? '' };
-    if (this.checkout.pendingFor(payment)) return this.checkout.pay('choose', { amount: this.contestCharge, values: payment });
+    if (await this.checkout.resendPending()) return;
     const refusal = contestFormRefusal(form);
     if (refusal !== undefined) {
       showMessageDialog(AppAssets.error, refusal);
       return;
     }
     if (!this.feeArrived) await this.getRegistrationCharges();
-    if (!this.feeArrived || !isPayableAmount(this.contestCharge)) {
-      showMessageDialog(AppAssets.error, ContestTexts.failed);
-      return;
-    }
-    return this.checkout.pay('choose', { amount: this.contestCharge, values: payment });
+    return this.checkout.pay('choose', { amount: this.feeToPay(), values: form });
   }
 
   /**
    * Submits the registration after its payment. On success the screen shows
    * the ticket and the dialog with it leads to a fresh home; on failure the
-   * error dialog shows. Resolves whether the service took it. `signedIn`:
-   * the token the payment was made under (else the stored one).
+   * error dialog shows. Resolves whether the service took it.
    */
-  async submitForm(form: ContestForm, signedIn?: string): Promise<boolean> {
-    const token = signedIn || (await this.token());
+  async submitForm(form: ContestForm): Promise<boolean> {
+    const token = await this.token();
     const answer =
       token === undefined
         ? undefined

@@ -13,10 +13,7 @@ import { AuthService } from '../services/auth_service';
 import { discardPicture, pickCroppedImage, type PickedImage } from '../utils/image_picking';
 import { signedIn, SignInColumns, storeSignIn, type SignedIn, type SignInColumn } from './stored_sign_in';
 import type { SignupResponse } from '../models';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+import { failureText } from '../utils/failure_text';
 
 /** A value of the cloud sign-in's user that the service sign-in cannot do without. */
 function present(value: string | null | undefined, what: string): string {
@@ -138,7 +135,7 @@ export class LoginController {
       await storeSignIn(LoginController.storageRepo, signIn, column);
     } catch (e) {
       for (const flag of busy) this.setBusy(flag, false);
-      showErrorSnackBar('Error', e instanceof Error ? e.message : String(e));
+      showErrorSnackBar('Error', failureText(e));
       return false;
     }
     navigation.clearAllAndPush('MainScreen');
@@ -189,7 +186,7 @@ export class LoginController {
       this.setBusy('isGoogleLoading', false);
     } catch (e) {
       this.setBusy('isGoogleLoading', false);
-      showErrorSnackBar('Error', messageOf(e));
+      showErrorSnackBar('Error', failureText(e));
     }
   }
 

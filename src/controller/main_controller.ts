@@ -9,6 +9,7 @@ import { StorageRepo } from '../repository/storage_repo';
 import { showPosterDialog } from '../widgets/poster_dialog';
 import { ProfileController } from './profile_controller';
 import { ReferralController } from './referral_controller';
+import { failureText } from '../utils/failure_text';
 import { signOutEverywhere } from './sign_out_everywhere';
 
 /** How long a replaced banner player is kept before it is released, so that no view still shows it. */
@@ -161,7 +162,7 @@ export class MainScreenController {
         }
         await this.playTopVideo({ index: 0 });
       } else {
-        const message = answer.errorMessage ?? '';
+        const message = failureText(answer.errorMessage);
         // Over the home, never over the splash; the chain goes on meanwhile.
         this.whenShown(() => showErrorSnackBar('Error', message));
       }

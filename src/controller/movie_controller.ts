@@ -7,6 +7,7 @@ import { systemBars } from '../platform/system_bars';
 import { refreshPremiumHome } from './premium_home_refresh';
 import type { SharingType } from './share_targets';
 import { TitleController, type StillShown } from './title_controller';
+import { failureText } from '../utils/failure_text';
 
 /**
  * The movie page's state beyond the title record: access, similar movies,
@@ -55,7 +56,7 @@ export class MovieController extends TitleController {
         }
         await this.checkSubscriptionStatus();
         await this.checkIsAddedToWatchList(id, shown);
-      } else if (shown()) showErrorSnackBar('Error', answer.errorMessage ?? '');
+      } else if (shown()) showErrorSnackBar('Error', failureText(answer.errorMessage));
     }
     this.setLoadingFor(shown, false);
   }

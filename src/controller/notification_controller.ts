@@ -5,6 +5,7 @@ import { showSnackBar } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { MainScreenController } from './main_controller';
+import { failureText } from '../utils/failure_text';
 
 /**
  * The user's notifications: the list, and marking one read, after which the
@@ -42,7 +43,7 @@ export class NotificationController {
         });
       } else {
         // The list keeps what it showed before.
-        showSnackBar({ title: 'Error', message: answer.errorMessage ?? '' });
+        showSnackBar({ title: 'Error', message: failureText(answer.errorMessage) });
       }
     } finally {
       runInAction(() => {

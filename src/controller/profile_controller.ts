@@ -15,8 +15,9 @@ import { EmailOtpClient } from '../services/email_otp_client';
 import { AppAssets } from '../utils/assets';
 import { discardPicture, pickCroppedImage } from '../utils/image_picking';
 import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
-import { Checkout, isPayableAmount, requestOrder, requestTxnToken } from './checkout';
+import { Checkout, requestOrder, requestTxnToken } from './checkout';
 import { keptController } from './controller_ref';
+import { failureText } from '../utils/failure_text';
 
 /** The profile's payout fields, in the order the payout screen takes them. */
 export const PAYOUT_FIELDS = ['upi', 'accountNumber', 'bankName', 'branchName', 'ifsc', 'pancard', 'aadharNumber', 'panNumber'] as const;
@@ -32,7 +33,6 @@ export const ProfileTexts = {
   panCardUpdated: 'Your Pan Card has been updated',
   wrongIfsc: 'Enter correct IFSC',
   wrongUpi: 'Enter correct UPI',
-  upiChargeUnavailable: 'UPI verification is not available right now. Please try again later',
   upiNotRecorded: 'Error Updating UPI',
   bankDetailsUpdated: 'Bank Detail Updated Successfully',
   bankDetailsNotUpdated: 'Error Updating Bank Details',
@@ -176,6 +176,7 @@ export class ProfileController {
       isUpiValid: observable,
     });
     this.upiCheckout = new Checkout<string>({
+      id: 'upiVerification',
       description: 'UPI VERIFICATION',
       choice: 'dialogWithUpiNote',
       setBusy: (busy) => this.set('isBankLoading', busy),
@@ -271,7 +272,7 @@ export class ProfileController {
         leave(page);
         showSuccessSnackBar('Success', ProfileTexts.profileUpdated);
       } else {
-        showErrorSnackBar('Error', answer.errorMessage ?? '');
+        showErrorSnackBar('Error', failureText(answer.errorMessage));
       }
     } finally {
       this.set('isOtpVerifying', false);
@@ -332,7 +333,7 @@ export class ProfileController {
     }
     const answer = await upload(picture, token);
     this.set('isLoading', false);
-    if (!answer.isSuccess) showErrorSnackBar('Error', answer.errorMessage ?? '');
+    if (!answer.isSuccess) showErrorSnackBar('Error', failureText(answer.errorMessage));
     return answer;
   }
 
@@ -456,29 +457,24 @@ export class ProfileController {
     return false;
   }
 
-  /** The UPI id of a paid verification whose record has not gone through yet, if any. */
-  get pendingUpi(): string | undefined {
-    return this.upiCheckout.pending[0]?.payment.values;
+  /** The UPI id of this user's paid verification whose record has not gone through yet, if any. */
+  async pendingUpi(): Promise<string | undefined> {
+    await this.upiCheckout.lookUpSignIn();
+    return this.upiCheckout.pendingFor()?.payment.values;
   }
 
   /**
-   * "Verify" on the UPI id: with a paid verification still to be recorded,
-   * records only that; otherwise validates the id and, when the gateway
-   * accepts it, offers the charge's payment. Nothing is charged while no
-   * charge has ever arrived (it is asked for once more first).
+   * "Verify" on the UPI id: with a paid verification of this user still to
+   * be recorded (also one paid before a logout), records only that;
+   * otherwise validates the id and, when the gateway accepts it, offers the
+   * charge's payment. Nothing is charged while no charge has ever arrived
+   * (it is asked for once more first).
    */
   async verifyUpi(upi: string): Promise<void> {
-    const pending = this.upiCheckout.pending[0];
-    if (pending) {
-      await this.upiCheckout.pay('choose', pending.payment);
-      return;
-    }
     if (this.upiCheckout.isBusy) return;
+    if (await this.upiCheckout.resendPending()) return;
     if (!this.upiChargesArrived) await this.loadUpiCharges();
-    if (!this.upiChargesArrived || !isPayableAmount(this.upiCharges)) {
-      showErrorSnackBar('Error', ProfileTexts.upiChargeUnavailable);
-      return;
-    }
+    if (this.upiCheckout.refusesAmount('choose', this.upiChargesArrived ? this.upiCharges : Number.NaN)) return;
     if (!(await this.validateUPI(upi))) return;
     await this.upiCheckout.pay('choose', { amount: this.upiCharges, values: upi });
   }

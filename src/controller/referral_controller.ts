@@ -4,6 +4,7 @@ import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
 import { showMessageDialog } from '../widgets/custom_dialog';
+import { failureText } from '../utils/failure_text';
 
 /**
  * The referral page's controller: the user's own referral code, whether the
@@ -75,7 +76,7 @@ export class ReferralController {
     const answer = await this.apiRepo.userAddReferCode(code, await this.token());
     // OK closes this dialog itself: a back step would close a showing snack bar first.
     if (answer.isSuccess) showMessageDialog(AppAssets.success, 'Referral Code has been applied successfully');
-    else showMessageDialog(AppAssets.error, answer.errorMessage ?? '');
+    else showMessageDialog(AppAssets.error, failureText(answer.errorMessage));
     await this._getData();
   }
 }

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { OtherSubscription, RazorpayOrderIdResponse, SubscriptionHistory, Subscriptions } from '../models';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
+import { showErrorSnackBar, showSnackBar, SnackColors } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
@@ -23,12 +23,10 @@ export const SubscriptionTexts = {
   rewardAlreadyValid: 'You already have a valid Reward Subscription',
 } as const;
 
-/** What an upgrade's confirm needs: the offer, its title for the wallet line, and where a success returns to. */
+/** What an upgrade's confirm needs: the offer, and its title for the wallet line. */
 export interface UpgradeValues {
   offerId: string;
   title: string;
-  /** The key of the page under the plans screen when the payment started. */
-  returnTo?: string;
 }
 
 /** The payment controls of the purchase and upgrade screens. */
@@ -93,15 +91,24 @@ export class SubscriptionController {
       generateOrderId: (amount: string) => this.generateOrderId(amount),
       getTxnToken: (amount: number) => requestTxnToken(amount),
     };
+    // A pending confirm is re-sent only from the screen of the same plan or offer.
     this.purchaseCheckout = new Checkout<string>({
       ...gateways,
+      id: 'planPurchase',
       confirm: (planId) => this.buySubscription(planId),
       wallet: { balance: () => walletControllerForScreens().totalCoin, pay: (planId) => this.walletBuySubscription(planId) },
+      pendingKey: (planId) => planId,
     });
     this.upgradeCheckout = new Checkout<UpgradeValues>({
       ...gateways,
-      confirm: (v) => this.userUpdateSubscription(v.offerId, v.returnTo),
-      wallet: { balance: () => walletControllerForScreens().totalCoin, deduct: (amount, v) => this.deductForUpgrade(amount, v) },
+      id: 'planUpgrade',
+      confirm: (v) => this.userUpdateSubscription(v.offerId),
+      wallet: {
+        balance: () => walletControllerForScreens().totalCoin,
+        deduct: (amount, v) => this.deductForUpgrade(amount, v),
+        setBusy: (busy) => this.setPaymentLoading(busy),
+      },
+      pendingKey: (v) => v.offerId,
     });
   }
 
@@ -246,12 +253,12 @@ export class SubscriptionController {
 
   /**
    * Applies an upgrade that was paid for. On success it reloads the plan
-   * state, returns to the page that lay under the plans screen when the
-   * payment started (`returnTo`; the upgrade and plans screens close), and
-   * says so; on failure the upgrade screen stays. Resolves whether the
-   * service applied it.
+   * state, goes back under the plans screen while the plans screen or the
+   * upgrade screen is on top (a success that comes after the user moved on
+   * leaves the pages alone), and says so; on failure the upgrade screen
+   * stays. Resolves whether the service applied it.
    */
-  async userUpdateSubscription(subscriptionId: string, returnTo?: string): Promise<boolean> {
+  async userUpdateSubscription(subscriptionId: string): Promise<boolean> {
     this.setPaymentLoading(true);
     try {
       const answer = await this.apiRepo.updateSubscription(await this.token(), subscriptionId);
@@ -260,8 +267,8 @@ export class SubscriptionController {
         return false;
       }
       await this.checkSubscriptionStatus();
-      returnUnderPlans(returnTo);
-      showSuccessSnackBar('Success', SubscriptionTexts.updated);
+      returnUnderPlans();
+      showSnackBar({ title: 'Success', message: SubscriptionTexts.updated, backgroundColor: SnackColors.greenAccent, colorText: SnackColors.black });
       return true;
     } finally {
       this.setPaymentLoading(false);
@@ -270,13 +277,11 @@ export class SubscriptionController {
 
   /**
    * Takes an upgrade's price from the wallet ("Purchasing " and the title).
-   * A refused deduction ends silently; a deduction that went through is
-   * followed at once by the apply, so the busy flag stays up for it.
+   * A refused deduction ends silently. The checkout keeps the busy flag up
+   * from the deduction to the end of the apply.
    */
   private async deductForUpgrade(amount: number, v: UpgradeValues): Promise<boolean> {
-    this.setPaymentLoading(true);
     const answer = await this.apiRepo.subtractWallet(amount, await this.token(), `Purchasing ${v.title}`);
-    if (!answer.isSuccess) this.setPaymentLoading(false);
     return answer.isSuccess;
   }
 
@@ -326,36 +331,26 @@ export class SubscriptionController {
     return this.purchaseCheckout.pay(way, { amount, values: planId });
   }
 
-  /**
-   * Starts an upgrade payment from the upgrade screen, which lies over the
-   * plans screen: a success returns to the page under those two, as it is
-   * now, even when the confirm comes after the user has moved on.
-   */
+  /** Starts an upgrade payment from the upgrade screen. */
   private startUpgrade(way: PlanPaymentWay, amount: number, values: UpgradeValues): Promise<void> {
     if (this.isPaymentLoading) return Promise.resolve();
-    return this.upgradeCheckout.pay(way, { amount, values: { ...values, returnTo: pageUnderPlans() } });
+    return this.upgradeCheckout.pay(way, { amount, values });
   }
-}
-
-/** The key of the page under the plans screen, while the upgrade screen is on top of it. */
-function pageUnderPlans(): string | undefined {
-  const keys = navigation.routeKeys();
-  return keys.length > 0 ? keys[Math.max(0, keys.length - 3)] : undefined;
 }
 
 /**
- * After an applied upgrade: back to the page the payment started over
- * (`returnTo`) while it is on the stack. An upgrade re-sent from a later
- * visit, after that page was left, closes the upgrade screen it was sent
- * from and the plans screen beneath. Otherwise the user has already left.
+ * After an applied upgrade: while the upgrade screen or the plans screen is
+ * the page on top, back to the page under the plans screen (the upgrade
+ * screen and the plans screen close). When the user has gone on to other
+ * pages meanwhile, they stay as they are.
  */
-function returnUnderPlans(returnTo: string | undefined): void {
-  if (returnTo !== undefined && navigation.routeKeys().includes(returnTo)) {
-    navigation.popTo(returnTo);
-    return;
-  }
-  const under = pageUnderPlans();
-  if (navigation.currentRoute()?.name === 'UpgradeSubscriptionScreen' && under !== undefined) navigation.popTo(under);
+function returnUnderPlans(): void {
+  const names = navigation.stack();
+  const top = names[names.length - 1];
+  if (top !== 'UpgradeSubscriptionScreen' && top !== 'SubscriptionScreen') return;
+  const plans = names.lastIndexOf('SubscriptionScreen');
+  if (plans > 0) navigation.popTo(navigation.routeKeys()[plans - 1]);
+  else navigation.pop();
 }
 
 /** The plans and history screens' `SubscriptionController`: found, or created and registered, on first use. */

@@ -5,6 +5,7 @@ import { showErrorSnackBar, showSnackBar, showSuccessSnackBar, showTopToast, Sna
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import type { SharingType } from './share_targets';
+import { failureText } from '../utils/failure_text';
 
 /** Which share earns the coins: the title itself or its promotional video. */
 export type ShareKind = 'title' | 'promo';
@@ -164,7 +165,7 @@ export abstract class TitleController {
       runInAction(() => {
         this.isInWatchlist = answer.payload?.isExist ?? false;
       });
-    } else showErrorSnackBar('Error', answer.errorMessage ?? '');
+    } else showErrorSnackBar('Error', failureText(answer.errorMessage));
   }
 
   async addToWatchList(id: string): Promise<void> {
@@ -188,7 +189,7 @@ export abstract class TitleController {
       if (answer.isSuccess) {
         void this.checkIsAddedToWatchList(id, shown);
         showTopToast(change === 'add' ? 'Added To Watchlist' : 'Removed from Watched');
-      } else if (shown()) showErrorSnackBar('Error', answer.errorMessage ?? '');
+      } else if (shown()) showErrorSnackBar('Error', failureText(answer.errorMessage));
       this.setLoadingFor(shown, false);
     } finally {
       this.watchlistChanging = false;

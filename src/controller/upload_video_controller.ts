@@ -9,7 +9,7 @@ import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
 import { discardPicture, pickCroppedImage, type CropRatio } from '../utils/image_picking';
 import { showMessageDialog } from '../widgets/custom_dialog';
-import { Checkout, isPayableAmount, requestOrder, requestTxnToken, showPaymentSuccessDialog, type PaymentWay } from './checkout';
+import { Checkout, requestOrder, requestTxnToken, showPaymentSuccessDialog, type PaymentWay } from './checkout';
 import { walletControllerForScreens } from './wallet_controller';
 
 /** The texts of the upload's dialogs. */
@@ -82,8 +82,8 @@ export { pickCroppedImage };
  * the whole run: the chosen genres, the thumbnails and the charge carry over
  * from one upload to the next; a successful upload clears only its video and
  * trailer, whose copies are then deleted, as is any picked file once another
- * pick replaces it. Paying an upload's charge goes through the shared checkout, with
- * this controller's upload id and amount.
+ * pick replaces it. Paying an upload's charge goes through the shared
+ * checkout, with this controller's upload id and amount.
  */
 export class UploadVideoController {
   private static _apiRepo: ApiRepo | undefined;
@@ -142,6 +142,8 @@ export class UploadVideoController {
   readonly paymentCheckout: Checkout<string>;
   /** Uploads whose payment the service confirmed in this run. */
   private readonly paidUploads = new Set<string>();
+  /** The upload request in flight, until its answer is in. */
+  private sending: Promise<unknown> | undefined;
 
   constructor() {
     makeObservable<UploadVideoController, 'set'>(this, {
@@ -175,6 +177,7 @@ export class UploadVideoController {
       changeGenreIndex: action,
     });
     this.paymentCheckout = new Checkout<string>({
+      id: 'uploadPayment',
       description: 'Video Upload',
       choice: 'logos',
       setBusy: (busy) => this.set({ isListLoading: busy }),
@@ -185,6 +188,7 @@ export class UploadVideoController {
       wallet: {
         balance: () => walletControllerForScreens().totalCoin,
         deduct: (amount) => this.deductFromWallet(amount),
+        setBusy: (busy) => this.set({ isPaying: busy }),
       },
       pendingKey: (uploadId) => uploadId,
     });
@@ -266,14 +270,14 @@ export class UploadVideoController {
   async pickHorizontalBanner(): Promise<void> {
     const picture = await pickCroppedImage(thumbnailCrops.horizontal);
     if (!picture) return;
-    discardPicture(this.horizontalBannerFile, picture);
+    this.letGoOfPicture(this.horizontalBannerFile, picture);
     this.set({ horizontalBannerFile: picture, isHorizontalBannerPicked: true });
   }
 
   async pickVerticalBanner(): Promise<void> {
     const picture = await pickCroppedImage(thumbnailCrops.vertical);
     if (!picture) return;
-    discardPicture(this.verticalBannerFile, picture);
+    this.letGoOfPicture(this.verticalBannerFile, picture);
     this.set({ verticalBannerFile: picture, isVerticalBannerPicked: true });
   }
 
@@ -305,7 +309,7 @@ export class UploadVideoController {
   /** Picks the video; its size sets the amount to pay. A video picked before is let go of. */
   pickVideos(): Promise<void> {
     return this.pickFile((file, mb) => {
-      discardVideo(this.videoFile, file);
+      this.letGoOfVideo(this.videoFile, file);
       this.chargeWorkedOut = this.chargeArrived;
       this.set({
         videoName: file.name,
@@ -320,7 +324,7 @@ export class UploadVideoController {
   /** Picks the optional trailer; the amount stays the video's. A trailer picked before is let go of. */
   pickTrailer(): Promise<void> {
     return this.pickFile((file) => {
-      discardVideo(this.trailerFile, file);
+      this.letGoOfVideo(this.trailerFile, file);
       this.set({ trailerName: file.name, trailerFile: file, isTrailerPicked: true });
     });
   }
@@ -338,7 +342,7 @@ export class UploadVideoController {
       if (!file) return;
       const mb = sizeInMb(file.size);
       if (!isAcceptedSize(mb)) {
-        discardVideo(file);
+        this.letGoOfVideo(file);
         showMessageDialog(AppAssets.error, UploadTexts.sizeRefused);
         return;
       }
@@ -374,17 +378,25 @@ export class UploadVideoController {
         this.chargeWorkedOut = true;
         this.set({ totalCharge: this.fileSizeMb * this.uploadCharge });
       }
-      const uploadId = await this.send(values, video);
+      const sending = this.send(values, video);
+      this.sending = sending;
+      let uploadId: string | undefined;
+      try {
+        uploadId = await sending;
+      } finally {
+        this.sending = undefined;
+      }
       if (uploadId === undefined) {
         showMessageDialog(AppAssets.error, UploadTexts.failed);
         return;
       }
       // Sent: the copies of the video and the trailer go with them.
-      discardVideo(video);
-      discardVideo(this.trailerFile);
+      this.letGoOfVideo(video);
+      this.letGoOfVideo(this.trailerFile);
       this.set({ videoFile: undefined, videoName: undefined, trailerFile: undefined, trailerName: undefined, isVideoPicked: false, isTrailerPicked: false });
-      showMessageDialog(AppAssets.success, UploadTexts.uploaded, () =>
-        // Taken when OK is pressed.
+      // OK, a tap outside and back all lead to the payment: the upload exists and is not paid yet.
+      showPaymentSuccessDialog(UploadTexts.uploaded, () =>
+        // Taken when the dialog closes.
         navigation.clearAllAndPush('UploadPaymentScreen', {
           amount: amountOf(this.totalCharge),
           title: values.title,
@@ -395,6 +407,27 @@ export class UploadVideoController {
     } finally {
       this.set({ isUploading: false });
     }
+  }
+
+  /**
+   * Lets go of a picked picture (`unless` it is the same file as the one
+   * taking its place): its file is deleted, at once or, while an upload is
+   * in flight (it may be sending the picture), once that has ended.
+   */
+  letGoOfPicture(picture: PickedImage | undefined, unless?: PickedImage): void {
+    this.afterSending(() => discardPicture(picture, unless));
+  }
+
+  /** The same for a picked video or trailer, whose copy is deleted. */
+  private letGoOfVideo(file: PickedVideo | undefined, unless?: PickedVideo): void {
+    this.afterSending(() => {
+      if (file && file.path !== unless?.path) void videoPicker.discard(file);
+    });
+  }
+
+  private afterSending(release: () => void): void {
+    if (this.sending) void this.sending.then(release, release);
+    else release();
   }
 
   /** The multipart upload; the new upload's id, or nothing when it failed (an answer without an id cannot be paid for). */
@@ -485,12 +518,8 @@ export class UploadVideoController {
       this.showPaid();
       return Promise.resolve();
     }
-    // An upload without a charge (or an id) cannot be paid for; a pending completion needs no amount.
-    if (!this.paymentCheckout.pendingFor(uploadId) && (uploadId === '' || !isPayableAmount(amount))) {
-      showMessageDialog(AppAssets.error, UploadTexts.failed);
-      return Promise.resolve();
-    }
-    return this.paymentCheckout.pay(way, { amount, values: uploadId });
+    // An upload without an id has no charge that can be paid: the checkout's refusal.
+    return this.paymentCheckout.pay(way, { amount: uploadId === '' ? Number.NaN : amount, values: uploadId });
   }
 
   /**
@@ -511,13 +540,15 @@ export class UploadVideoController {
     return this.paidUploads.has(uploadId);
   }
 
-  /** Takes the charge from the wallet; on a refusal shows the error dialog. The spinner stays up until the completion ends. */
+  /**
+   * Takes the charge from the wallet; on a refusal shows the error dialog.
+   * The checkout keeps the spinner up from the deduction to the end of the
+   * completion.
+   */
   private async deductFromWallet(amount: number): Promise<boolean> {
-    this.set({ isPaying: true });
     const token = await this.token();
     const answer = token === undefined ? undefined : await this.api.subtractUploadFromWallet(amount, token);
     if (!answer?.isSuccess) {
-      this.set({ isPaying: false });
       showMessageDialog(AppAssets.error, UploadTexts.failed);
       return false;
     }
@@ -549,11 +580,6 @@ export class UploadVideoController {
   private showPaid(): void {
     showPaymentSuccessDialog(UploadTexts.paid, () => navigation.clearAllAndPush('MainScreen'));
   }
-}
-
-/** Lets go of a picked video or trailer (`unless` it is the same file as the one taking its place): its copy is deleted. */
-function discardVideo(file: PickedVideo | undefined, unless?: PickedVideo): void {
-  if (file && file.path !== unless?.path) void videoPicker.discard(file);
 }
 
 type WritableField = {

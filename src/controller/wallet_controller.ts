@@ -3,13 +3,14 @@ import type { History, RazorpayOrderIdResponse, Wallet } from '../models';
 import { closeDialog } from '../platform/dialogs';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
+import { showErrorSnackBar, showSnackBar, SnackColors } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AppAssets } from '../utils/assets';
 import { showCustomDialog } from '../widgets/custom_dialog';
 import { Checkout, requestOrder, requestTxnToken } from './checkout';
 import { keptController } from './controller_ref';
+import { failureText } from '../utils/failure_text';
 
 /** The wallet's coin counters as the service last sent them. */
 type Counter =
@@ -127,6 +128,7 @@ export class WalletController {
       videoUploadCoin: observable,
     });
     this.addCoinsCheckout = new Checkout<number>({
+      id: 'addCoins',
       description: 'Add Coins',
       choice: 'dialog',
       setBusy: (busy) => runInAction(() => (this.isAddingCoins = busy)),
@@ -162,7 +164,7 @@ export class WalletController {
     const wallet = answer.payload;
     if (!answer.isSuccess || !wallet) {
       runInAction(() => (this.isLoading = false));
-      showErrorSnackBar('Error', answer.errorMessage ?? '');
+      showErrorSnackBar('Error', failureText(answer.errorMessage));
       return;
     }
     runInAction(() => {
@@ -196,9 +198,9 @@ export class WalletController {
       // The user may have left the add-coins screen while the payment ran.
       if (navigation.currentRoute()?.name === 'AddCoinScreen') navigation.pop();
       await this.getWalletBalanace();
-      showSuccessSnackBar('Congrats', 'Coins Added to Wallet');
+      showSnackBar({ title: 'Congrats', message: 'Coins Added to Wallet', backgroundColor: SnackColors.greenAccent, colorText: SnackColors.white });
     } else {
-      showErrorSnackBar('Error', answer.errorMessage ?? '');
+      showErrorSnackBar('Error', failureText(answer.errorMessage));
     }
     runInAction(() => (this.isAddingCoins = false));
     return answer.isSuccess;

@@ -4,6 +4,7 @@ import { registry } from '../platform/registry';
 import { showErrorSnackBar } from '../platform/snackbar';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
+import { failureText } from '../utils/failure_text';
 
 /** The watchlist screen's state: the signed-in user's entries, in the service's order. */
 export class WatchlistController {
@@ -42,7 +43,7 @@ export class WatchlistController {
         runInAction(() => {
           this.watchlistItems = answer.payload ?? [];
         });
-      } else showErrorSnackBar('Error', answer.errorMessage ?? '');
+      } else showErrorSnackBar('Error', failureText(answer.errorMessage));
     } finally {
       runInAction(() => {
         this.isLoading = false;

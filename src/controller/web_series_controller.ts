@@ -3,6 +3,7 @@ import type { Episodes, Item } from '../models';
 import { showErrorSnackBar } from '../platform/snackbar';
 import type { SharingType } from './share_targets';
 import { TitleController, type ShareKind, type StillShown } from './title_controller';
+import { failureText } from '../utils/failure_text';
 
 /**
  * The episode page's state: the series' access, similar series, the other
@@ -61,7 +62,7 @@ export class WebSeriesController extends TitleController {
         await this.checkIsAddedToWatchList(seriesId, shown);
         await this.getSimilarEpisodes(seriesId, episodeId, shown);
         await this.checkSubscriptionStatus();
-      } else if (shown()) showErrorSnackBar('Error', answer.errorMessage ?? '');
+      } else if (shown()) showErrorSnackBar('Error', failureText(answer.errorMessage));
     }
     this.setLoadingFor(shown, false);
   }
@@ -82,7 +83,7 @@ export class WebSeriesController extends TitleController {
           runInAction(() => {
             this.otherEpisodes = answer.payload ?? [];
           });
-        } else showErrorSnackBar('Error', answer.errorMessage ?? '');
+        } else showErrorSnackBar('Error', failureText(answer.errorMessage));
       }
     }
     this.setLoadingFor(shown, false);

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { familyFor } from '../utils/constants';
 
 /** The stand-in's date picker in the app's own date form: a date typed as "dd/MM/yyyy", with OK and CANCEL. */
 
@@ -86,13 +87,13 @@ export function DatePickerView({ initialDate, firstDate, lastDate, primaryColor,
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 28, paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16, width: 320, maxWidth: '100%' },
-  caption: { fontSize: 14, color: '#49454F' },
-  headline: { fontSize: 28, color: '#1C1B1F', marginTop: 24, marginBottom: 20 },
+  caption: { fontSize: 14, color: '#49454F', fontFamily: familyFor('400') },
+  headline: { fontSize: 28, color: '#1C1B1F', marginTop: 24, marginBottom: 20, fontFamily: familyFor('400') },
   field: { borderWidth: 2, borderRadius: 4, paddingHorizontal: 12, paddingTop: 6, paddingBottom: 4 },
-  label: { fontSize: 12 },
-  input: { fontSize: 18, color: '#1C1B1F', paddingVertical: 4, outlineStyle: 'none' } as object,
-  helper: { fontSize: 12, color: '#49454F', marginTop: 4, marginLeft: 14 },
+  label: { fontSize: 12, fontFamily: familyFor('400') },
+  input: { fontSize: 18, color: '#1C1B1F', paddingVertical: 4, outlineStyle: 'none', fontFamily: familyFor('400') } as object,
+  helper: { fontSize: 12, color: '#49454F', marginTop: 4, marginLeft: 14, fontFamily: familyFor('400') },
   error: { color: '#B3261E' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, marginTop: 24 },
-  action: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
+  action: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5, fontFamily: familyFor('600') },
 });

@@ -8,7 +8,10 @@
  * (or, in a browser, a tap on the card it shows) grants or cancels it. Its
  * access tokens are those the local service's Graph stand-in reads:
  * "fb-token-<person>", with "-no-email" for an account whose address is the
- * empty text and "-withheld-email" for one that keeps its address back.
+ * empty text and "-withheld-email" for one that keeps its address back. The
+ * card a person taps offers the sample data's Facebook user, whom the service
+ * knows by the address, besides the person set in `person` (by default one
+ * new to the service).
  */
 import { firebaseAuthStandIn } from './firebase_auth';
 import { StandInPrompt } from './stand_in_sheet';
@@ -24,6 +27,9 @@ export interface FacebookLogin {
 export type EmailGrant = 'given' | 'empty' | 'withheld';
 
 const SUFFIX: Record<EmailGrant, string> = { given: '', empty: '-no-email', withheld: '-withheld-email' };
+
+/** The person of the local service's sample data who signed up with Facebook, offered by the login card. */
+export const KNOWN_FACEBOOK_PERSON = { id: 'user-5', name: 'Kabir Singh', email: 'kabir.singh@example.com' } as const;
 
 export class FacebookLoginStandIn implements FacebookLogin {
   /** Who logs in: "new" (a person the service does not know) or a seeded user's id ("user-5"). */
@@ -43,6 +49,12 @@ export class FacebookLoginStandIn implements FacebookLogin {
       title: 'Log in With Facebook',
       subtitle: 'Kelvora is requesting access to your public profile and email address.',
       choices: [
+        {
+          label: `Continue as ${KNOWN_FACEBOOK_PERSON.name}`,
+          detail: KNOWN_FACEBOOK_PERSON.email,
+          testId: 'facebook-continue-known',
+          onChoose: () => this.grant('given', KNOWN_FACEBOOK_PERSON.id),
+        },
         { label: 'Continue', testId: 'facebook-continue', onChoose: () => this.grant() },
         { label: 'Continue without email', testId: 'facebook-continue-without-email', onChoose: () => this.grant('empty') },
         { label: 'Cancel', testId: 'facebook-cancel', onChoose: () => this.cancel() },
@@ -55,9 +67,9 @@ export class FacebookLoginStandIn implements FacebookLogin {
     return this.login.isOpen;
   }
 
-  /** Grants the open login; the Graph read then gives the address as `email` says. */
-  grant(email: EmailGrant = 'given'): void {
-    const token = `fb-token-${this.person}${SUFFIX[email]}`;
+  /** Grants the open login as `person`; the Graph read then gives the address as `email` says. */
+  grant(email: EmailGrant = 'given', person: string = this.person): void {
+    const token = `fb-token-${person}${SUFFIX[email]}`;
     firebaseAuthStandIn.trust('facebook', token, { email: null, displayName: null, photoURL: null });
     this.login.answer(token);
   }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { familyFor } from '../utils/constants';
 
 export interface GatewaySheetAction {
   label: string;
@@ -44,10 +45,10 @@ export function GatewaySheet({
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, gap: 8 },
-  badge: { alignSelf: 'flex-start', fontSize: 11, fontWeight: '700', color: '#FFFFFF', backgroundColor: '#37474F', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
-  title: { fontSize: 20, fontWeight: '700', color: '#102A43' },
-  subtitle: { fontSize: 16, color: '#243B53' },
-  detail: { fontSize: 12, color: '#627D98', marginBottom: 4 },
+  badge: { alignSelf: 'flex-start', fontSize: 11, fontWeight: '700', color: '#FFFFFF', backgroundColor: '#37474F', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4, fontFamily: familyFor('700') },
+  title: { fontSize: 20, fontWeight: '700', color: '#102A43', fontFamily: familyFor('700') },
+  subtitle: { fontSize: 16, color: '#243B53', fontFamily: familyFor('400') },
+  detail: { fontSize: 12, color: '#627D98', marginBottom: 4, fontFamily: familyFor('400') },
   action: { height: 44, borderRadius: 6, borderWidth: 1, borderColor: '#2D6CDF', alignItems: 'center', justifyContent: 'center' },
-  actionLabel: { fontSize: 16, color: '#2D6CDF', fontWeight: '600' },
+  actionLabel: { fontSize: 16, color: '#2D6CDF', fontWeight: '600', fontFamily: familyFor('600') },
 });

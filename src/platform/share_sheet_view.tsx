@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { familyFor } from '../utils/constants';
 
 /**
  * The share sheet of the stand-in: what a phone with the usual apps offers.
@@ -86,10 +87,10 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, backgroundColor: '#C4C4C4', marginBottom: 12 },
-  heading: { fontSize: 16, fontWeight: '600', color: '#202124', marginBottom: 8 },
+  heading: { fontSize: 16, fontWeight: '600', color: '#202124', marginBottom: 8, fontFamily: familyFor('600') },
   preview: { backgroundColor: '#F1F3F4', borderRadius: 12, padding: 12, marginBottom: 20, gap: 4 },
-  files: { fontSize: 12, fontWeight: '600', color: '#5F6368' },
-  text: { fontSize: 14, color: '#202124' },
+  files: { fontSize: 12, fontWeight: '600', color: '#5F6368', fontFamily: familyFor('600') },
+  text: { fontSize: 14, color: '#202124', fontFamily: familyFor('400') },
   targets: { flexDirection: 'row', justifyContent: 'space-between' },
   target: { width: 68, alignItems: 'center', gap: 6 },
   icon: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
   glyphText: { color: '#FFFFFF', fontSize: 26, fontWeight: '700', lineHeight: 30 },
   camera: { width: 26, height: 26, borderRadius: 8, borderWidth: 3, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   lens: { width: 10, height: 10, borderRadius: 5, borderWidth: 3, borderColor: '#FFFFFF' },
-  label: { fontSize: 12, color: '#202124', textAlign: 'center' },
+  label: { fontSize: 12, color: '#202124', textAlign: 'center', fontFamily: familyFor('400') },
 });

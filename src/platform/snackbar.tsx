@@ -7,7 +7,9 @@ import { addBackHandler } from './navigation';
 /** Material accent colours used by the snack bars of the app. */
 export const SnackColors = {
   redAccent: '#FF5252',
+  red: '#F44336',
   green: '#4CAF50',
+  greenAccent: '#69F0AE',
   white: '#FFFFFF',
   black: '#000000',
   brandOrange: '#FF6D01',

@@ -4,6 +4,7 @@
  * chooser, the Facebook login). Only used where a document exists: in Jest
  * the stand-ins are driven through their test controls alone.
  */
+import { familyFor } from '../utils/constants';
 
 export interface SheetChoice {
   label: string;
@@ -22,6 +23,11 @@ export interface SheetOptions {
   onDismiss: () => void;
 }
 
+/** The app's typeface for a weight, as a CSS font list (the page's own sans-serif while it loads). */
+function appFont(weight: '400' | '600'): string {
+  return `"${familyFor(weight)}",sans-serif`;
+}
+
 /** A line of text in its own element. */
 function textLine(tag: 'div' | 'span', text: string, css: string): HTMLElement {
   const line = document.createElement(tag);
@@ -35,12 +41,11 @@ export function showStandInSheet(opts: SheetOptions): () => void {
   if (typeof document === 'undefined') return () => undefined;
   const overlay = document.createElement('div');
   overlay.setAttribute('data-testid', opts.testId);
-  overlay.style.cssText =
-    'position:fixed;inset:0;background:rgba(0,0,0,0.5);display:flex;align-items:center;justify-content:center;z-index:10000;font-family:Roboto,"Noto Sans","DejaVu Sans",sans-serif;';
+  overlay.style.cssText = `position:fixed;inset:0;background:rgba(0,0,0,0.5);display:flex;align-items:center;justify-content:center;z-index:10000;font-family:${appFont('400')};`;
   const card = document.createElement('div');
   card.style.cssText =
     'background:#fff;border-radius:16px;padding:20px 0 8px;width:86%;max-width:360px;display:flex;flex-direction:column;box-shadow:0 4px 24px rgba(0,0,0,0.3);';
-  card.appendChild(textLine('div', opts.title, 'font-size:18px;font-weight:600;color:#202124;padding:0 24px;'));
+  card.appendChild(textLine('div', opts.title, `font-size:18px;font-weight:600;font-family:${appFont('600')};color:#202124;padding:0 24px;`));
   if (opts.subtitle) card.appendChild(textLine('div', opts.subtitle, 'font-size:14px;color:#5f6368;padding:6px 24px 12px;'));
   for (const choice of opts.choices) {
     const row = document.createElement('button');

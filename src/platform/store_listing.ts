@@ -1,3 +1,5 @@
+import { settings } from '../config/settings';
+import { showSnackBar, SnackColors } from './snackbar';
 import { appVersion, readListedVersion } from './store_listing_read';
 import { exposeForBrowserTests } from './test_hooks';
 
@@ -18,25 +20,43 @@ export interface StoreListing {
 let opened = 0;
 let reviews = 0;
 let reviewAvailable = true;
+const inBrowser = typeof document !== 'undefined';
 
-/** Stand-in for Jest and the web build: reads the listing over HTTP, records what the store app would do. */
+/** The notice that stands for the store app in a browser, where no store opens. */
+export function storeListingNotice(): string {
+  return `Would open the store listing ${settings.storeListingUrl}`;
+}
+
+function showNotice(): void {
+  if (!storeListingStandIn.interactive) return;
+  showSnackBar({ title: 'Store', message: storeListingNotice(), backgroundColor: SnackColors.black, colorText: SnackColors.white });
+}
+
+/**
+ * Stand-in for Jest and the web build: reads the listing over HTTP, records
+ * what the store app would do and, in a browser, says what it would open.
+ */
 export const storeListing: StoreListing = {
   installedVersion: appVersion,
   listedVersion: readListedVersion,
   async openListing() {
     opened++;
+    showNotice();
   },
   async isReviewAvailable() {
     return reviewAvailable;
   },
   async openReviewListing() {
     reviews++;
+    showNotice();
   },
 };
 
 export const storeListingStandIn = {
   openedCount: () => opened,
   reviewCount: () => reviews,
+  /** Whether an opening shows its notice (in a browser unless changed). */
+  interactive: inBrowser,
   setReviewAvailable: (available: boolean) => {
     reviewAvailable = available;
   },
@@ -44,6 +64,7 @@ export const storeListingStandIn = {
     opened = 0;
     reviews = 0;
     reviewAvailable = true;
+    storeListingStandIn.interactive = inBrowser;
   },
 };
 

@@ -4,10 +4,7 @@ import { phoneAuth, type PhoneCredential } from '../platform/phone_auth';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { showErrorSnackBar, showSnackBar, SnackColors } from '../platform/snackbar';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+import { failureText } from '../utils/failure_text';
 
 /** What one verification does with the platform's reports. */
 interface VerificationReports {
@@ -74,7 +71,7 @@ export class AuthService {
   private async verify(phoneNumber: string, reports: VerificationReports): Promise<void> {
     let codeSent = false;
     const failed = (e: unknown) => {
-      showErrorSnackBar('Error', messageOf(e));
+      showErrorSnackBar('Error', failureText(e));
       reports.failed();
     };
     try {
@@ -105,7 +102,7 @@ export class AuthService {
       await phoneAuth.signInWithCredential(credential);
       return true;
     } catch (e) {
-      showSnackBar({ title: 'Error', message: messageOf(e), backgroundColor: SnackColors.redAccent });
+      showSnackBar({ title: 'Error', message: failureText(e), backgroundColor: SnackColors.redAccent });
       return false;
     }
   }

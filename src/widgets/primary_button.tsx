@@ -10,14 +10,17 @@ export interface PrimaryButtonProps {
   /** The fill; the button gradient unless given. Pass `new AppColors().fadedGradient` for a not-yet-available look. */
   gradient?: LinearGradientSpec;
   testID?: string;
+  /** As wide as the box it sits in (a card's inner width) rather than the screen. */
+  fillParent?: boolean;
 }
 
 /**
  * The full-width button on the brand gradient. It has no disabled state: a
  * faded gradient only changes the look, and every tap still calls `onTap`.
  */
-export function PrimaryButton({ label, onTap, gradient, testID }: PrimaryButtonProps): React.JSX.Element {
-  const { width } = useWindowDimensions();
+export function PrimaryButton({ label, onTap, gradient, testID, fillParent = false }: PrimaryButtonProps): React.JSX.Element {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = fillParent ? '100%' : screenWidth;
   return (
     <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <GradientBox gradient={gradient ?? buttonGradient} style={[styles.box, { width }]}>

@@ -11,12 +11,12 @@ import { PrimaryButton } from './primary_button';
 /**
  * The wallet card of the plan purchase, plan upgrade and upload payment
  * screens: the spendable coins, an "Add Coins" chip that opens the add-coins
- * screen, and "Pay With Wallet".
+ * screen, and "Pay With Wallet" at the foot of the card.
  */
 export function WalletPayCard({ totalCoin, onPayWithWallet }: { totalCoin: number; onPayWithWallet: () => void }): React.JSX.Element {
   return (
     <View testID="wallet-pay-card">
-      <View style={styles.card}>
+      <View style={styles.card} testID="wallet-card">
         <View style={styles.header}>
           <Text style={styles.title}>Available Wallet Coins</Text>
           <Pressable
@@ -34,16 +34,14 @@ export function WalletPayCard({ totalCoin, onPayWithWallet }: { totalCoin: numbe
             {String(totalCoin)}
           </Text>
         </View>
+        <PrimaryButton label="Pay With Wallet" onTap={onPayWithWallet} testID="pay-with-wallet" fillParent />
       </View>
-      <View style={styles.gap} />
-      <PrimaryButton label="Pay With Wallet" onTap={onPayWithWallet} testID="pay-with-wallet" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { ...paymentCard, marginHorizontal: 16, gap: 12 },
-  gap: { height: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: copyWith(body1, { fontWeight: '600', color: BrandColors.black }),
   chip: { borderWidth: 1, borderColor: BrandColors.black, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },

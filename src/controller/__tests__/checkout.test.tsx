@@ -1,12 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { runInAction } from 'mobx';
+import Toast from 'react-native-toast-message';
 import { settings } from '../../config/settings';
 import { closeDialog, DialogHost, isDialogShowing } from '../../platform/dialogs';
 import { navigation } from '../../platform/navigation';
 import { paytmGatewayStandIn } from '../../platform/paytm_transaction';
 import { razorpayCheckoutStandIn } from '../../platform/razorpay_checkout';
 import { registry } from '../../platform/registry';
+import { SnackColors } from '../../platform/snackbar';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 import {
@@ -19,8 +21,10 @@ import {
   showPaymentSuccessDialog,
   type Payment,
 } from '../checkout';
+import { pendingConfirms } from '../pending_confirms';
 import { recordSnacks } from '../testing/snacks';
 import { TitleKit } from '../testing/title_kit';
+import { SubscriptionController } from '../subscription_controller';
 import { WalletController } from '../wallet_controller';
 
 let kit: TitleKit;
@@ -130,24 +134,33 @@ describe('amounts', () => {
     expect(parseAmount(text)).toBe(amount);
   });
 
-  test('a gateway tapped for no whole number of rupees above 0 sends nothing and says so as a refused order; the dialog does not open', async () => {
+  test.each([0, -5, 2.5, Number.NaN])('a gateway tapped for %p rupees: the "Error Occured" dialog, no request, no gateway dialog', async (amount) => {
+    render(<DialogHost />);
     const refused = jest.fn();
-    for (const amount of [0, -5, 2.5, Number.NaN]) {
-      for (const way of ['razorpay', 'paytm', 'choose'] as const) await wallet.addCoinsCheckout.pay(way, { ...coins(amount), onOrderRefused: refused });
+    for (const way of ['razorpay', 'paytm', 'choose'] as const) {
+      await wallet.addCoinsCheckout.pay(way, { ...coins(amount), onOrderRefused: refused });
+      expect(await screen.findAllByTestId('custom-dialog')).toHaveLength(1);
+      expect(screen.getByText(CheckoutTexts.transactionFailed)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('custom-dialog-ok'));
+      expect(isDialogShowing()).toBe(false);
     }
-    expect(await kit.calls()).toEqual([]);
-    expect([snacks.shown(), refused.mock.calls.length, isDialogShowing()]).toEqual([Array(8).fill('Error / Payment Cancel by User'), 8, false]);
+    expect([await kit.calls(), snacks.shown(), refused.mock.calls.length]).toEqual([[], [], 0]);
   });
 
-  test('the wallet pays a plan priced 0 through its call (with a coin to spare), and nothing below 0', async () => {
+  test('the wallet pays a plan priced 0 through its call (with a coin to spare); below 0 or no amount gets the same refusal', async () => {
     const paid: string[] = [];
     const place = new Checkout<string>({
       ...gatewayRequests(),
+      id: 'planPurchase',
       confirm: async () => true,
       wallet: { balance: () => 1, pay: async (v) => (paid.push(v), true) },
     });
-    for (const amount of [-1, 0.5, Number.NaN, 0]) await place.pay('wallet', { amount, values: `plan at ${amount}` });
-    expect([paid, snacks.shown()]).toEqual([['plan at 0'], []]);
+    for (const amount of [-1, 0.5, Number.NaN]) {
+      await place.pay('wallet', { amount, values: `plan at ${amount}` });
+      expect(closeDialog()).toBe(true);
+    }
+    await place.pay('wallet', { amount: 0, values: 'plan at 0' });
+    expect([paid, snacks.shown(), isDialogShowing()]).toEqual([['plan at 0'], [], false]);
   });
 });
 
@@ -193,6 +206,7 @@ describe('the second gateway', () => {
     const flags: boolean[] = [];
     const place = new Checkout<string>({
       ...gatewayRequests(),
+      id: 'planPurchase',
       busyDuringTransaction: false,
       setBusy: (b) => flags.push(b),
       confirm: async () => true,
@@ -284,7 +298,7 @@ describe('a confirm that fails after a taken payment', () => {
     await checkoutShowing();
     razorpayCheckoutStandIn.pay();
     await done;
-    expect(snacks.shown()).toEqual(['Error / {message: try later}']);
+    expect(snacks.shown()).toEqual(['Error / try later']);
     expect(wallet.addCoinsCheckout.pending.map((p) => [p.payment.values, p.receipt.gateway])).toEqual([[20, 'razorpay']]);
     // Never re-sent on its own.
     expect(await confirms()).toEqual([{ amount: 20 }]);
@@ -303,6 +317,7 @@ describe('a confirm that fails after a taken payment', () => {
     const refused = new Set(['upload-a']);
     const place = new Checkout<string>({
       ...gatewayRequests(),
+      id: 'uploadPayment',
       confirm: async (id) => {
         confirmed.push(id);
         // The service refuses the first confirm of upload-a only.
@@ -356,7 +371,8 @@ describe('a confirm that fails after a taken payment', () => {
     expect(await confirms()).toEqual([{ amount: 20 }, { amount: 30 }, { amount: 20 }]);
     expect([purchased('user-1') - before1, purchased('user-2') - before2]).toEqual([20, 30]);
     // User 2's payment still waits for user 2.
-    expect(wallet.addCoinsCheckout.pending.map((p) => [p.payment.values, p.signIn])).toEqual([[40, 'test-token-2']]);
+    expect(wallet.addCoinsCheckout.pending).toEqual([]);
+    expect(pendingConfirms.entries.map((p) => [p.place, p.payment.values, p.owner])).toEqual([['addCoins', 40, 'token:test-token-2']]);
   });
 
   test('a gateway order reported twice is confirmed once', async () => {
@@ -384,6 +400,7 @@ describe('the wallet', () => {
     const deducted: number[] = [];
     const checkout = new Checkout<string>({
       ...gatewayRequests(),
+      id: 'planUpgrade',
       wallet: {
         balance: () => wallet.totalCoin,
         deduct: async (amount) => {
@@ -418,6 +435,42 @@ describe('the wallet', () => {
     expect(deducted).toEqual([80]);
     expect(await kit.bodies('PUT', '/user/update-subscription')).toEqual([{ subscriptionId: 'plan-basic-quarterly' }, { subscriptionId: 'plan-basic-quarterly' }]);
     expect(checkout.hasPendingConfirmation).toBe(false);
+  });
+});
+
+describe('snack-bar colours', () => {
+  const colours = () =>
+    (Toast.show as jest.Mock).mock.calls.map(([o]: [{ text2: string; props: { backgroundColor: string; colorText: string } }]) => [o.text2, o.props.backgroundColor, o.props.colorText]);
+
+  test.each([
+    {
+      shown: CheckoutTexts.checkoutFailed,
+      colours: [SnackColors.red, SnackColors.white],
+      run: async () => {
+        const done = wallet.addCoinsCheckout.pay('razorpay', coins(5));
+        await checkoutShowing();
+        razorpayCheckoutStandIn.close();
+        await done;
+      },
+    },
+    {
+      shown: 'Coins Added to Wallet',
+      colours: [SnackColors.greenAccent, SnackColors.white],
+      run: async () => {
+        const done = wallet.addCoinsCheckout.pay('razorpay', coins(5));
+        await checkoutShowing();
+        razorpayCheckoutStandIn.pay();
+        await done;
+      },
+    },
+    {
+      shown: 'Subscription has been updated',
+      colours: [SnackColors.greenAccent, SnackColors.black],
+      run: () => new SubscriptionController().userUpdateSubscription('plan-basic-quarterly'),
+    },
+  ])('"$shown"', async ({ shown, colours: expected, run }) => {
+    await run();
+    expect(colours().filter(([text]) => text === shown)).toEqual([[shown, ...expected]]);
   });
 });
 

@@ -35,7 +35,7 @@ describe('profileDetailUpdate', () => {
   test('a refusal shows the service text and lowers both spinners', async () => {
     const c = await signedIn();
     await c.profileDetailUpdate('priya.nair@example.com', 'Aarav', '9876543210');
-    expect(kit.snacks()).toEqual(['Error / {message: This email belongs to another account}']);
+    expect(kit.snacks()).toEqual(['Error / This email belongs to another account']);
     expect([c.isLoading, c.isOtpVerifying, c.email]).toEqual([false, false, 'aarav.sharma@example.com']);
   });
 });
@@ -98,7 +98,7 @@ describe('picking pictures', () => {
     await kit.override({ path: '/user/update-image', method: 'PUT', status: 413, body: { message: 'too large' } });
     imagePickerStandIn.nextPick(kit.picture('big.png'));
     await c.updateProfileImage();
-    expect([kit.snacks(), c.isLoading]).toEqual([['Error / {message: too large}'], false]);
+    expect([kit.snacks(), c.isLoading]).toEqual([['Error / too large'], false]);
   });
 });
 
@@ -239,14 +239,14 @@ describe('the UPI verification charge', () => {
     await waitFor(() => expect(paytmGatewayStandIn.isShowing).toBe(true));
     await act(async () => paytmGatewayStandIn.succeed());
     expect(await screen.findByText('Error Updating UPI')).toBeTruthy();
-    expect([await notifications(), c.upiIndex, c.isBankLoading, c.pendingUpi]).toEqual([[], 0, false, UPI]);
+    expect([await notifications(), c.upiIndex, c.isBankLoading, await c.pendingUpi()]).toEqual([[], 0, false, UPI]);
     fireEvent.press(screen.getByTestId('custom-dialog-ok'));
 
     await act(() => c.verifyUpi('someone.else@okaxis'));
     expect(await records()).toEqual([{ upi: UPI }, { upi: UPI }]);
     expect(await notifications()).toEqual([{ upi: UPI }]);
     expect((await kit.requests()).filter((r) => r === 'POST /user/paytm/checksum' || r.includes('validate/account'))).toHaveLength(2);
-    expect([c.upiIndex, c.pendingUpi, isDialogShowing()]).toEqual([1, undefined, false]);
+    expect([c.upiIndex, await c.pendingUpi(), isDialogShowing()]).toEqual([1, undefined, false]);
   });
 
   test('the note names the charge: at 5, "Note: ₹5 will be deducted for verifying UPI", and the first gateway is asked for 500', async () => {
@@ -263,8 +263,10 @@ describe('the UPI verification charge', () => {
     const c = await signedIn('test-token-2');
     expect(c.upiCharges).toBe(0);
     await act(() => c.verifyUpi(UPI));
-    expect(kit.snacks()).toEqual(['Error / UPI verification is not available right now. Please try again later']);
-    expect([await kit.requests(), isDialogShowing()]).toEqual([['GET /user/upi-charges'], false]);
+    // The checkout's one answer for an amount it cannot take.
+    expect(await screen.findByText('Error Occured. Please try again later')).toBeTruthy();
+    expect([await kit.requests(), kit.snacks()]).toEqual([['GET /user/upi-charges'], []]);
+    fireEvent.press(screen.getByTestId('custom-dialog-ok'));
 
     // The next Verify finds the charge.
     await act(() => c.verifyUpi(UPI));

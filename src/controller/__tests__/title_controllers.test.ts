@@ -56,9 +56,9 @@ describe('movie load chain', () => {
 
   test.each([
     { fails: '/user/check-access', calls: MOVIE_CHAIN, snack: [] },
-    { fails: `/user/similar-movies/${MOVIE}`, calls: MOVIE_CHAIN.slice(0, 2), snack: ['Error / {message: broken}'] },
+    { fails: `/user/similar-movies/${MOVIE}`, calls: MOVIE_CHAIN.slice(0, 2), snack: ['Error / broken'] },
     { fails: '/user/subscription-status', calls: MOVIE_CHAIN, snack: [] },
-    { fails: `/user/watchlist/${MOVIE}`, calls: MOVIE_CHAIN, snack: ['Error / {message: broken}'] },
+    { fails: `/user/watchlist/${MOVIE}`, calls: MOVIE_CHAIN, snack: ['Error / broken'] },
   ])('a failure of $fails', async ({ fails, calls, snack }) => {
     const c = new MovieController();
     await c.checkAccess(MOVIE); // an earlier, good load
@@ -105,7 +105,7 @@ describe('series load chain', () => {
     await c.checkAccess(SERIES, EPISODE);
 
     expect(await kit.calls()).toEqual(calls);
-    expect(snacks.shown()).toEqual(Array(errors).fill('Error / {message: broken}'));
+    expect(snacks.shown()).toEqual(Array(errors).fill('Error / broken'));
     expect(c.isLoading).toBe(false);
     if (fails === '/user/other-episodes') expect(c.otherEpisodes).toEqual([]);
     if (fails === '/user/check-access') expect([c.hasAccess, c.rewardVideoCoin]).toEqual([false, 0]);
@@ -159,7 +159,7 @@ describe('watchlist', () => {
   test('a failed change shows its error and changes nothing', async () => {
     const c = new MovieController();
     await c.removeFromWatchlist(MOVIE);
-    expect(snacks.shown()).toEqual(['Error / {message: Title is not in your watchlist}']);
+    expect(snacks.shown()).toEqual(['Error / Title is not in your watchlist']);
     expect(c.isLoading).toBe(false);
     expect(await kit.calls()).toEqual(['PUT /user/watchlist-remove']);
   });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CastDetail, Genres } from '../../models';
 import { isDialogShowing } from '../../platform/dialogs';
 import { imagePickerStandIn } from '../../platform/image_picker';
@@ -187,6 +187,20 @@ describe('SUBMIT', () => {
     expect((await fetch(`${bed.kit.url}${upload.url as string}`)).status).toBe(200);
   });
 
+  test.each([
+    { way: 'a tap outside it', close: () => fireEvent.press(screen.getByTestId('dialog-barrier')) },
+    { way: 'back', close: () => navigation.back() },
+  ])('"Upload Successful" closed by $way opens the payment page in place of the stack, as its OK does', async ({ close }) => {
+    await chargeLoaded();
+    await pickVideo('clip.mp4', 12_939_428);
+    await submit();
+    await expectDialog('Upload Successful');
+    await act(async () => close());
+    await waitFor(() => expect(navigation.stack()).toEqual(['UploadPaymentScreen']));
+    expect(navigation.currentRoute()?.params).toEqual({ amount: 25, title: 'Chai Time', uploadId: expect.stringMatching(/^upload-/), videoSize: '12.34' });
+    expect(isDialogShowing()).toBe(false);
+  });
+
   test('a second SUBMIT while the first is in flight sends nothing', async () => {
     await chargeLoaded();
     await pickVideo('clip.mp4', 12_939_428);
@@ -316,5 +330,28 @@ describe('the picked files the upload lets go of', () => {
     // Carried over to the next upload.
     expect(discarded(imagePickerStandIn)).toEqual(['wide.png', 'wide-cropped.png']);
     expect(c.horizontalBannerFile?.path.endsWith('wider.png')).toBe(true);
+  });
+
+  test('a thumbnail or a cast photo let go of while the upload is in flight goes only once the upload has ended', async () => {
+    const c = bed.controller();
+    imagePickerStandIn.cropAnswer = 'cancel';
+    imagePickerStandIn.nextPick(bed.picture('wide.png'));
+    await act(() => c.pickHorizontalBanner());
+    const photo = bed.picture('asha.jpg');
+    await chargeLoaded();
+    await pickVideo('clip.mp4', 12_939_428);
+    await bed.kit.override({ path: '/user/upload-content', delayMs: 300 });
+    await act(async () => {
+      const upload = c.startUpload(wizardValues(bed, { horizontalBanner: c.horizontalBannerFile!, castImages: [photo] }));
+      imagePickerStandIn.nextPick(bed.picture('wider.png'));
+      await c.pickHorizontalBanner();
+      c.letGoOfPicture(photo);
+      expect([c.isUploading, discarded(imagePickerStandIn)]).toEqual([true, []]);
+      await upload;
+    });
+    await expectDialog('Upload Successful');
+    expect(discarded(imagePickerStandIn)).toEqual(['wide.png', 'asha.jpg']);
+    const [request] = await bed.uploads();
+    expect(formParts(request).files.map((f) => f.filename)).toEqual(['clip.mp4', 'wide.png', 'tall.png', 'asha.jpg']);
   });
 });

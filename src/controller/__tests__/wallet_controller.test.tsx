@@ -91,7 +91,7 @@ describe('getWalletBalanace', () => {
     await c.getWalletBalanace();
     await kit.override({ path: '/user/wallet-balance', status: 500, body: { message: 'down' } });
     await c.getWalletBalanace();
-    expect([c.totalCoin, c.isLoading, snacks.shown()]).toEqual([630, false, ['Error / {message: down}']]);
+    expect([c.totalCoin, c.isLoading, snacks.shown()]).toEqual([630, false, ['Error / down']]);
   });
 });
 
@@ -157,7 +157,7 @@ describe('addCoinsToWallet', () => {
     await kit.override({ path: '/user/wallet/add', status: 400, body: { message: 'amount must be at least 1' } });
     const c = new WalletController();
     expect(await c.addCoinsToWallet(5)).toBe(false);
-    expect([snacks.shown(), c.isAddingCoins]).toEqual([['Error / {message: amount must be at least 1}'], false]);
+    expect([snacks.shown(), c.isAddingCoins]).toEqual([['Error / amount must be at least 1'], false]);
   });
 });
 

@@ -4,6 +4,7 @@ import { closeDialog } from '../../platform/dialogs';
 import { registry } from '../../platform/registry';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
+import { pendingConfirms } from '../pending_confirms';
 
 /** The local service and the registered services for the home's tests. */
 export interface HomeKit {
@@ -46,6 +47,7 @@ export async function startHomeKit(): Promise<HomeKit> {
     async reset() {
       await post('/_control/reset', {});
       await storage.deleteAll();
+      pendingConfirms.forgetAll();
       registry.reset();
       registry.register(ApiRepo, new ApiRepo(), { tag: 'rest', permanent: true });
       registry.register(StorageRepo, storage, { tag: 'storage', permanent: true });

@@ -5,6 +5,7 @@
 import { settings } from '../../config/settings';
 import { startLocalService, type LoggedRequest, type Override, type RunningService } from '../../../local-service/server';
 import { registry } from '../../platform/registry';
+import { pendingConfirms } from '../pending_confirms';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 
@@ -39,14 +40,20 @@ export class TitleKit {
     await this.service.close();
   }
 
-  /** A fresh seed, an empty log, and the given user signed in. */
+  /** A fresh seed, an empty log, no payments pending from an earlier run, and the given user signed in. */
   async reset(token: string = USERS.both): Promise<void> {
     await this.post('/_control/reset', {});
+    pendingConfirms.forgetAll();
     await new StorageRepo().setString(token, 'jwt');
   }
 
   async override(o: Override): Promise<void> {
     await this.post('/_control/override', o);
+  }
+
+  /** Lets the answers held by an override's `hold` go. */
+  async release(hold: string): Promise<void> {
+    await this.post('/_control/release', { hold });
   }
 
   async log(): Promise<LoggedRequest[]> {

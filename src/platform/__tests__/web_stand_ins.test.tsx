@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { settings } from '../../config/settings';
 import { sharingTypeFor } from '../../controller/share_targets';
 import { recordSnacks } from '../../controller/testing/snacks';
 import { checkDayText } from '../date_picker_view';
@@ -9,6 +10,7 @@ import { navigation } from '../navigation';
 import { shareSheetStandIn } from '../share_sheet';
 import { STAND_IN_TARGETS } from '../share_sheet_view';
 import { playWhenShown } from '../shown_video';
+import { storeListing, storeListingStandIn } from '../store_listing';
 import { whatsappChat, whatsappChatStandIn } from '../whatsapp_chat';
 import { youtubeStandIn, YoutubePlayer } from '../youtube_player';
 import { SIMULATED_LENGTH_S } from '../youtube_stand_in';
@@ -21,6 +23,7 @@ afterEach(() => {
   shareSheetStandIn.reset();
   datePickerStandIn.reset();
   whatsappChatStandIn.reset();
+  storeListingStandIn.reset();
   while (isDialogShowing()) closeDialog();
   jest.useRealTimers();
 });
@@ -125,11 +128,36 @@ describe('share sheet by hand', () => {
   });
 });
 
-test('the chat launcher says which chat it would open', async () => {
+test.each([
+  {
+    launcher: 'the chat launcher',
+    open: () => {
+      whatsappChatStandIn.interactive = true;
+      return whatsappChat.openChat('91 98765-43210', 'Hello!');
+    },
+    shown: 'WhatsApp / Would open WhatsApp chat with +919876543210: "Hello!"',
+  },
+  {
+    launcher: 'the store listing (the menu\'s "Rate App")',
+    open: () => {
+      storeListingStandIn.interactive = true;
+      return storeListing.openReviewListing();
+    },
+    shown: `Store / Would open the store listing ${settings.storeListingUrl}`,
+  },
+  {
+    launcher: 'the store listing (the update dialog)',
+    open: () => {
+      storeListingStandIn.interactive = true;
+      return storeListing.openListing();
+    },
+    shown: `Store / Would open the store listing ${settings.storeListingUrl}`,
+  },
+])('$launcher says what it would open', async ({ open, shown }) => {
   const snacks = recordSnacks();
-  whatsappChatStandIn.interactive = true;
-  await whatsappChat.openChat('91 98765-43210', 'Hello!');
-  expect(snacks.shown()).toEqual(['WhatsApp / Would open WhatsApp chat with +919876543210: "Hello!"']);
+  snacks.clear();
+  await open();
+  expect(snacks.shown()).toEqual([shown]);
 });
 
 describe('date picker by hand', () => {

@@ -13,6 +13,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_p
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
 import { TextEditingController } from '../../widgets/form';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { PendingPaymentLine } from '../../widgets/pending_payment_line';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { DateOfBirthField } from '../auth/sign_up_form';
 import { WizardDropDown } from '../upload_video/upload_wizard_frame';
@@ -23,6 +24,9 @@ export const CATEGORIES = ['Artist', 'Singer'] as const;
 /** The talent contest: the registration form and its fee, or the token number of a registered user. */
 export const IndianIconRegistrationScreen = observer(function IndianIconRegistrationScreen() {
   const c = indianIconControllerForScreens();
+  // Held here, above the spinner that replaces the form, so that a payment's
+  // busy spell gives the form back as the user left it.
+  const fields = useContestFields();
 
   // A checkout opened earlier that never reported no longer holds the fee's payment.
   useEffect(() => c.checkout.screenOpened(), [c]);
@@ -36,7 +40,13 @@ export const IndianIconRegistrationScreen = observer(function IndianIconRegistra
   let body: React.ReactNode;
   if (c.isLoading) body = <CustomCircularProgressIndicator />;
   else if (c.isFilled) body = <RegisteredView ticket={c.ticket} />;
-  else body = <RegistrationForm />;
+  else
+    body = (
+      <>
+        <PendingPaymentLine checkout={c.checkout} style={styles.pendingLine} />
+        <RegistrationForm fields={fields} />
+      </>
+    );
 
   return (
     <View style={styles.page} testID="indian-icon-screen">
@@ -64,7 +74,7 @@ function RegisteredView({ ticket }: { ticket: string }) {
 }
 
 /** The form's texts and choices, kept while the screen is open (the screen's state, not the controller's). */
-function useContestFields() {
+function useContestFields(): ContestFields {
   const [texts] = useState(() => ({ name: new TextEditingController(), phone: new TextEditingController(), dob: new TextEditingController() }));
   const [gender, setGender] = useState<string | undefined>(undefined);
   const [category, setCategory] = useState<string | undefined>(undefined);
@@ -78,9 +88,18 @@ function useContestFields() {
   return { texts, gender, setGender, category, setCategory, values };
 }
 
-const RegistrationForm = observer(function RegistrationForm() {
+interface ContestFields {
+  texts: { name: TextEditingController; phone: TextEditingController; dob: TextEditingController };
+  gender: string | undefined;
+  setGender: (gender: string) => void;
+  category: string | undefined;
+  setCategory: (category: string) => void;
+  values: () => ContestForm;
+}
+
+const RegistrationForm = observer(function RegistrationForm({ fields }: { fields: ContestFields }) {
   const insets = useSafeAreaInsets();
-  const { texts, gender, setGender, category, setCategory, values } = useContestFields();
+  const { texts, gender, setGender, category, setCategory, values } = fields;
 
   const proceed = () => void indianIconControllerForScreens().proceedToPay(values());
 
@@ -127,6 +146,7 @@ const styles = StyleSheet.create({
   // As wide as the ticket, centred under the box.
   ticket: { alignSelf: 'center' },
   form: { paddingTop: 16 },
+  pendingLine: { paddingHorizontal: 16, paddingTop: 16 },
   fields: { paddingHorizontal: 16 },
   caption: copyWith(body2, { color: withOpacity(BrandColors.black, 0.7) }),
   captionGap: { height: 10 },

@@ -13,6 +13,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_p
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
 import { TextEditingController } from '../../widgets/form';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { PendingPaymentLine } from '../../widgets/pending_payment_line';
 import { PrimaryButton } from '../../widgets/primary_button';
 import type { RouteParams } from '../route_params';
 
@@ -81,8 +82,8 @@ async function tapIfscControl(controller: ProfileController, f: BankFields): Pro
  * a payment whose record failed, records that payment's id); "Verified":
  * clears the id so that another can be verified.
  */
-function tapUpiControl(controller: ProfileController, f: BankFields): void {
-  const pending = controller.pendingUpi;
+async function tapUpiControl(controller: ProfileController, f: BankFields): Promise<void> {
+  const pending = await controller.pendingUpi();
   if (pending !== undefined) {
     f._upiController.setText(pending);
     void controller.verifyUpi(pending);
@@ -178,13 +179,14 @@ export const AddBankScreen = observer(function AddBankScreen({ route }: { route:
               showFieldTitle={false}
               testID="bank-branch-name"
             />
+            <PendingPaymentLine checkout={controller.upiCheckout} />
             <CustomRegularTextField
               hintText="UPI"
               keyboardType="email-address"
               controller={fields._upiController}
               readOnly={controller.upiIndex === 1}
               showFieldTitle={false}
-              trailing={<VerifyControl verified={controller.upiIndex !== 0} onTap={() => tapUpiControl(controller, fields)} testID="upi-verify" />}
+              trailing={<VerifyControl verified={controller.upiIndex !== 0} onTap={() => void tapUpiControl(controller, fields)} testID="upi-verify" />}
               testID="bank-upi"
             />
             <CustomRegularTextField

@@ -21,6 +21,7 @@ export const PaymentSection = observer(function PaymentSection({
   plan,
   price,
   checkout,
+  pendingLine,
   onPay,
   testID,
 }: {
@@ -29,6 +30,8 @@ export const PaymentSection = observer(function PaymentSection({
   price: string;
   /** The place's checkout, told when the screen opens. */
   checkout: Pick<Checkout<never>, 'screenOpened'>;
+  /** The line that names a payment of this plan still to be confirmed (above the payment controls). */
+  pendingLine: React.ReactNode;
   onPay: (way: PlanPaymentWay) => void;
   testID: string;
 }) {
@@ -55,6 +58,7 @@ export const PaymentSection = observer(function PaymentSection({
               <PlanDetails plan={plan} price={price} centrePrice testID="payment-plan" />
             </PlanCardBox>
           </View>
+          <View style={styles.padded}>{pendingLine}</View>
           <WalletPayCard totalCoin={wallet.totalCoin} onPayWithWallet={() => onPay('wallet')} />
           <View style={styles.padded}>
             <PaymentGatewayCard onRazorpay={() => onPay('razorpay')} onPaytm={() => onPay('paytm')} />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { subscriptionControllerForScreens } from '../../controller/subscription_controller';
 import type { Subscriptions } from '../../models';
+import { PendingPaymentLine } from '../../widgets/pending_payment_line';
 import { PaymentSection } from './payment_section';
 import { priceText } from './plan_card';
 
@@ -13,6 +14,7 @@ export function PurchaseSubscriptionScreen({ route }: { route: { params: { subsc
       plan={plan}
       price={priceText(plan.price, false)}
       checkout={c.purchaseCheckout}
+      pendingLine={<PendingPaymentLine checkout={c.purchaseCheckout} values={plan._id ?? ''} />}
       onPay={(way) => void c.purchase(way, plan)}
       testID="purchase-subscription-screen"
     />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { castPhotoCrop, pickCroppedImage } from '../../controller/upload_video_controller';
+import { castPhotoCrop, pickCroppedImage, uploadVideoController } from '../../controller/upload_video_controller';
 import { CastDetail, LanguageData } from '../../models';
 import type { PickedImage } from '../../platform/image_picker';
 import { navigation } from '../../platform/navigation';
@@ -44,17 +44,30 @@ export const AddVideoScreen2 = observer(function AddVideoScreen2({ route }: { ro
   const [fields] = useState(() => ({ _ageLimitController: new TextEditingController(), _extraCastController: new TextEditingController() }));
   const [rows, setRows] = useState<CastRow[]>([]);
   const nextKey = useRef(0);
+  // The rows as last drawn, for letting go of their photos.
+  const shownRows = useRef(rows);
+  shownRows.current = rows;
+  const photoOf = (key: number) => shownRows.current.find((row) => row.key === key)?.photo;
+
+  // The controller of the wizard's own run, also when the wizard goes after a logout.
+  const [uploads] = useState(uploadVideoController);
+  // Leaving the wizard lets go of the cast photos (an upload still in flight sends them first).
+  useEffect(() => () => shownRows.current.forEach((row) => uploads.letGoOfPicture(row.photo)), [uploads]);
 
   const generateNewCasteWidget = () =>
     setRows((r) => [...r, { key: nextKey.current++, name: new TextEditingController(), role: new TextEditingController() }]);
 
   /** Drops the row with its fields and its photo. */
-  const removeNewCasteWidget = (key: number) => setRows((r) => r.filter((row) => row.key !== key));
+  const removeNewCasteWidget = (key: number) => {
+    uploads.letGoOfPicture(photoOf(key));
+    setRows((r) => r.filter((row) => row.key !== key));
+  };
 
   /** Sets or replaces the photo of the row whose box was tapped. */
   const pickCasteImage = async (key: number) => {
     const photo = await pickCroppedImage(castPhotoCrop);
     if (!photo) return;
+    uploads.letGoOfPicture(photoOf(key), photo);
     setRows((r) => r.map((row) => (row.key === key ? { ...row, photo } : row)));
   };
 

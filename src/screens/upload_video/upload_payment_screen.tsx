@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { uploadVideoController } from '../../controller/upload_video_controller';
+import { sizeText, uploadVideoController } from '../../controller/upload_video_controller';
 import { walletControllerForScreens } from '../../controller/wallet_controller';
 import { AppAssets } from '../../utils/assets';
 import { BrandColors } from '../../utils/colors';
@@ -12,6 +12,7 @@ import { body1, body2, copyWith } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { PaymentGatewayCard, paymentCard } from '../../widgets/payment_gateway_card';
+import { PendingPaymentLine } from '../../widgets/pending_payment_line';
 import { WalletPayCard } from '../../widgets/wallet_pay_card';
 import type { RouteParams } from '../route_params';
 
@@ -24,16 +25,14 @@ export const PaymentNotes = {
 const UNKNOWN = '—';
 
 /**
- * The charge card's size and total lines: the size rounded up to whole MB,
- * and that many MB at the charge per MB. They may differ from the amount
- * charged, which was rounded from the exact size. Either is absent when it
- * cannot be worked out.
+ * The charge card's size line: the size with its two decimals, as the amount
+ * was worked out from it (the size times the charge per MB, rounded up to
+ * whole rupees). Absent for a size that is no number.
  */
-export function chargeCardValues(videoSize: string, uploadCharge: number | undefined): { sizeMb?: number; total?: number } {
+export function shownVideoSize(videoSize: string): string | undefined {
   const mb = videoSize.trim() === '' ? Number.NaN : Number(videoSize);
-  if (!Number.isFinite(mb) || mb < 0) return {};
-  const sizeMb = Math.ceil(mb);
-  return { sizeMb, total: uploadCharge === undefined ? undefined : sizeMb * uploadCharge };
+  if (!Number.isFinite(mb) || mb < 0) return undefined;
+  return sizeText(mb);
 }
 
 /** Paying one upload's charge: from the wallet or through either gateway. */
@@ -54,7 +53,7 @@ export const UploadPaymentScreen = observer(function UploadPaymentScreen({ route
   );
 
   const charge = uploads.chargeArrived ? uploads.uploadCharge : undefined;
-  const { sizeMb, total } = chargeCardValues(videoSize, charge);
+  const size = shownVideoSize(videoSize);
 
   return (
     <View style={styles.page} testID="upload-payment-screen">
@@ -72,9 +71,10 @@ export const UploadPaymentScreen = observer(function UploadPaymentScreen({ route
               </Text>
             </View>
             <ChargeLine label="Video Upload Charges(per MB): " value={charge === undefined ? UNKNOWN : `₹ ${charge}`} testID="upload-charge-per-mb" />
-            <ChargeLine label="Video Size(in MB): " value={sizeMb === undefined ? UNKNOWN : `${sizeMb} MB`} testID="upload-size" />
+            <ChargeLine label="Video Size(in MB): " value={size === undefined ? UNKNOWN : `${size} MB`} testID="upload-size" />
             <View style={styles.divider} />
-            <ChargeLine label="Total: " value={total === undefined ? UNKNOWN : `₹ ${total}`} testID="upload-total" />
+            {/* The amount that "Pay With Wallet" and the gateways charge. */}
+            <ChargeLine label="Total: " value={`₹ ${amount}`} testID="upload-total" />
           </View>
           <View style={[styles.padded, styles.notes]}>
             <Text style={styles.note}>{PaymentNotes.english}</Text>
@@ -82,6 +82,7 @@ export const UploadPaymentScreen = observer(function UploadPaymentScreen({ route
               {PaymentNotes.hindi}
             </Text>
           </View>
+          <PendingPaymentLine checkout={uploads.paymentCheckout} values={uploadId} style={styles.padded} />
           <WalletPayCard totalCoin={wallet.totalCoin} onPayWithWallet={() => void uploads.payFromWallet(amount, uploadId)} />
           <View style={styles.padded}>
             <PaymentGatewayCard

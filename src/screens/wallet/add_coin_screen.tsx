@@ -12,21 +12,26 @@ import { AddCoinContainer } from '../../widgets/add_coin_container';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { TextEditingController } from '../../widgets/form';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { PendingPaymentLine } from '../../widgets/pending_payment_line';
 import { PrimaryButton } from '../../widgets/primary_button';
 
 const PRESETS = new AddCoinsList().coinsList;
 
 /**
  * Starts adding the field's number of coins (captured now: the confirm sends
- * this amount, whatever the field holds later). An amount that is not a whole
- * number above 0 starts nothing, unless a paid top-up is still waiting for
- * its confirmation, which any payment control sends again.
+ * this amount, whatever the field holds later). While a paid top-up of this
+ * user waits for its confirmation, any payment control sends only that one
+ * (the screen says which). Otherwise an amount that is not a whole number
+ * above 0 starts nothing.
  */
 function startTopUp(field: TextEditingController, way: PaymentWay): void {
   const checkout = walletControllerForScreens().addCoinsCheckout;
   const amount = parseAmount(field.text);
-  if (amount === undefined && !checkout.hasPendingConfirmation) return;
-  const payment: Payment<number> = { amount: amount ?? 0, values: amount ?? 0, onOrderRefused: () => field.clear() };
+  if (amount === undefined) {
+    void checkout.resendPending();
+    return;
+  }
+  const payment: Payment<number> = { amount, values: amount, onOrderRefused: () => field.clear() };
   void checkout.pay(way, payment);
 }
 
@@ -75,6 +80,7 @@ export const AddCoinScreen = observer(function AddCoinScreen() {
               Value of one coin is equal to one Rupees
             </Text>
           </View>
+          <PendingPaymentLine checkout={wallet.addCoinsCheckout} style={styles.padded} />
           <PrimaryButton label="Add Coins" onTap={() => startTopUp(amountController, 'choose')} testID="add-coins-button" />
           <View style={[styles.grid, { paddingHorizontal: gridSide }]} testID="add-coin-presets">
             {PRESETS.map((p) => (

@@ -38,7 +38,7 @@ function dialogSaying(text: string) {
 describe("a message dialog's OK closes that very dialog", () => {
   test.each([
     { dialog: 'the applied referral code', text: 'Referral Code has been applied successfully', open: (c: ReferralController) => c.updateReferralStatus('KEL103') },
-    { dialog: 'the refused referral code', text: '{message: Invalid referral code}', open: (c: ReferralController) => c.updateReferralStatus('ab12CD') },
+    { dialog: 'the refused referral code', text: 'Invalid referral code', open: (c: ReferralController) => c.updateReferralStatus('ab12CD') },
     {
       dialog: 'the failed second-gateway transaction',
       text: CheckoutTexts.transactionFailed,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { closeDialog, DialogHost, isDialogShowing } from '../../platform/dialogs';
 import { PaymentGatewayCard } from '../payment_gateway_card';
@@ -25,11 +25,13 @@ test('the three logos in their order: Google Pay and PhonePe start the first gat
   expect(screen.getByText('Payment Gateway')).toBeTruthy();
 });
 
-test('the wallet card shows the coins and pays with the wallet', () => {
+test('the wallet card shows the coins and, at its foot inside the card, pays with the wallet', () => {
   const pay = jest.fn();
   render(<WalletPayCard totalCoin={630} onPayWithWallet={pay} />);
-  expect(screen.getByTestId('wallet-pay-total').props.children).toBe('630');
-  fireEvent.press(screen.getByTestId('pay-with-wallet'));
+  const card = screen.getByTestId('wallet-card');
+  expect(within(card).getByTestId('wallet-pay-total').props.children).toBe('630');
+  const button = within(card).getByTestId('pay-with-wallet');
+  fireEvent.press(button);
   expect(pay).toHaveBeenCalledTimes(1);
 });
 

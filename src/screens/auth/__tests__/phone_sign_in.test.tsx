@@ -5,8 +5,11 @@ import { settings } from '../../../config/settings';
 import { navigation } from '../../../platform/navigation';
 import { SnackColors } from '../../../platform/snackbar';
 import { secureStore } from '../../../platform/secure_store';
-import { INVALID_CODE_MESSAGE, INVALID_PHONE_NUMBER_MESSAGE, phoneAuthStandIn } from '../../../platform/phone_auth';
+import { phoneAuthStandIn } from '../../../platform/phone_auth';
 import { KNOWN_NUMBER, NEW_NUMBER, signInTestBed } from '../testing/sign_in_kit';
+
+/** The cloud service's refusal of a wrong code, as the snack bar shows it (without its bracketed code). */
+const WRONG_CODE_SHOWN = 'The verification code from SMS/TOTP is invalid. Please check and enter the correct verification code again.';
 
 const bed = signInTestBed();
 const GREY = '#9E9E9E';
@@ -60,7 +63,7 @@ async function afterWrongCode(then: () => Promise<void>): Promise<void> {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   try {
     fireEvent.press(screen.getByTestId('verify'));
-    await waitFor(() => expect(screen.getByText(INVALID_CODE_MESSAGE)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(WRONG_CODE_SHOWN)).toBeTruthy());
     await then();
   } finally {
     jest.useRealTimers();
@@ -137,7 +140,7 @@ describe('asking for the code', () => {
 
   test('a malformed number gets the cloud service\'s format message', async () => {
     await sendCode('abcdefghij');
-    await waitFor(() => expect(bed.snacks.shown()).toEqual([`Error / ${INVALID_PHONE_NUMBER_MESSAGE}`]));
+    await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error / The format of the phone number provided is incorrect. Please enter the phone number in a format that can be parsed into E.164 format. E.164 phone numbers are written in the format [+][country code][subscriber number including area code].']));
   });
 });
 
@@ -185,13 +188,13 @@ describe('the code boxes', () => {
     await afterWrongCode(async () => {
       expect(screen.queryByText('Otp Error!')).toBeNull();
       await act(async () => jest.advanceTimersByTime(2999));
-      expect(screen.getByText(INVALID_CODE_MESSAGE)).toBeTruthy();
+      expect(screen.getByText(WRONG_CODE_SHOWN)).toBeTruthy();
       // ... then "Otp Error!" in its place.
       await act(async () => jest.advanceTimersByTime(1));
       expect(screen.getByText('Enter Valid Otp')).toBeTruthy();
-      expect(screen.queryByText(INVALID_CODE_MESSAGE)).toBeNull();
+      expect(screen.queryByText(WRONG_CODE_SHOWN)).toBeNull();
     });
-    expect(bed.snacks.shown()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`, 'Otp Error! / Enter Valid Otp']);
+    expect(bed.snacks.shown()).toEqual([`Error / ${WRONG_CODE_SHOWN}`, 'Otp Error! / Enter Valid Otp']);
     // The cloud service's refusal keeps the snack bar's own text colour; "Otp Error!" is white.
     expect(snackColours()).toEqual([
       { backgroundColor: SnackColors.redAccent, colorText: undefined },
@@ -210,7 +213,7 @@ describe('the code boxes', () => {
       // The refusal's own time runs out on the sign-up form: nothing about the old code follows.
       await act(async () => jest.advanceTimersByTime(10000));
     });
-    expect(bed.snacks.shown()).toEqual([`Error / ${INVALID_CODE_MESSAGE}`]);
+    expect(bed.snacks.shown()).toEqual([`Error / ${WRONG_CODE_SHOWN}`]);
     expect(screen.queryByText('Enter Valid Otp')).toBeNull();
   });
 });

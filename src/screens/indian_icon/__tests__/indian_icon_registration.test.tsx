@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { contestFormRefusal, IndianIconController, indianIconControllerForScreens, type ContestForm } from '../../../controller/indian_icon_controller';
+import { contestFormRefusal, ContestTexts, IndianIconController, indianIconControllerForScreens, type ContestForm } from '../../../controller/indian_icon_controller';
 import { TitleKit, USERS } from '../../../controller/testing/title_kit';
 import { datePickerStandIn } from '../../../platform/date_picker';
 import { closeDialog, isDialogShowing } from '../../../platform/dialogs';
@@ -179,6 +179,52 @@ describe('paying the fee', () => {
     await act(async () => paytmGatewayStandIn.succeed());
     await waitFor(() => expect(dialogTexts()).toEqual(['Congratulations your form for Kelvora Icon has been submitted your Toekn No. is 1002 ']));
     expect(await kit.bodies('POST', '/user/contest')).toHaveLength(1);
+  });
+
+  describe('the second gateway gives the form back as it was', () => {
+    /** What the form shows in its five fields. */
+    const shownForm = (): ContestForm => ({
+      name: screen.getByTestId('contest-name').props.value,
+      phoneNumber: screen.getByTestId('contest-phone').props.value,
+      gender: within(screen.getByTestId('contest-gender')).queryByText(/^(Male|Female|Others)$/)?.props.children,
+      dob: screen.getByTestId('dob-input').props.value,
+      category: within(screen.getByTestId('contest-category')).queryByText(/^(Artist|Singer)$/)?.props.children,
+    });
+
+    async function startPaytm(): Promise<void> {
+      await proceed();
+      await waitFor(() => expect(gatewayDialogShowing()).toBe(true));
+      await act(async () => fireEvent.press(screen.getByTestId('gateway-tile-paytm')));
+    }
+
+    test.each([
+      { outcome: 'TXN_FAILURE', end: () => paytmGatewayStandIn.fail() },
+      { outcome: 'PENDING', end: () => paytmGatewayStandIn.pending() },
+      { outcome: 'Back', end: () => paytmGatewayStandIn.back() },
+      { outcome: 'a refused token', refuseToken: true },
+    ] as { outcome: string; end?: () => void; refuseToken?: boolean }[])(
+      'after $outcome the five values are still filled in, and the next payment submits them once',
+      async ({ end, refuseToken }) => {
+        await openContest();
+        if (refuseToken) await kit.override({ path: '/user/paytm/checksum', method: 'POST', status: 500, body: { message: 'no token' } });
+        await fill(FILLED);
+        await startPaytm();
+        if (end) {
+          await waitFor(() => expect(paytmGatewayStandIn.isShowing).toBe(true));
+          await act(async () => end());
+          await waitFor(() => expect(dialogTexts()).toEqual(['Error Occured. Please try again later']));
+          await act(async () => fireEvent.press(screen.getByTestId('custom-dialog-ok')));
+        }
+        await screen.findByTestId('contest-form');
+        await waitFor(() => expect(shownForm()).toEqual(FILLED));
+
+        await startPaytm();
+        await waitFor(() => expect(paytmGatewayStandIn.isShowing).toBe(true));
+        await act(async () => paytmGatewayStandIn.succeed());
+        await waitFor(() => expect(dialogTexts()).toEqual([ContestTexts.submitted('1002')]));
+        expect(await kit.bodies('POST', '/user/contest')).toEqual([FILLED]);
+      },
+    );
   });
 
   test('no fee answer: PROCEED TO PAY asks for the fee again and, without one, shows the error dialog and starts no payment', async () => {

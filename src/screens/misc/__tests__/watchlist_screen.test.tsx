@@ -72,7 +72,7 @@ test('loads again on every return; a failed load shows "Error" and keeps the lis
   await act(async () => navigation.pop());
   await waitFor(async () => expect(await watchlistLoads()).toBe(2));
   await waitFor(() => expect(watchlistController().isLoading).toBe(false));
-  expect(snacks.shown()).toEqual(['Error / {message: down}']);
+  expect(snacks.shown()).toEqual(['Error / down']);
   expect(rows()).toEqual([seeded]);
 });
 

@@ -119,7 +119,7 @@ describe('ADD', () => {
     const [apply] = log.filter((r) => r.path === '/user/add-referral');
     expect(JSON.parse(apply.body)).toEqual({ referralCode: 'ab12CD' });
     expect(apply.headers.authorization).toBe('Bearer test-token-1');
-    expect(within(screen.getByTestId('custom-dialog')).getByText('{message: Invalid referral code}')).toBeTruthy();
+    expect(within(screen.getByTestId('custom-dialog')).getByText('Invalid referral code')).toBeTruthy();
     // The state is read again, and the user is still not referred.
     await waitFor(() => expect(screen.getByTestId('referral-entry')).toBeTruthy());
     expect(await referralReads()).toBe(2);

@@ -90,11 +90,14 @@ describe('the plans screen', () => {
     fireEvent.press(screen.getByTestId('plan-reward-zero-button'));
     await screen.findByTestId('purchase-subscription-screen');
     expect(navigation.currentRoute()).toEqual({ name: 'PurchaseSubscriptionScreen', params: { subscription: plans[2] } });
-    // The payment screen charges nothing through a gateway for a price of 0, and says so.
-    await screen.findByTestId('gateway-logo-gpay', {}, { timeout: 4000 });
-    fireEvent.press(screen.getByTestId('gateway-logo-gpay'));
-    await waitFor(() => expect(snacks.shown()).toEqual(['Error / Payment Cancel by User']));
-    expect(await kit.calls()).not.toContain('POST /user/razorpay/orderid');
+    // The payment screen charges nothing through a gateway for a price of 0: the checkout's one refusal.
+    for (const logo of ['gateway-logo-gpay', 'gateway-logo-paytm']) {
+      fireEvent.press(await screen.findByTestId(logo, {}, { timeout: 4000 }));
+      expect(await screen.findByText('Error Occured. Please try again later')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('custom-dialog-ok'));
+    }
+    const calls = await kit.calls();
+    expect([snacks.shown(), calls.includes('POST /user/razorpay/orderid'), calls.includes('POST /user/paytm/checksum')]).toEqual([[], false, false]);
   });
 
   test('a valid reward plan: every reward button faded, a tap warns "You already have a valid Reward Subscription" and opens nothing', async () => {
@@ -222,9 +225,9 @@ describe('upgrading a plan', () => {
     return Object.values(c).reduce((a, b) => a + b, 0);
   };
 
-  test('price 500 / newPrice 200: the card 500; order "20000", checkout 20000; token 200, transaction "200"; a wallet of 200 is refused', async () => {
+  test('price 500 / newPrice 200: the card 200, the price charged; order "20000", checkout 20000; token 200, transaction "200"; a wallet of 200 is refused', async () => {
     await openPayment(USERS.basic, 'UpgradeSubscriptionScreen', offer, 200);
-    expect(text('payment-plan-price')).toBe('500');
+    expect(text('payment-plan-price')).toBe('200');
 
     fireEvent.press(screen.getByTestId('gateway-logo-gpay'));
     await waitFor(() => expect(razorpayCheckoutStandIn.isShowing).toBe(true));
@@ -293,17 +296,19 @@ describe('upgrading a plan', () => {
   });
 
   test.each([
-    { left: 'the upgrade screen', pops: 1 },
-    { left: 'the upgrade and plans screens', pops: 2 },
-  ])('a late confirm after the user left $left returns to the page under the plans, not past it', async ({ pops }) => {
+    { left: 'the upgrade screen (the plans on top)', pops: 1, opened: [], stack: ['MainScreen', 'LegalScreen'] },
+    { left: 'the upgrade and plans screens', pops: 2, opened: [], stack: ['MainScreen', 'LegalScreen'] },
+    { left: 'the plans for other pages', pops: 2, opened: ['AboutScreen' as const, 'WalletHistoryScreen' as const], stack: ['MainScreen', 'LegalScreen', 'AboutScreen', 'WalletHistoryScreen'] },
+  ])('a late confirm after the user left $left: "Success", and back under the plans only while they are on top', async ({ pops, opened, stack }) => {
     await openPayment(USERS.basic, 'UpgradeSubscriptionScreen', offer);
     fireEvent.press(screen.getByTestId('gateway-logo-paytm'));
     await waitFor(() => expect(paytmGatewayStandIn.isShowing).toBe(true));
     for (let i = 0; i < pops; i++) await act(async () => navigation.pop());
+    for (const page of opened) await act(async () => navigation.push(page));
     await act(async () => paytmGatewayStandIn.succeed());
     await waitFor(() => expect(snacks.shown()).toEqual(['Success / Subscription has been updated']));
     expect(await applies()).toEqual([{ subscriptionId: 'plan-basic-yearly' }]);
-    expect(navigation.stack()).toEqual(['MainScreen', 'LegalScreen']);
+    expect(navigation.stack()).toEqual(stack);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { COIN_BUCKETS, type Coins } from '../../../../local-service/state';
 import { recordSnacks } from '../../../controller/testing/snacks';
-import { pressOk, uploadTestBed } from '../../../controller/testing/upload_kit';
+import { formParts, pressOk, uploadTestBed, wizardValues } from '../../../controller/testing/upload_kit';
 import { USERS } from '../../../controller/testing/title_kit';
 import { WalletController } from '../../../controller/wallet_controller';
 import { UploadVideo } from '../../../models';
@@ -9,6 +9,7 @@ import { closeDialog, isDialogShowing } from '../../../platform/dialogs';
 import { navigation } from '../../../platform/navigation';
 import { paytmGatewayStandIn } from '../../../platform/paytm_transaction';
 import { razorpayCheckoutStandIn } from '../../../platform/razorpay_checkout';
+import { videoPickerStandIn } from '../../../platform/video_picker';
 import { registry } from '../../../platform/registry';
 import type { RouteParams } from '../../route_params';
 
@@ -54,11 +55,11 @@ async function paidAndHome(): Promise<void> {
 
 describe('the charge card', () => {
   test.each([
-    { size: '12.34', amount: 25, charge: 'from the service', shown: ['₹ 2', '13 MB', '₹ 26'] },
-    { size: '50.00', amount: 100, charge: 'from the service', shown: ['₹ 2', '50 MB', '₹ 100'] },
-    { size: '12.34', amount: 25, charge: 'refused', shown: ['—', '13 MB', '—'] },
-    { size: '', amount: 25, charge: 'from the service', shown: ['₹ 2', '—', '—'] },
-    { size: 'n/a', amount: 25, charge: 'loaded by the wizard', shown: ['₹ 2', '—', '—'] },
+    { size: '12.34', amount: 25, charge: 'from the service', shown: ['₹ 2', '12.34 MB', '₹ 25'] },
+    { size: '50', amount: 100, charge: 'from the service', shown: ['₹ 2', '50.00 MB', '₹ 100'] },
+    { size: '12.34', amount: 25, charge: 'refused', shown: ['—', '12.34 MB', '₹ 25'] },
+    { size: '', amount: 25, charge: 'from the service', shown: ['₹ 2', '—', '₹ 25'] },
+    { size: 'n/a', amount: 25, charge: 'loaded by the wizard', shown: ['₹ 2', '—', '₹ 25'] },
   ])('size "$size", charge $charge: $shown, and $amount beside the coin', async ({ size, amount, charge, shown }) => {
     if (charge === 'refused') await bed.kit.override({ path: '/user/upload-charge', status: 500, body: { message: 'down' } });
     if (charge === 'loaded by the wizard') await act(() => bed.controller().getAdminUploadCharges());
@@ -70,6 +71,39 @@ describe('the charge card', () => {
     await waitFor(() => expect(['upload-charge-per-mb', 'upload-size', 'upload-total'].map(text)).toEqual(shown));
     expect(text('upload-amount')).toBe(String(amount));
     expect(await asked()).toBe(charge === 'loaded by the wizard' ? 0 : 1);
+  });
+});
+
+describe('one amount on the page', () => {
+  // The wizard works the amount out from the picked file's exact size; the page shows that size with two decimals.
+  const sizes = [
+    { size: '12.34', bytes: 12_939_428 },
+    { size: '0.50', bytes: 524_288 },
+    { size: '999.99', bytes: 1_048_565_515 },
+  ];
+  const amounts: Record<string, number[]> = { '12.34': [13, 25, 38], '0.50': [1, 1, 2], '999.99': [1000, 2000, 3000] };
+  const cases = sizes.flatMap(({ size, bytes }) => [1, 2, 3].map((rate) => ({ size, bytes, rate, amount: amounts[size][rate - 1] })));
+
+  test.each(cases)('$size MB at ₹ $rate per MB: the card, the total and every control take ₹ $amount', async ({ size, bytes, rate, amount }) => {
+    await bed.kit.override({ path: '/user/upload-charge', body: { uploadCharge: rate } });
+    const c = bed.controller();
+    await act(() => c.getAdminUploadCharges());
+    videoPickerStandIn.nextPick(bed.video('clip.mp4', bytes));
+    await act(() => c.pickVideos());
+    await act(() => c.startUpload(wizardValues(bed)));
+    await pressOk('Upload Successful');
+    await screen.findByTestId('pay-with-wallet', {}, { timeout: 4000 });
+
+    expect(['upload-amount', 'upload-charge-per-mb', 'upload-size', 'upload-total'].map(text)).toEqual([
+      String(amount),
+      `₹ ${rate}`,
+      `${size} MB`,
+      `₹ ${amount}`,
+    ]);
+    expect(formParts((await bed.uploads())[0]).fields).toEqual(expect.arrayContaining([['amount', String(amount)], ['videoSize', size]]));
+    await tap('gateway-logo-paytm');
+    await waitFor(() => expect(paytmGatewayStandIn.isShowing).toBe(true));
+    expect(await bed.kit.bodies('POST', '/user/paytm/checksum')).toEqual([{ amount }]);
   });
 });
 

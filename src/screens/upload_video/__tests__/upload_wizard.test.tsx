@@ -212,6 +212,23 @@ describe('step 2', () => {
     await next();
     expect(currentParams('AddVideoScreen3')).toMatchObject({ cast: [new CastDetail('Ravi', 'Friend')], castImages: [ravi] });
   });
+  test('a replaced or removed cast photo is let go of at once, the others when the wizard is left', async () => {
+    const [asha, ravi, ravi2] = [bed.picture('asha.jpg'), bed.picture('ravi.jpg'), bed.picture('ravi-2.jpg')];
+    await open('AddVideoScreen2', fromStep1);
+    fireEvent.press(screen.getByTestId('add-cast'));
+    fireEvent.press(screen.getByTestId('add-cast'));
+    for (const [box, photo] of [['cast-photo-1', asha], ['cast-photo-2', ravi], ['cast-photo-2', ravi2]] as const) {
+      imagePickerStandIn.nextPick(photo);
+      await act(async () => fireEvent.press(screen.getByTestId(box)));
+      await waitFor(() => expect(pictureIn(box)).toBe(photo.path));
+    }
+    expect(imagePickerStandIn.discarded).toEqual([ravi.path]);
+    fireEvent.press(screen.getByTestId('remove-cast-1'));
+    expect(imagePickerStandIn.discarded).toEqual([ravi.path, asha.path]);
+
+    await act(async () => navigation.clearAllAndPush('MainScreen'));
+    await waitFor(() => expect(imagePickerStandIn.discarded).toEqual([ravi.path, asha.path, ravi2.path]));
+  });
 });
 
 describe('step 3', () => {
