@@ -120,6 +120,39 @@ test('second gateway, TXN_FAILURE: the error dialog, the balance unchanged, noth
   }
 });
 
+test('a top-up whose confirm was refused: the add-coins screen names it, and a tile of another amount sends only that confirm', async () => {
+  const app = await openWallet('test-token-1');
+  try {
+    const before = await user('user-1');
+    await fetch(`${serviceUrl}/_control/override`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/user/wallet/add', status: 500, body: { message: 'try later' } }),
+    });
+    await openAddCoins(app);
+    await app.page.getByTestId('add-coin-amount').fill('20');
+    await app.page.getByTestId('add-coins-button').click();
+    await app.page.getByTestId('gateway-tile-razorpay').click();
+    await app.page.getByTestId('razorpay-pay').click();
+
+    const line = app.page.getByTestId('pending-payment-line');
+    await line.waitFor({ state: 'visible' });
+    assert.equal(await line.textContent(), 'A payment of ₹20 was received and is not confirmed yet. Tap a payment option to confirm it.');
+    await animationsDone(app.page);
+    await screenshot(app.page, 'wallet-add-coins-pending');
+
+    await clearLog();
+    await app.page.getByTestId('add-coin-preset-500').click();
+    await app.page.getByText('Coins Added to Wallet').waitFor({ state: 'visible' });
+    assert.deepEqual((await requests('PUT', '/user/wallet/add')).map((r) => JSON.parse(r.body)), [{ amount: 20 }]);
+    assert.deepEqual(await requests('POST', '/user/razorpay/orderid'), []);
+    assert.equal((await user('user-1')).coins.purchasedCoin, before.coins.purchasedCoin + 20);
+    await app.page.getByTestId('wallet-redeem').waitFor({ state: 'visible' });
+  } finally {
+    await app.close();
+  }
+});
+
 test('a redeem that goes through: "Redeem Request Sent"', async () => {
   const app = await openWallet('test-token-3');
   try {
