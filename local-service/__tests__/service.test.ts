@@ -1,3 +1,4 @@
+import { titlePictureSvg } from '../media/svg';
 import { startLocalService, type RunningService } from '../server';
 import { client } from '../testing/client';
 
@@ -376,15 +377,35 @@ describe('uploads', () => {
 });
 
 describe('media', () => {
-  test('pictures are PNGs that differ per title, and the video answers byte ranges', async () => {
-    const movies = (await call('GET', '/movies')).body;
-    const [a, b] = await Promise.all(movies.slice(0, 2).map((m: { horizontalBanner: string }) => fetch(m.horizontalBanner)));
-    const [pa, pb] = await Promise.all([a, b].map(async (r) => Buffer.from(await r.arrayBuffer())));
-    expect(a.headers.get('content-type')).toBe('image/png');
-    expect(pa.subarray(1, 4).toString()).toBe('PNG');
-    expect(pa.equals(pb)).toBe(false);
+  test("a title's name is drawn as text, markup and all, on at most three lines of a tall picture", () => {
+    const svg = titlePictureSvg('vertical', 'movie-x', 'Rock & Roll <Live> at the Old Mumbai Palace Grounds')!;
+    const lines = [...svg.matchAll(/<tspan[^>]*>([^<]*)<\/tspan>/g)].map((m) => m[1]);
+    expect(lines.length).toBe(3);
+    expect(lines.join(' ')).toBe('Rock &amp; Roll &lt;Live&gt; at the Old Mumbai Palace Grounds');
+    expect(titlePictureSvg('poster', 'x', 'y')).toBeUndefined();
+  });
 
-    const video = movies.find((m: { urlType: string }) => m.urlType === 'Video').url as string;
+  test("a title's pictures show its name; other pictures are PNGs; the video answers byte ranges", async () => {
+    const movies: { name: string; horizontalBanner: string; verticalBanner: string; cast: { image: string }[]; url: string; urlType: string }[] = (await call('GET', '/movies')).body;
+    const series: { episodes: { name: string; horizontalBanner: string }[] }[] = (await call('GET', '/series')).body;
+    const pictures = [
+      ...movies.slice(0, 2).flatMap((m) => [[m.name, m.horizontalBanner], [m.name, m.verticalBanner]]),
+      [series[0].episodes[0].name, series[0].episodes[0].horizontalBanner],
+    ];
+    for (const [name, address] of pictures) {
+      const answer = await fetch(address);
+      expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+      const svg = await answer.text();
+      expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
+      // The name's words, drawn on one or more lines.
+      const drawn = [...svg.matchAll(/<tspan[^>]*>([^<]*)<\/tspan>/g)].map((m) => m[1]).join(' ');
+      expect(drawn).toBe(name.replace(/&/g, '&amp;'));
+    }
+    const cast = await fetch(movies[0].cast[0].image);
+    expect(cast.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await cast.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+
+    const video = movies.find((m) => m.urlType === 'Video')!.url;
     expect(video.startsWith(`${service.url}/media/video/`)).toBe(true);
     const part = await fetch(video, { headers: { range: 'bytes=4-7' } });
     expect(part.status).toBe(206);

@@ -21,20 +21,44 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
+/** Hue (degrees), saturation and lightness (0 to 1). */
+export type Hsl = [number, number, number];
+
+/** What a key's picture looks like: its gradient's two colours and its light shape. */
+export interface PictureLayout {
+  from: Hsl;
+  to: Hsl;
+  /** 0 a circle, 1 a diamond, 2 a stripe band. */
+  shape: number;
+  cx: number;
+  cy: number;
+  r: number;
+}
+
+/** The layout of a key's picture at a size; the same key gives the same colours at every size. */
+export function pictureLayout(key: string, width: number, height: number): PictureLayout {
+  const h = hashText(key);
+  const hue = h % 360;
+  return {
+    from: [hue, 0.7, 0.45],
+    to: [(hue + 40 + ((h >>> 9) % 80)) % 360, 0.75, 0.3],
+    shape: (h >>> 17) % 3,
+    cx: width * (0.3 + ((h >>> 20) % 40) / 100),
+    cy: height * (0.35 + ((h >>> 24) % 20) / 100),
+    r: Math.min(width, height) * 0.22,
+  };
+}
+
 /**
  * Draws a picture that differs per key: a diagonal two-colour gradient with a
  * light shape (circle, diamond or stripe band) and a darker bottom band, so
  * that every title, banner and avatar is told apart at a glance.
  */
 export function drawPicture(key: string, width: number, height: number): Uint8Array {
-  const h = hashText(key);
-  const hue = h % 360;
-  const from = hsl(hue, 0.7, 0.45);
-  const to = hsl((hue + 40 + ((h >>> 9) % 80)) % 360, 0.75, 0.3);
-  const shape = (h >>> 17) % 3;
-  const cx = width * (0.3 + ((h >>> 20) % 40) / 100);
-  const cy = height * (0.35 + ((h >>> 24) % 20) / 100);
-  const r = Math.min(width, height) * 0.22;
+  const layout = pictureLayout(key, width, height);
+  const from = hsl(...layout.from);
+  const to = hsl(...layout.to);
+  const { shape, cx, cy, r } = layout;
   const px = new Uint8Array(width * height * 3);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -70,7 +94,8 @@ export const PICTURE_SIZES: Record<string, [number, number]> = {
   banner: [800, 450],
   avatar: [200, 200],
   cast: [200, 200],
-  poster: [540, 720],
+  // The contest poster fills a dialog 364 points wide on a 412-point phone: three pixels a point.
+  poster: [1092, 1456],
   logo: [256, 256],
 };
 

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { RouteContext } from '../server';
 import { sampleMp4 } from '../media/mp4';
 import { picturePng } from '../media/png';
+import { titlePictureSvg } from '../media/svg';
 
 /** Answers a byte range when asked (players seek and stream with Range requests). */
 function sendBytes(c: Context, data: Buffer, contentType: string): Response {
@@ -42,6 +43,12 @@ export function registerMediaRoutes(app: Hono, ctx: RouteContext): void {
     if (!file.endsWith('.png')) return c.json({ message: 'Not found' }, 404);
     const png = picturePng(c.req.param('kind'), decodeURIComponent(file.slice(0, -4)));
     return png ? sendBytes(c, png, 'image/png') : c.json({ message: 'Not found' }, 404);
+  });
+  // A title's picture with its name drawn on it (the key chooses the colours).
+  app.get('/media/titles/:kind/:key/:file', (c) => {
+    const file = c.req.param('file');
+    const svg = file.endsWith('.svg') ? titlePictureSvg(c.req.param('kind'), c.req.param('key'), file.slice(0, -4)) : undefined;
+    return svg ? sendBytes(c, Buffer.from(svg, 'utf8'), 'image/svg+xml') : c.json({ message: 'Not found' }, 404);
   });
   app.get('/media/video/:file', (c) =>
     c.req.param('file').endsWith('.mp4') ? sendBytes(c, sampleMp4(), 'video/mp4') : c.json({ message: 'Not found' }, 404),

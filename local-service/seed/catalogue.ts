@@ -8,6 +8,9 @@ export type Json = Record<string, unknown>;
 export const media = {
   picture: (kind: 'horizontal' | 'vertical' | 'banner' | 'avatar' | 'cast' | 'poster' | 'logo', key: string) =>
     `/media/pictures/${kind}/${encodeURIComponent(key)}.png`,
+  /** A title's picture with its name drawn on it; the key keeps its colours. */
+  titlePicture: (kind: 'horizontal' | 'vertical', key: string, name: string) =>
+    `/media/titles/${kind}/${encodeURIComponent(key)}/${encodeURIComponent(name)}.svg`,
   video: (key: string) => `/media/video/${encodeURIComponent(key)}.mp4`,
 };
 
@@ -73,8 +76,8 @@ function buildTitle(def: TitleDef, kind: 'movie' | 'series', allGenres: Json[], 
     description: def.description,
     url: kind === 'movie' ? playUrl(def.play ?? { type: 'Video' }, def._id) : null,
     urlType: kind === 'movie' ? (def.play?.type ?? 'Video') : null,
-    horizontalBanner: media.picture('horizontal', def._id),
-    verticalBanner: media.picture('vertical', def._id),
+    horizontalBanner: media.titlePicture('horizontal', def._id, def.name),
+    verticalBanner: media.titlePicture('vertical', def._id, def.name),
     duration: def.duration,
     rating: def.rating,
     language: def.language,
@@ -104,8 +107,8 @@ function buildTitle(def: TitleDef, kind: 'movie' | 'series', allGenres: Json[], 
         description: ep.description,
         url: playUrl(ep.play, id),
         urlType: ep.play.type,
-        horizontalBanner: media.picture('horizontal', id),
-        verticalBanner: media.picture('vertical', id),
+        horizontalBanner: media.titlePicture('horizontal', id, ep.name),
+        verticalBanner: media.titlePicture('vertical', id, ep.name),
         duration: ep.duration,
         rating: def.rating,
         language: def.language,

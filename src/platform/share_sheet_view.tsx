@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   target: { width: 68, alignItems: 'center', gap: 6 },
   icon: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   glyphImage: { width: 30, height: 30 },
-  glyphText: { color: '#FFFFFF', fontSize: 26, fontWeight: '700', lineHeight: 30 },
+  glyphText: { color: '#FFFFFF', fontSize: 26, fontWeight: '700', lineHeight: 30, fontFamily: familyFor('700') },
   camera: { width: 26, height: 26, borderRadius: 8, borderWidth: 3, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   lens: { width: 10, height: 10, borderRadius: 5, borderWidth: 3, borderColor: '#FFFFFF' },
   label: { fontSize: 12, color: '#202124', textAlign: 'center', fontFamily: familyFor('400') },

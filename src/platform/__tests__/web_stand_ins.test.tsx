@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { razorpayOptions, startPaytmTransaction } from '../../controller/checkout';
 import { settings } from '../../config/settings';
 import { sharingTypeFor } from '../../controller/share_targets';
+import { fontFamilies } from '../../utils/constants';
 import { recordSnacks } from '../../controller/testing/snacks';
 import { checkDayText } from '../date_picker_view';
 import { datePickerStandIn } from '../date_picker';
+import { paytmGatewayStandIn } from '../paytm_transaction';
+import { razorpayCheckoutStandIn } from '../razorpay_checkout';
 import { closeDialog, DialogHost, isDialogShowing } from '../dialogs';
 import { navigation } from '../navigation';
 import { shareSheetStandIn } from '../share_sheet';
@@ -158,6 +163,49 @@ test.each([
   snacks.clear();
   await open();
   expect(snacks.shown()).toEqual([shown]);
+});
+
+describe("the stand-ins' own pages draw in the app's typeface", () => {
+  afterEach(() => {
+    razorpayCheckoutStandIn.reset();
+    paytmGatewayStandIn.reset();
+  });
+  const appFamilies = Object.values(fontFamilies);
+  /** The font family of every text drawn under the element with this test id. */
+  const familiesUnder = (testID: string) =>
+    screen
+      .getByTestId(testID)
+      .findAll((n) => typeof n.type === 'string' && n.props.children !== undefined && typeof n.props.children === 'string')
+      .map((n) => String(StyleSheet.flatten(n.props.style)?.fontFamily));
+
+  test.each([
+    {
+      page: 'the date dialog',
+      testID: 'date-picker',
+      open: () => {
+        datePickerStandIn.interactive = true;
+        void datePickerStandIn.pickDate({ initialDate: new Date(2001, 3, 9), firstDate: new Date(1950, 0, 1), lastDate: new Date(2014, 5, 17), primaryColor: '#FF6D01' });
+      },
+    },
+    {
+      page: 'the share sheet',
+      testID: 'share-sheet',
+      open: () => {
+        shareSheetStandIn.interactive = true;
+        void shareSheetStandIn.share({ text: 'Hey! check Tiger Trail', files: ['file:///cache/sharedImage.jpg'] });
+      },
+    },
+    { page: 'the first gateway\'s checkout', testID: 'razorpay-sheet', open: () => void razorpayCheckoutStandIn.open(razorpayOptions(2500, 'Video Upload', 'order_1')) },
+    // The page is left by the reset after the test, which the transaction reports as a back.
+    { page: 'the second gateway\'s transaction page', testID: 'paytm-page', open: () => void startPaytmTransaction('ORDER_1', '25', 'txn-token').catch(() => undefined) },
+  ])('$page', async ({ testID, open }) => {
+    render(<DialogHost />);
+    act(() => open());
+    await screen.findByTestId(testID);
+    const families = familiesUnder(testID);
+    expect(families.length).toBeGreaterThan(2);
+    expect(families.filter((f) => !appFamilies.includes(f as never))).toEqual([]);
+  });
 });
 
 describe('date picker by hand', () => {
