@@ -3,7 +3,7 @@
  * copy of the project (offline, with a placeholder Firebase configuration),
  * and what the plugins wrote into the generated project.
  */
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -37,6 +37,7 @@ function block(name: string, text: string): string {
 }
 
 let project: string;
+let prebuildOutput = '';
 const generated = (file: string) => fs.readFileSync(path.join(project, 'android', file), 'utf8');
 
 beforeAll(() => {
@@ -47,11 +48,13 @@ beforeAll(() => {
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   fs.writeFileSync(path.join(project, 'google-services.json'), JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES));
   const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('KELVORA_'))) as NodeJS.ProcessEnv;
-  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--platform', 'android', '--no-install'], {
+  const run = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--platform', 'android', '--no-install'], {
     cwd: project,
     env: { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } as NodeJS.ProcessEnv,
-    stdio: 'pipe',
+    encoding: 'utf8',
   });
+  prebuildOutput = `${run.stdout}${run.stderr}`;
+  if (run.status !== 0) throw new Error(`expo prebuild failed:\n${prebuildOutput}`);
 }, 120_000);
 
 afterAll(() => {
@@ -78,6 +81,9 @@ test('the main manifest forbids cleartext traffic; only debug builds allow it, f
   expect(generated('app/src/debug/AndroidManifest.xml')).toContain('android:usesCleartextTraffic="true"');
 });
 
-test('the release guard is in the app module', () => {
+test('the release guard is in the app module, and the config asks for nothing that no installed library provides', () => {
   expect(generated('app/build.gradle')).toContain('gradle.taskGraph.whenReady');
+  // Such as a userInterfaceStyle without expo-system-ui.
+  expect(prebuildOutput).toContain('Finished prebuild');
+  expect(prebuildOutput).not.toMatch(/Install [\w@/-]+ in your project/);
 });
