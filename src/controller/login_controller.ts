@@ -321,9 +321,7 @@ export class LoginController {
 }
 
 /** The registered controller, registering one when there is none (the login selection and phone screens). */
-export function findOrRegisterLoginController(): LoginController {
-  return registry.findOrRegister(LoginController, () => new LoginController());
-}
+export const findOrRegisterLoginController = screenController(LoginController, 'run');
 
 /** The registered controller (the screens opened from the sign-in screens). */
 export function findLoginController(): LoginController {

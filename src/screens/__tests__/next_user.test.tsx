@@ -136,6 +136,20 @@ const ROWS: Row[] = [
     b: shows('Basic Monthly purchased for 49 coins'),
   },
   { screen: 'uploads', open: () => push('UploadVideoScreen'), paths: ['/user/upload-request'], a: shows('upload-row-upload-chai-stories'), b: shows('upload-row-upload-first-rain') },
+  {
+    screen: 'upload form',
+    open: async (token) => {
+      await push('UploadVideoScreen');
+      await tap('uploads-add');
+      await waitForRoute('AddVideoScreen1');
+      if (token === A) await tap('genre-genre-drama');
+    },
+    paths: ['/admin/genres'],
+    anyUser: true,
+    // A's chosen genre is drawn with its check mark; B's form draws the genres unchosen.
+    a: shows('check-mark'),
+    b: shows('genre-genre-drama'),
+  },
   { screen: 'contest', open: () => push('IndianIconRegistrationScreen'), paths: ['/user/contest'], a: shows('contest-ticket'), b: shows('contest-form') },
   {
     screen: 'side menu profile',
