@@ -3,16 +3,9 @@
  * the phone from one user to another in the same run.
  */
 import { registry } from '../../platform/registry';
+import { userScope } from '../../platform/user_scope';
 import { StorageRepo } from '../../repository/storage_repo';
-import { IndianIconController } from '../indian_icon_controller';
-import { ProfileController } from '../profile_controller';
-import { SubscriptionController } from '../subscription_controller';
-import { UploadVideoController } from '../upload_video_controller';
-import { WalletController } from '../wallet_controller';
 import type { TitleKit } from './title_kit';
-
-/** The controllers that take money for the signed-in user; none of them outlives a logout. */
-const PAYING_CONTROLLERS: (abstract new (...args: never[]) => unknown)[] = [SubscriptionController, WalletController, UploadVideoController, IndianIconController, ProfileController];
 
 /**
  * Signs a seeded user in as a sign-in stores it: the user id, then a bearer
@@ -27,10 +20,10 @@ export async function signInAs(kit: TitleKit, userId: string, token: string): Pr
   await storage.setBooleon();
 }
 
-/** A logout: the stored sign-in goes, and every per-user paying controller with it. */
+/** A logout: the stored sign-in goes, and the user's scope with every per-user controller. */
 export async function logOut(): Promise<void> {
   await registry.find(StorageRepo, 'storage').deleteAll();
-  for (const type of PAYING_CONTROLLERS) registry.delete(type);
+  userScope.drop();
 }
 
 /** A logout, then another sign-in on the same phone. */
