@@ -374,8 +374,9 @@ export class MainScreenController {
     } catch {
       // Go on to the splash screen even when the store reports a failure.
     }
-    userScope.drop();
     navigation.clearAllAndPush('SplashScreen');
+    // After the pages of this user have gone, so that none of them draws again for nobody.
+    userScope.drop();
     runInAction(() => {
       this.isProfileLoading = false;
     });

@@ -68,8 +68,9 @@ async function persist(key: string, value: Value): Promise<boolean> {
 /**
  * The app's key-value preferences. Reads come from the in-memory copy; a write
  * changes the copy at once and then persists it. The bearer token ("jwt") is
- * kept in the secure store, everything else in AsyncStorage. A change of the
- * stored token (another sign-in, its removal) drops the user's scope.
+ * kept in the secure store, everything else in AsyncStorage. Storing another
+ * token (a new sign-in) drops the user's scope; a logout drops it itself once
+ * it has left the user's pages.
  */
 export class StorageRepo {
   /** The text under the key; undefined when it was never stored (or was removed). */
@@ -119,12 +120,7 @@ export class StorageRepo {
         removed = false;
       }
     };
-    await attempt(async () => {
-      const prefs = await preferences();
-      const signedIn = prefs.has(TOKEN_KEY);
-      prefs.clear();
-      if (signedIn) userScope.drop();
-    });
+    await attempt(async () => (await preferences()).clear());
     await attempt(() => AsyncStorage.clear());
     for (const key of SECRET_KEYS) await attempt(() => secureStore.deleteItem(key));
     return removed;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStore, secureStoreStandIn } from '../../platform/secure_store';
+import { userScope } from '../../platform/user_scope';
 import { StorageRepo } from '../storage_repo';
 
 // Each test starts as a fresh installation in a new process.
@@ -25,6 +26,22 @@ test('a text stored with the value first reads back, and the token stays out of 
   expect(secureStoreStandIn.peek('jwt')).toBe('token-abc');
   expect(await AsyncStorage.getItem('jwt')).toBeNull();
   expect(await AsyncStorage.getItem('signuptype')).not.toBeNull();
+});
+
+test("storing another token, a new sign-in, drops the user's scope; the same token or another preference does not", async () => {
+  const repo = new StorageRepo();
+  const drops = jest.fn();
+  const stop = userScope.onDrop(drops);
+  try {
+    await repo.setString('token-a', 'jwt');
+    await repo.setString('token-a', 'jwt');
+    await repo.setString('user-1', 'uid');
+    expect(drops).toHaveBeenCalledTimes(1);
+    await repo.setString('token-b', 'jwt');
+    expect(drops).toHaveBeenCalledTimes(2);
+  } finally {
+    stop();
+  }
 });
 
 test('what was written is there again in the next process', async () => {

@@ -199,6 +199,7 @@ test('"Logout" clears the stored sign-in and the user\'s controllers and ends at
   const c = await openHomeScreen(kit, { home: youtubeHome, strings: { signuptype: 'PhoneNumber' } });
   profileControllerForScreens();
   await openMenu();
+  await kit.clearLog();
 
   await act(async () => fireEvent.press(screen.getByTestId('menu-logout')));
 
@@ -210,4 +211,6 @@ test('"Logout" clears the stored sign-in and the user\'s controllers and ends at
   expect(await kit.storage.getBooleon()).toBeUndefined();
   expect(registry.isRegistered(ProfileController)).toBe(false);
   expect(registry.isRegistered(MainScreenController)).toBe(false);
+  // The home, on its way out, loads nothing for nobody.
+  expect(await kit.requests()).toEqual([]);
 });
