@@ -1,6 +1,7 @@
 import { closeDialog, isDialogShowing } from '../platform/dialogs';
 import type { NetworkVideoValue } from '../platform/network_video';
-import { countView, movieController, rewardCoins, type PlayedTitle } from './played_title';
+import { movieController } from '../controller/movie_controller';
+import { countView, rewardCoins, type PlayedTitle } from './played_title';
 import { leavePlayerMode } from './player_mode';
 import { rewardRatingDialog } from './reward_rating_dialog';
 

@@ -2,8 +2,6 @@ import { movieController } from '../controller/movie_controller';
 import type { TitleController } from '../controller/title_controller';
 import { webSeriesController, type WebSeriesController } from '../controller/web_series_controller';
 
-export { movieController };
-
 /** What the own player is playing, as its opener says. */
 export interface PlayedTitle {
   /** The `_id` the view and the reward are counted for. */

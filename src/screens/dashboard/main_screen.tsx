@@ -27,9 +27,6 @@ const searchIcon = require('../../../assets/icons/search.png');
 const notificationIcon = require('../../../assets/icons/notification.png');
 const whatsappIcon = require('../../../assets/whatsapp.png');
 
-/** The home's controller: the signed-in user's, registered on the first build (or by the splash). */
-export const mainController = mainScreenController;
-
 /**
  * Starts the home while the splash still shows; the splash calls it once the
  * stored sign-in flag reads true. The home's controller is then created here,
@@ -39,7 +36,7 @@ export const mainController = mainScreenController;
  */
 function startHomeEarly(): void {
   if (mainScreenController.find()) return;
-  const controller = mainController();
+  const controller = mainScreenController();
   controller.holdUntilShown();
   void when(() => !controller.isLoading).then(() =>
     prefetchHomePictures(controller.banners, controller.categories, Dimensions.get('window').width),
@@ -52,7 +49,7 @@ function startHomeEarly(): void {
  * starts its load while the splash still shows.
  */
 const HomeScreen = observer(function MainScreen() {
-  const controller = mainController();
+  const controller = mainScreenController();
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   const [liveVideoHomeController] = useState(() => new LiveVideoHomeController());

@@ -19,9 +19,6 @@ import {
 } from './title_page_parts';
 import { sharePromo, shareTitle } from './title_share';
 
-/** The signed-in user's `MovieController`, created by the first page that needs it. */
-export const movieControllerForPages = movieController;
-
 interface Props {
   route: { params: RouteParams['MovieDetailScreen'] };
   navigation: Parameters<typeof useRestoreOnLeave>[0];
@@ -30,7 +27,7 @@ interface Props {
 /** The page of one movie. */
 export const MovieDetailScreen = observer(function MovieDetailScreen({ route, navigation: nav }: Props) {
   const { movie, previousMovieId } = route.params;
-  const controller = movieControllerForPages();
+  const controller = movieController();
   const [expanded, setExpanded] = useState(false);
 
   // Every build of the page loads the controller's state for this title; "More" rebuilds it.

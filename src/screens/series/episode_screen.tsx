@@ -23,9 +23,6 @@ import {
 import { sharePromo, shareTitle } from '../movie/title_share';
 import type { RouteParams } from '../route_params';
 
-/** The signed-in user's `WebSeriesController`, created by the first episode page. */
-export const webSeriesControllerForPages = webSeriesController;
-
 /** Opens a series at its first episode; a series without episodes opens nothing. */
 export function openSeries(series: Item, previousEpisodeId?: string): void {
   const first = series.episodes?.[0];
@@ -54,7 +51,7 @@ function seriesBeneath(nav: Props['navigation'], fallback: string): string {
 /** The page of one episode of a web series. */
 export const EpisodeScreen = observer(function EpisodeScreen({ route, navigation: nav }: Props) {
   const { episode, series, previousEpisodeId } = route.params;
-  const controller = webSeriesControllerForPages();
+  const controller = webSeriesController();
   const [expanded, setExpanded] = useState(false);
   const seriesId = series._id ?? '';
   const episodeId = episode._id ?? '';

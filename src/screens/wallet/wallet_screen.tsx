@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { movieController } from '../../controller/movie_controller';
 import { profileControllerForScreens } from '../../controller/profile_controller';
 import { redeemDecision, RedeemTexts, walletControllerForScreens } from '../../controller/wallet_controller';
 import { closeDialog } from '../../platform/dialogs';
@@ -16,7 +17,6 @@ import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { OutlinedBoxButton } from '../../widgets/outlined_box_button';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { CoinTileFrame, WalletContainer } from '../../widgets/wallet_container';
-import { movieControllerForPages } from '../movie/movie_detail_screen';
 
 const PURPLE_BOX = '#BDA3F4';
 const PURPLE = '#9463FC';
@@ -43,7 +43,7 @@ export function redeemCoins(): void {
     lockedCoin: wallet.lockedCoin,
     adminCharges: wallet.adminCharges,
     isBankDetailsAdded: wallet.isBankDetailsAdded,
-    isPremiumValid: movieControllerForPages().isPremiumValid,
+    isPremiumValid: movieController().isPremiumValid,
   });
   switch (decision.kind) {
     case 'request':
@@ -70,7 +70,7 @@ export const WalletScreen = observer(function WalletScreen() {
     useCallback(() => {
       void walletControllerForScreens().getWalletBalanace();
       void profileControllerForScreens().getProfileData();
-      void movieControllerForPages().checkSubscriptionStatus();
+      void movieController().checkSubscriptionStatus();
     }, []),
   );
 

@@ -3,14 +3,14 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { State } from 'react-native-gesture-handler';
 import { recordSnacks } from '../../controller/testing/snacks';
 import { USERS } from '../../controller/testing/title_kit';
+import { movieController } from '../../controller/movie_controller';
+import { webSeriesController } from '../../controller/web_series_controller';
 import { isDialogShowing } from '../../platform/dialogs';
 import { navigation } from '../../platform/navigation';
 import { orientationStandIn } from '../../platform/orientation';
 import { closeSnackBar } from '../../platform/snackbar';
 import { systemBarsStandIn } from '../../platform/system_bars';
-import { movieControllerForPages } from '../../screens/movie/movie_detail_screen';
 import type { RouteParams } from '../../screens/route_params';
-import { webSeriesControllerForPages } from '../../screens/series/episode_screen';
 import { renderShell, titlePageTestBed } from '../../screens/testing/title_shell';
 import { CLOSING_GRACE_MS } from '../../video/playback_rewards';
 import { end, fail, load, players, playTo, type StandInPlayer } from '../../video/testing/player_kit';
@@ -51,9 +51,9 @@ async function pagesLoaded(opts: { movieReward?: number; seriesReward?: number }
   };
   // The loads may show the "buy basic plan" snack bar, which renders.
   await withReward(opts.movieReward);
-  await act(() => movieControllerForPages().checkAccess(MOVIE.id));
+  await act(() => movieController().checkAccess(MOVIE.id));
   await withReward(opts.seriesReward);
-  await act(() => webSeriesControllerForPages().checkAccess(EPISODE.id, 'series-gully-kings-ep1'));
+  await act(() => webSeriesController().checkAccess(EPISODE.id, 'series-gully-kings-ep1'));
   await bed.kit.clearLog();
   snacks.clear();
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { recordSnacks } from '../../../controller/testing/snacks';
 import { TitleKit, USERS } from '../../../controller/testing/title_kit';
+import { movieController } from '../../../controller/movie_controller';
+import { webSeriesController } from '../../../controller/web_series_controller';
 import { closeDialog, isDialogShowing } from '../../../platform/dialogs';
 import { navigation } from '../../../platform/navigation';
 import { orientationStandIn } from '../../../platform/orientation';
@@ -8,8 +10,6 @@ import { closeSnackBar } from '../../../platform/snackbar';
 import { systemBarsStandIn } from '../../../platform/system_bars';
 import { youtubeStandIn } from '../../../platform/youtube_player';
 import { starSizeFor } from '../../../video/reward_rating_dialog';
-import { movieControllerForPages } from '../../movie/movie_detail_screen';
-import { webSeriesControllerForPages } from '../../series/episode_screen';
 import { renderShell } from '../../testing/title_shell';
 import { CLOSING_DELAY_MS } from '../youtube_player';
 
@@ -42,10 +42,10 @@ async function loadPages(opts: { movieReward?: number; seriesReward?: number } =
   const reward = (n: number | undefined) => (n === undefined ? undefined : { body: { access: true, rewardVideoCoin: n } });
   const movieOverride = reward(opts.movieReward);
   if (movieOverride) await kit.override({ path: '/user/check-access', ...movieOverride });
-  await movieControllerForPages().checkAccess(MOVIE.id);
+  await movieController().checkAccess(MOVIE.id);
   const seriesOverride = reward(opts.seriesReward);
   if (seriesOverride) await kit.override({ path: '/user/check-access', ...seriesOverride });
-  await webSeriesControllerForPages().checkAccess(EPISODE.id, 'series-gully-kings-ep1');
+  await webSeriesController().checkAccess(EPISODE.id, 'series-gully-kings-ep1');
   await kit.clearLog();
   snacks.clear();
 }
