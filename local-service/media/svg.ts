@@ -1,11 +1,7 @@
-import { pictureLayout } from './png';
+import { PICTURE_SIZES, pictureLayout } from './png';
 
-/** Sizes of the title pictures, by kind: the same as the generated PNGs of those kinds. */
-export const TITLE_PICTURE_SIZES: Record<string, [number, number]> = {
-  horizontal: [640, 360],
-  vertical: [360, 540],
-  banner: [800, 450],
-};
+/** The kinds of picture a title has, drawn at the sizes of the generated PNGs of those kinds. */
+const TITLE_PICTURE_KINDS: ReadonlySet<string> = new Set(['horizontal', 'vertical', 'banner']);
 
 function hslText(h: number, s: number, l: number): string {
   return `hsl(${Math.round(h)} ${Math.round(s * 100)}% ${Math.round(l * 100)}%)`;
@@ -34,7 +30,7 @@ export function nameLines(name: string, perLine: number, maxLines: number): stri
  * letters, so that a person tells the titles apart at a glance.
  */
 export function titlePictureSvg(kind: string, key: string, name: string): string | undefined {
-  const size = TITLE_PICTURE_SIZES[kind];
+  const size = TITLE_PICTURE_KINDS.has(kind) ? PICTURE_SIZES[kind] : undefined;
   if (!size) return undefined;
   const [width, height] = size;
   const layout = pictureLayout(key, width, height);
