@@ -8,14 +8,9 @@
  * bytes in memory); the Android binding is `share_image.native.ts`.
  */
 
-import { downloadBytes } from './share_image_download';
+import { downloadBytes, SHARE_FOLDER, SHARED_IMAGE_NAME } from './share_image_download';
 
-export { downloadBytes };
-
-export const SHARED_IMAGE_NAME = 'sharedImage.jpg';
-
-/** The cache folder that the share module's FileProvider hands out, and nothing else of the cache. */
-export const SHARE_FOLDER = 'share';
+export { SHARE_FOLDER, SHARED_IMAGE_NAME };
 
 export interface ShareImageStore {
   /**
