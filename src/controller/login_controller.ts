@@ -31,11 +31,6 @@ type BusyFlag =
   | 'isSendingOtp';
 
 /**
- * The sign-in controller of the login, OTP and sign-up screens. Registered by
- * the first screen that needs it and kept for the whole run; its flags keep
- * their last values.
- */
-/**
  * The phone sign-up form's picked picture. It belongs to whoever picked it,
  * so it lives in the user's scope: a logout (or a sign-in) forgets it and the
  * next person's sign-up never offers or sends it.
@@ -50,6 +45,11 @@ class SignUpPicture {
 
 const signUpPicture = screenController(SignUpPicture, 'user');
 
+/**
+ * The sign-in controller of the login, OTP and sign-up screens. Registered by
+ * the first screen that needs it and kept for the whole run; its flags keep
+ * their last values.
+ */
 export class LoginController {
   private static _apiRepo: ApiRepo | undefined;
   private static _storageRepo: StorageRepo | undefined;
