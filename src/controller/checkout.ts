@@ -74,8 +74,6 @@ import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
 import { showPaymentGatewayDialog } from '../widgets/payment_gateway_dialog';
 import { pendingConfirms, signInOwner, type PaymentPlaceId, type PaymentReceipt, type PendingConfirm } from './pending_confirms';
 
-export type { PaymentPlaceId, PaymentReceipt } from './pending_confirms';
-
 /** The texts of the checkout's failures, the same at every place. */
 export const CheckoutTexts = {
   orderRefused: 'Payment Cancel by User',
@@ -163,7 +161,7 @@ type Stage = 'starting' | 'choosing' | 'order' | 'checkout' | 'token' | 'transac
 const claimedOrders = new Set<string>();
 
 /** True for a whole number of rupees above 0 whose paise are still exact. */
-export function isPayableAmount(amount: number): boolean {
+function isPayableAmount(amount: number): boolean {
   return Number.isSafeInteger(amount) && amount > 0 && Number.isSafeInteger(amount * 100);
 }
 
@@ -270,7 +268,7 @@ export function showPaymentSuccessDialog(dialogText: string, onOk: () => void): 
 }
 
 /** The dialog of a failed transaction, and of a gateway tapped for an amount that cannot be paid. */
-export function showTransactionFailed(): void {
+function showTransactionFailed(): void {
   showMessageDialog(AppAssets.error, CheckoutTexts.transactionFailed);
 }
 
@@ -550,12 +548,11 @@ export class Checkout<V> {
     await (wallet.pay ?? ((v: V) => this.place.confirm(v)))(payment.values).catch(() => false);
   }
 
-  /** Confirms a gateway order once for the run; false when it had already been claimed. */
-  private async confirmOnce(key: string, payment: Payment<V>, signIn: SignIn, receipt: PaymentReceipt): Promise<boolean> {
-    if (claimedOrders.has(key)) return false;
+  /** Confirms a gateway order once for the run: an order already claimed confirms nothing. */
+  private async confirmOnce(key: string, payment: Payment<V>, signIn: SignIn, receipt: PaymentReceipt): Promise<void> {
+    if (claimedOrders.has(key)) return;
     claimedOrders.add(key);
     await this.confirmTaken(payment, signIn, receipt);
-    return true;
   }
 
   /**
