@@ -59,7 +59,7 @@
  *   (`pendingKey`): a pending confirm is then re-sent only by a payment for
  *   the same thing, and a payment for another thing starts as usual.
  */
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { settings } from '../config/settings';
 import { PaytmTxnResponse, RazorpayOrderIdResponse } from '../models';
 import { closeDialog } from '../platform/dialogs';
@@ -287,11 +287,24 @@ interface Run {
 export class Checkout<V> {
   /** The payment in flight; taps of the place's controls do nothing while it is set. */
   private active: Run | undefined = undefined;
-  /** Who the latest look at the stored sign-in found (a tap, or a screen of the place opening). */
-  private owner: string | undefined = undefined;
+  /** Who the latest look at the stored sign-in found (a tap, or a screen of the place opening); none before the first look. */
+  private seen: { owner: string | undefined } | undefined = undefined;
 
   constructor(readonly place: PaymentPlace<V>) {
-    makeObservable<this, 'active' | 'owner'>(this, { active: observableRef, owner: observable });
+    makeObservable<this, 'active' | 'seen'>(this, { active: observableRef, seen: observableRef });
+  }
+
+  private get owner(): string | undefined {
+    return this.seen?.owner;
+  }
+
+  /**
+   * Whether the stored sign-in has been looked at (a screen of the place
+   * does when it opens): until then nothing tells whose pending confirms to
+   * show.
+   */
+  get signInKnown(): boolean {
+    return this.seen !== undefined;
   }
 
   /** Whether a payment of this place is in flight. */
@@ -326,7 +339,7 @@ export class Checkout<V> {
    */
   async lookUpSignIn(): Promise<string | undefined> {
     const { owner } = await storedSignIn();
-    runInAction(() => (this.owner = owner));
+    runInAction(() => (this.seen = { owner }));
     return owner;
   }
 
@@ -399,7 +412,7 @@ export class Checkout<V> {
     const signIn = await storedSignIn();
     if (this.active !== starting) return undefined;
     this.set(undefined);
-    runInAction(() => (this.owner = signIn.owner));
+    runInAction(() => (this.seen = { owner: signIn.owner }));
     return signIn;
   }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import type { Checkout } from '../controller/checkout';
 import { BrandColors } from '../utils/colors';
@@ -14,8 +14,8 @@ export function pendingPaymentText(amount: number): string {
  * The line above a paying screen's payment controls while a taken payment
  * of the signed-in user waits for its confirm there: at a place that pays
  * for one of many things only on that thing's screen (`values`). It shows
- * nothing until this screen has looked at the stored sign-in, so that it
- * never draws another user's payment.
+ * nothing until the checkout has looked at the stored sign-in (the screen
+ * has it look when it opens), so that it never draws another user's payment.
  */
 export const PendingPaymentLine = observer(function PendingPaymentLine<V>({
   checkout,
@@ -27,16 +27,7 @@ export const PendingPaymentLine = observer(function PendingPaymentLine<V>({
   values?: V;
   style?: StyleProp<TextStyle>;
 }) {
-  const [signInRead, setSignInRead] = useState(false);
-  useEffect(() => {
-    let open = true;
-    void checkout.lookUpSignIn().then(() => open && setSignInRead(true));
-    return () => {
-      open = false;
-    };
-  }, [checkout]);
-
-  const pending = signInRead ? checkout.pendingFor(values) : undefined;
+  const pending = checkout.signInKnown ? checkout.pendingFor(values) : undefined;
   if (!pending) return null;
   return (
     <Text style={[styles.line, style]} testID="pending-payment-line">
