@@ -82,6 +82,12 @@ export class LoginController {
     });
   }
 
+  /** Forgets the accounts of the last Google sign-in (a logout: the next person starts with none). */
+  forgetAccounts(): void {
+    this.googleAccount = undefined;
+    this.firebaseUser = undefined;
+  }
+
   private static get apiRepo(): ApiRepo {
     return (LoginController._apiRepo ??= registry.find(ApiRepo, 'rest'));
   }

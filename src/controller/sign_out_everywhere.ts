@@ -3,12 +3,15 @@ import { firebaseAuth } from '../platform/firebase_auth';
 import { googleSignIn } from '../platform/google_sign_in';
 import { imagePicker } from '../platform/image_picker';
 import { videoPicker } from '../platform/video_picker';
+import { findOrRegisterLoginController } from './login_controller';
 
 /** What a logout leaves on the phone besides the stored sign-in, each undone on its own. */
 const steps: readonly (() => Promise<void>)[] = [
   () => firebaseAuth.getDefault().signOut(),
   () => googleSignIn.signOut(),
   () => facebookLogin.logOut(),
+  // The sign-in controller lives for the run: it lets go of the accounts it was given.
+  async () => findOrRegisterLoginController.find()?.forgetAccounts(),
   // The pictures and video copies the user picked.
   () => imagePicker.clean(),
   () => videoPicker.clean(),

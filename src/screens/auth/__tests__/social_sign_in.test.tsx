@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '../../../config/settings';
 import { LoginController } from '../../../controller/login_controller';
+import { signOutEverywhere } from '../../../controller/sign_out_everywhere';
 import { facebookLoginStandIn } from '../../../platform/facebook_login';
 import { firebaseAuthStandIn, INVALID_CREDENTIAL_MESSAGE } from '../../../platform/firebase_auth';
 import { googleSignInStandIn } from '../../../platform/google_sign_in';
@@ -87,6 +88,16 @@ describe('Google sign-in', () => {
     ]);
     expect(controller().firebaseUser).toMatchObject({ email: KNOWN, photoURL: photo, displayName: 'Meera Iyer' });
     expect(controller().isGoogleLoading).toBe(false);
+  });
+
+  test('a logout leaves the sign-in controller holding none of the last Google account', async () => {
+    await openChooser();
+    act(() => googleSignInStandIn.choose(KNOWN));
+    await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
+    expect(controller().googleAccount).toBeDefined();
+    await signOutEverywhere();
+    expect(controller().googleAccount).toBeUndefined();
+    expect(controller().firebaseUser).toBeUndefined();
   });
 
   test('an account the service does not know opens the e-mail form over the login selection with its four values', async () => {
