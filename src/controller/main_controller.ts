@@ -328,9 +328,12 @@ export class MainScreenController {
         void this.checkAppSharing();
       }
     } finally {
-      runInAction(() => {
-        this.isProfileLoading = false;
-      });
+      // Only the newest load ends the spinner: an older one must not hide it while a newer one (or a logout) runs.
+      if (load.current) {
+        runInAction(() => {
+          this.isProfileLoading = false;
+        });
+      }
     }
   }
 
@@ -366,6 +369,8 @@ export class MainScreenController {
    * the run.
    */
   async logout(): Promise<void> {
+    // A profile load still in flight no longer ends the spinner: the logout does.
+    this.answers.forget('profile');
     this.isProfileLoading = true;
     // Not waited for: none of it may hold back the splash screen.
     void signOutEverywhere();

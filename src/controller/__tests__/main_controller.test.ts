@@ -230,6 +230,25 @@ describe('side menu operations', () => {
     expect(c.isProfileLoading).toBe(false);
   });
 
+  test('an older profile load that ends first leaves the spinner up for the newer one', async () => {
+    const c = await loaded();
+    const release = (hold: string) => fetch(`${kit.service.url}/_control/release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ hold }) });
+    await kit.clearLog();
+    await kit.override({ path: '/user/profile', hold: 'older' });
+    const older = c.getProfileData();
+    await waitFor(async () => expect(await kit.requests()).toEqual(['GET /user/profile']));
+    await kit.override({ path: '/user/profile', hold: 'newer' });
+    const newer = c.getProfileData();
+    await waitFor(async () => expect(await kit.requests()).toEqual(['GET /user/profile', 'GET /user/profile']));
+    await release('older');
+    await older;
+    expect(c.isProfileLoading).toBe(true);
+    await release('newer');
+    await newer;
+    expect(c.isProfileLoading).toBe(false);
+    expect(c.name).toBe('Aarav Sharma');
+  });
+
   test('a share credit shows "Success" / "Coins added in wallet" and reads the flags again', async () => {
     const c = await loaded();
     await c.checkAppSharing();
