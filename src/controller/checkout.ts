@@ -13,11 +13,15 @@
  *    transaction, the order and token requests (`requestOrder`,
  *    `requestTxnToken`), the confirm call and, where the place has one, its
  *    wallet payment with the flag that covers it.
- * 2. The confirm call takes only the place's own values (captured when the
+ * 2. The checkout belongs to the controller's user session
+ *    (`new Checkout(session, place)`): every request goes under it. The
+ *    confirm call takes only the place's own values (captured when the
  *    payment started: a plan id, a coin amount, an upload id, the form's
- *    values, a UPI id), shows the place's own success ending and failure
- *    message, and resolves true when the service took it. It is never given
- *    what the gateway returned.
+ *    values, a UPI id), goes through the session's `moneyApi`, shows
+ *    nothing, and resolves true when the service took it; it is never given
+ *    what the gateway returned. The place's success ending (`confirmed`)
+ *    and failure message (`confirmRefused`) are shown by the checkout, and
+ *    only while the session lasts.
  * 3. The screen calls `checkout.screenOpened()` when it opens, and every
  *    payment control calls `checkout.pay(way, { amount, values })`: a logo
  *    or tile with its gateway, the "Add Coins" / "Verify" style button with
@@ -46,15 +50,15 @@
  * - A failed, cancelled or pending payment is never confirmed (the second
  *   gateway counts as paid only on STATUS "TXN_SUCCESS", or a result with no
  *   STATUS at all).
- * - A confirm that fails after a taken payment stays pending for the run, in
- *   the one store that outlives a logout (`pendingConfirms`): while it is
+ * - A confirm that fails after a taken payment stays pending, in the one
+ *   store that outlives a logout and the app itself (`pendingConfirms`): while it is
  *   pending, the place's payment controls re-send only that confirm with the
  *   captured values (no order, no token, no balance rule, no deduction). It
  *   is never re-sent without a tap.
  * - A payment belongs to the user it was made by: it is confirmed at once
- *   only while the same sign-in is stored; when the sign-in changed meanwhile
- *   (a logout, another user) it is parked under that user, and only the same
- *   user signing in again re-sends it. A place that pays for one of many
+ *   only while that user's session lasts; once it has ended (a logout,
+ *   another user) the payment is parked under that user's id, and only the
+ *   same user signing in again re-sends it. A place that pays for one of many
  *   things (a plan, an offer, an upload) names the thing of each payment
  *   (`pendingKey`): a pending confirm is then re-sent only by a payment for
  *   the same thing, and a payment for another thing starts as usual.
@@ -65,14 +69,12 @@ import { PaytmTxnResponse, RazorpayOrderIdResponse } from '../models';
 import { closeDialog } from '../platform/dialogs';
 import { paytmGateway, type PaytmResult } from '../platform/paytm_transaction';
 import { razorpayCheckout, type RazorpayOptions, type RazorpayResult } from '../platform/razorpay_checkout';
-import { registry } from '../platform/registry';
 import { showErrorSnackBar, showSnackBar, SnackColors } from '../platform/snackbar';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import type { UserSession } from '../repository/user_session';
 import { AppAssets } from '../utils/assets';
 import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
 import { showPaymentGatewayDialog } from '../widgets/payment_gateway_dialog';
-import { pendingConfirms, signInOwner, type PaymentPlaceId, type PaymentReceipt, type PendingConfirm } from './pending_confirms';
+import { pendingConfirms, type PaymentPlaceId, type PaymentReceipt, type PendingConfirm } from './pending_confirms';
 
 /** The texts of the checkout's failures, the same at every place. */
 export const CheckoutTexts = {
@@ -101,14 +103,17 @@ export interface WalletPayment<V> {
   balance(): number;
   /**
    * Places where the app takes the coins before confirming (plan upgrade,
-   * upload): takes them and resolves true, or shows its failure and resolves
-   * false. A deduction is never repeated: a confirm that fails after it stays
-   * pending.
+   * upload): takes them through the session's `moneyApi` and resolves true,
+   * or resolves false; shows nothing. A deduction is never repeated: a
+   * confirm that fails after it stays pending.
    */
   deduct?(amount: number, values: V): Promise<boolean>;
+  /** What the place shows when its deduction was refused (while the user's session lasts). */
+  deductRefused?(): void;
   /**
    * Places where the service takes the coins itself (plan purchase): the one
-   * call that pays from the wallet; it shows its own ending.
+   * call that pays from the wallet, through the session's `moneyApi`; it
+   * shows nothing: its ending is the place's `confirmed` or `confirmRefused`.
    */
   pay?(values: V): Promise<boolean>;
   /** The flag the place's screen follows while the coins are taken and the payment confirmed. */
@@ -130,8 +135,16 @@ export interface PaymentPlace<V> {
   generateOrderId(amountInPaise: string): Promise<RazorpayOrderIdResponse>;
   /** The second gateway's transaction token for an amount in rupees. */
   getTxnToken(amountInRupees: number): Promise<PaytmTxnResponse>;
-  /** Confirms a taken payment with the captured values; resolves true when the service took it. */
+  /**
+   * Confirms a taken payment with the captured values, through the
+   * session's `moneyApi`; resolves true when the service took it. It shows
+   * nothing: the checkout shows the place's ending.
+   */
   confirm(values: V): Promise<boolean>;
+  /** The place's success ending (a dialog, navigation, a snack bar), shown only while the user's session lasts. */
+  confirmed(values: V): void | Promise<void>;
+  /** The place's message for a confirm the service did not take, shown only while the user's session lasts. */
+  confirmRefused(values: V): void;
   wallet?: WalletPayment<V>;
   /**
    * What a payment pays for, where the place pays for one of many things (a
@@ -145,14 +158,8 @@ export interface PaymentPlace<V> {
 export interface PendingConfirmation<V> {
   payment: Payment<V>;
   receipt: PaymentReceipt;
-  /** Who made it (`signInOwner`); only that user may send it. */
-  signIn: string | undefined;
-}
-
-/** The stored sign-in: who it belongs to, and its bearer token. */
-export interface SignIn {
-  owner: string | undefined;
-  token: string | undefined;
+  /** Who made it (the user's id); only that user may send it. */
+  owner: string;
 }
 
 type Stage = 'starting' | 'choosing' | 'order' | 'checkout' | 'token' | 'transaction' | 'wallet' | 'confirm';
@@ -217,41 +224,14 @@ export function isPaytmPaymentMade(result: PaytmResult | null | undefined): bool
   return status === undefined || status === null || status === 'TXN_SUCCESS';
 }
 
-/** The stored text under a key, or undefined when none is stored (or it cannot be read). */
-async function stored(key: 'jwt' | 'uid'): Promise<string | undefined> {
-  try {
-    return await registry.find(StorageRepo, 'storage').getString(key);
-  } catch {
-    return undefined;
-  }
+/** The first gateway's order request of every place, for the session's user. */
+export function requestOrder(session: UserSession, amountInPaise: string): Promise<RazorpayOrderIdResponse> {
+  return session.api.generateOrderId(amountInPaise, session.token);
 }
 
-async function storedToken(): Promise<string | undefined> {
-  return stored('jwt');
-}
-
-/** The sign-in stored now. */
-export async function storedSignIn(): Promise<SignIn> {
-  const [uid, token] = await Promise.all([stored('uid'), stored('jwt')]);
-  return { owner: signInOwner(uid, token), token };
-}
-
-/** Whether two looks at the stored sign-in found the same one (the same user with the same token). */
-function sameSignIn(a: SignIn, b: SignIn): boolean {
-  return a.owner === b.owner && a.token === b.token;
-}
-
-/** The first gateway's order request of every place: without a stored token no request is made. */
-export async function requestOrder(amountInPaise: string): Promise<RazorpayOrderIdResponse> {
-  const token = await storedToken();
-  if (token === undefined) return RazorpayOrderIdResponse.failure();
-  return registry.find(ApiRepo, 'rest').generateOrderId(amountInPaise, token);
-}
-
-/** The second gateway's token request of every place: an absent token is sent as "". */
-export async function requestTxnToken(amountInRupees: number): Promise<PaytmTxnResponse> {
-  const token = (await storedToken()) ?? '';
-  return registry.find(ApiRepo, 'rest').getTxtToken(amountInRupees, token);
+/** The second gateway's token request of every place, for the session's user. */
+export function requestTxnToken(session: UserSession, amountInRupees: number): Promise<PaytmTxnResponse> {
+  return session.api.getTxtToken(amountInRupees, session.token);
 }
 
 /** The dialog that ends a successful payment; a tap outside it (or back) does what its OK does. */
@@ -283,28 +263,35 @@ interface Run {
   raised: Set<(busy: boolean) => void>;
 }
 
-/** The payments of one place. */
+/** The payments of one place, for the user of one session. */
 export class Checkout<V> {
   /** The payment in flight; taps of the place's controls do nothing while it is set. */
   private active: Run | undefined = undefined;
-  /** Who the latest look at the stored sign-in found (a tap, or a screen of the place opening); none before the first look. */
-  private seen: { owner: string | undefined } | undefined = undefined;
 
-  constructor(readonly place: PaymentPlace<V>) {
-    makeObservable<this, 'active' | 'seen'>(this, { active: observableRef, seen: observableRef });
+  /**
+   * `session`: the signed-in user's, whose controller owns this checkout.
+   * Everything the checkout sends goes under it; a payment taken after it
+   * ended is parked for its user, never confirmed under another.
+   */
+  constructor(
+    private readonly session: UserSession,
+    readonly place: PaymentPlace<V>,
+  ) {
+    makeObservable<this, 'active'>(this, { active: observableRef });
   }
 
+  /** Whose payments these are: the session's user, once known. */
   private get owner(): string | undefined {
-    return this.seen?.owner;
+    return this.session.ownerKey;
   }
 
   /**
-   * Whether the stored sign-in has been looked at (a screen of the place
-   * does when it opens): until then nothing tells whose pending confirms to
-   * show.
+   * Whether the session's user is known: until then nothing tells whose
+   * pending confirms to show (an older sign-in stored no id, and the
+   * service's answer with it is still on its way).
    */
   get signInKnown(): boolean {
-    return this.seen !== undefined;
+    return this.owner !== undefined;
   }
 
   /** Whether a payment of this place is in flight. */
@@ -314,12 +301,13 @@ export class Checkout<V> {
 
   /** The current user's taken payments of this place whose confirm waits, oldest first. */
   get pending(): PendingConfirmation<V>[] {
-    return pendingConfirms.of(this.owner, this.place.id).map((e) => this.confirmation(e));
+    const owner = this.owner;
+    return owner === undefined ? [] : pendingConfirms.of(owner, this.place.id).map((e) => this.confirmation(e));
   }
 
   /** Whether a taken payment of the current user waits for its confirm here. */
   get hasPendingConfirmation(): boolean {
-    return pendingConfirms.of(this.owner, this.place.id).length > 0;
+    return this.pending.length > 0;
   }
 
   /**
@@ -328,29 +316,20 @@ export class Checkout<V> {
    * for the same thing; elsewhere any (values may then be left out). A
    * payment made by another user is never found.
    */
-  pendingFor(values?: V, owner: string | undefined = this.owner): PendingConfirmation<V> | undefined {
-    const entry = this.pendingEntry(values, owner);
+  pendingFor(values?: V): PendingConfirmation<V> | undefined {
+    const entry = this.pendingEntry(values, this.owner);
     return entry && this.confirmation(entry);
-  }
-
-  /**
-   * Looks at the stored sign-in again and keeps who it belongs to; what the
-   * place's screen shows of pending confirms follows it.
-   */
-  async lookUpSignIn(): Promise<string | undefined> {
-    const { owner } = await storedSignIn();
-    runInAction(() => (this.seen = { owner }));
-    return owner;
   }
 
   /**
    * A paying screen of the place opened. A checkout that was opened and never
    * reported (no screen to show on) no longer holds the place: it cannot be
-   * paid any more, and the next opening supersedes it.
+   * paid any more, and the next opening supersedes it. The user's pending
+   * confirms are looked up (an older sign-in first learns the user's id).
    */
   screenOpened(): void {
     if (this.active?.stage === 'checkout') this.set(undefined);
-    void this.lookUpSignIn();
+    void this.session.owner();
   }
 
   /**
@@ -360,15 +339,15 @@ export class Checkout<V> {
    * starts the payment.
    */
   async pay(way: PaymentWay, payment: Payment<V>): Promise<void> {
-    const signIn = await this.takeTurn();
-    if (!signIn) return;
-    const pending = this.pendingEntry(payment.values, signIn.owner);
+    const owner = await this.takeTurn();
+    if (owner === undefined) return;
+    const pending = this.pendingEntry(payment.values, owner);
     if (pending) return this.retryPending(pending);
     if (this.refusesAmount(way, payment.amount)) return;
-    if (way === 'wallet') return this.run('wallet', (run) => this.payFromWallet(payment, signIn, run));
+    if (way === 'wallet') return this.run('wallet', (run) => this.payFromWallet(payment, owner, run));
     if (way === 'choose') return this.choose(payment);
-    if (way === 'razorpay') return this.run('order', (run) => this.payByRazorpay(payment, signIn, run));
-    return this.run('token', (run) => this.payByPaytm(payment, signIn, run));
+    if (way === 'razorpay') return this.run('order', (run) => this.payByRazorpay(payment, owner, run));
+    return this.run('token', (run) => this.payByPaytm(payment, owner, run));
   }
 
   /**
@@ -377,9 +356,9 @@ export class Checkout<V> {
    * resolves whether one was there to send. Nothing else is started.
    */
   async resendPending(values?: V): Promise<boolean> {
-    const signIn = await this.takeTurn();
-    if (!signIn) return false;
-    const pending = this.pendingEntry(values, signIn.owner);
+    const owner = await this.takeTurn();
+    if (owner === undefined) return false;
+    const pending = this.pendingEntry(values, owner);
     if (!pending) return false;
     await this.retryPending(pending);
     return true;
@@ -401,35 +380,40 @@ export class Checkout<V> {
   }
 
   /**
-   * Holds the place while the stored sign-in is read, so that a second tap
-   * does nothing meanwhile; resolves with the sign-in, or undefined when a
-   * payment of the place is in flight.
+   * Holds the place while the user's id is made sure of, so that a second
+   * tap does nothing meanwhile; resolves with the id, or undefined when a
+   * payment of the place is in flight (or the session is over: nothing of
+   * it starts any more).
    */
-  private async takeTurn(): Promise<SignIn | undefined> {
-    if (this.active) return undefined;
+  private async takeTurn(): Promise<string | undefined> {
+    if (this.active || !this.session.active) return undefined;
     const starting: Run = { stage: 'starting', raised: new Set() };
     this.set(starting);
-    const signIn = await storedSignIn();
+    const owner = await this.session.wait(this.session.owner());
     if (this.active !== starting) return undefined;
     this.set(undefined);
-    runInAction(() => (this.seen = { owner: signIn.owner }));
-    return signIn;
+    return owner;
   }
 
   private pendingEntry(values: V | undefined, owner: string | undefined): PendingConfirm | undefined {
+    if (owner === undefined) return undefined;
     const key = this.place.pendingKey;
     if (key && values === undefined) return undefined;
     return pendingConfirms.of(owner, this.place.id, key && values !== undefined ? key(values) : undefined)[0];
   }
 
   private confirmation(e: PendingConfirm): PendingConfirmation<V> {
-    return { payment: e.payment as Payment<V>, receipt: e.receipt, signIn: e.owner };
+    return { payment: e.payment as Payment<V>, receipt: e.receipt, owner: e.owner };
   }
 
-  /** Re-sends a pending confirm with its captured values. */
+  /** Re-sends a pending confirm with its captured values; it goes only once the service took it. */
   private async retryPending(p: PendingConfirm): Promise<void> {
     await this.run('confirm', async () => {
-      if (await this.confirmSafely(p.payment.values as V)) pendingConfirms.remove(p);
+      const values = p.payment.values as V;
+      if (await this.confirmSafely(values)) {
+        pendingConfirms.remove(p);
+        await this.session.ending(() => this.place.confirmed(values));
+      } else this.session.ending(() => this.place.confirmRefused(values));
     });
   }
 
@@ -484,8 +468,9 @@ export class Checkout<V> {
     if (flag && run.raised.delete(flag)) flag(false);
   }
 
-  private async payByRazorpay(payment: Payment<V>, signIn: SignIn, run: Run): Promise<void> {
+  private async payByRazorpay(payment: Payment<V>, owner: string, run: Run): Promise<void> {
     const paise = payment.amount * 100;
+    // The order request goes under the session: after a logout it is never answered, and nothing opens.
     const order = await this.place.generateOrderId(String(paise));
     const orderId = order.payload?.id;
     if (!order.isSuccess || !orderId) {
@@ -494,15 +479,16 @@ export class Checkout<V> {
       return;
     }
     this.stage(run, 'checkout');
+    // Not tied to the session: a payment taken after a logout is still parked for its user.
     const result: RazorpayResult = await razorpayCheckout.open(razorpayOptions(paise, this.place.description, orderId));
     if (result.kind === 'failed') {
-      showCheckoutFailed();
+      this.session.ending(showCheckoutFailed);
       return;
     }
     // An outside wallet, or an opening that a newer one replaced: nothing was paid here.
     if (result.kind !== 'paid' || result.orderId !== orderId) return;
     if (this.active === run) this.stage(run, 'confirm');
-    await this.confirmOnce(`razorpay:${orderId}`, payment, signIn, {
+    await this.confirmOnce(`razorpay:${orderId}`, payment, owner, {
       gateway: 'razorpay',
       orderId,
       paymentId: result.paymentId,
@@ -510,7 +496,7 @@ export class Checkout<V> {
     });
   }
 
-  private async payByPaytm(payment: Payment<V>, signIn: SignIn, run: Run): Promise<void> {
+  private async payByPaytm(payment: Payment<V>, owner: string, run: Run): Promise<void> {
     const place = this.place;
     const busy = (b: boolean) => place.setBusy(b);
     this.raise(run, busy);
@@ -531,18 +517,18 @@ export class Checkout<V> {
       paid = false;
     }
     if (!paid) {
-      showTransactionFailed();
+      this.session.ending(showTransactionFailed);
       return;
     }
     this.stage(run, 'confirm');
-    await this.confirmOnce(`paytm:${orderId}`, payment, signIn, {
+    await this.confirmOnce(`paytm:${orderId}`, payment, owner, {
       gateway: 'paytm',
       orderId,
       paymentId: result?.TXNID,
     });
   }
 
-  private async payFromWallet(payment: Payment<V>, signIn: SignIn, run: Run): Promise<void> {
+  private async payFromWallet(payment: Payment<V>, owner: string, run: Run): Promise<void> {
     const wallet = this.place.wallet;
     if (!wallet) return;
     // Strictly more: a balance equal to the amount is refused.
@@ -550,43 +536,55 @@ export class Checkout<V> {
       showErrorSnackBar('Error', CheckoutTexts.walletTooLow);
       return;
     }
+    const busy = wallet.setBusy && ((b: boolean) => wallet.setBusy?.(b));
     if (wallet.deduct) {
-      const busy = wallet.setBusy && ((b: boolean) => wallet.setBusy?.(b));
       this.raise(run, busy);
-      const taken = await wallet.deduct(payment.amount, payment.values).catch(() => false);
-      if (!taken) return;
-      await this.confirmTaken(payment, signIn, { gateway: 'wallet' });
+      const taken = this.session.active && (await wallet.deduct(payment.amount, payment.values).catch(() => false));
+      if (!taken) {
+        this.session.ending(() => wallet.deductRefused?.());
+        return;
+      }
+      await this.confirmTaken(payment, owner, { gateway: 'wallet' });
       return;
     }
-    await (wallet.pay ?? ((v: V) => this.place.confirm(v)))(payment.values).catch(() => false);
+    // The service takes the coins itself: one call, nothing to park when it fails.
+    const pay = wallet.pay ?? ((v: V) => this.place.confirm(v));
+    this.raise(run, busy);
+    const paid = this.session.active && (await pay(payment.values).catch(() => false));
+    await this.session.ending(() => (paid ? this.place.confirmed(payment.values) : this.place.confirmRefused(payment.values)));
   }
 
   /** Confirms a gateway order once for the run: an order already claimed confirms nothing. */
-  private async confirmOnce(key: string, payment: Payment<V>, signIn: SignIn, receipt: PaymentReceipt): Promise<void> {
+  private async confirmOnce(key: string, payment: Payment<V>, owner: string, receipt: PaymentReceipt): Promise<void> {
     if (claimedOrders.has(key)) return;
     claimedOrders.add(key);
-    await this.confirmTaken(payment, signIn, receipt);
+    await this.confirmTaken(payment, owner, receipt);
   }
 
   /**
-   * Confirms a taken payment under the sign-in it was made under. When the
-   * sign-in changed meanwhile (the gateway reported after a logout, or
-   * another user signed in), nothing is sent: the confirm would credit the
-   * wrong account, or run for a user whose controllers are gone. It is
-   * parked under the user who paid, as is a confirm the service refused,
-   * and waits for that user's next tap on the place's payment controls.
+   * Confirms a taken payment under the session it was made under. Once the
+   * session has ended (the gateway reported after a logout, or another user
+   * signed in), nothing is sent: the confirm would credit the wrong account,
+   * or run for a user whose controllers are gone. It is parked for the user
+   * who paid, as is a confirm the service refused (or whose answer came after
+   * the session ended), and waits for that user's next tap on the place's
+   * payment controls. The place's ending shows only while the session lasts.
    */
-  private async confirmTaken(payment: Payment<V>, signIn: SignIn, receipt: PaymentReceipt): Promise<void> {
-    const still = sameSignIn(await storedSignIn(), signIn);
-    if (still && (await this.confirmSafely(payment.values))) return;
+  private async confirmTaken(payment: Payment<V>, owner: string, receipt: PaymentReceipt): Promise<void> {
+    const values = payment.values;
+    if (this.session.active && (await this.confirmSafely(values))) {
+      await this.session.ending(() => this.place.confirmed(values));
+      return;
+    }
     const key = this.place.pendingKey;
     pendingConfirms.add({
-      owner: signIn.owner,
+      owner,
       place: this.place.id,
-      thing: key ? key(payment.values) : '',
-      payment: { amount: payment.amount, values: payment.values },
+      thing: key ? key(values) : '',
+      payment: { amount: payment.amount, values },
       receipt,
     });
+    this.session.ending(() => this.place.confirmRefused(values));
   }
 
   private async confirmSafely(values: V): Promise<boolean> {

@@ -1,10 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { RazorpayOrderIdResponse } from '../models';
 import { navigation } from '../platform/navigation';
-import { registry } from '../platform/registry';
 import { screenController } from '../platform/screen_controller';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import type { UserSession } from '../repository/user_session';
 import { AppAssets } from '../utils/assets';
 import { showMessageDialog } from '../widgets/custom_dialog';
 import { AnswerGate } from './answer_gate';
@@ -46,6 +44,8 @@ export function contestFormRefusal(form: Partial<ContestForm>): string | undefin
  * One instance serves the signed-in user.
  */
 export class IndianIconController {
+  static readonly lifetime = 'user';
+
   /** The second gateway's token request is in flight (the screen shows the spinner). */
   isLoading = false;
   /** The fee in rupees. */
@@ -65,44 +65,29 @@ export class IndianIconController {
    */
   readonly checkout: Checkout<ContestForm>;
 
-  private readonly answers = new AnswerGate();
+  private readonly answers: AnswerGate;
 
-  private static _apiRepo?: ApiRepo;
-  private static _storageRepo?: StorageRepo;
-
-  constructor() {
+  constructor(private readonly session: UserSession) {
+    this.answers = new AnswerGate(session);
     makeObservable(this, {
       isLoading: observable,
       contestCharge: observable,
       isFilled: observable,
       ticket: observable,
     });
-    this.checkout = new Checkout<ContestForm>({
+    this.checkout = new Checkout<ContestForm>(session, {
       id: 'contestFee',
       description: 'Kelvora Icon Registration',
       choice: 'dialog',
       setBusy: (busy) => runInAction(() => (this.isLoading = busy)),
       busyDuringTransaction: false,
       generateOrderId: (amount) => this.generateOrderId(amount),
-      getTxnToken: (amount) => requestTxnToken(amount),
+      getTxnToken: (amount) => requestTxnToken(session, amount),
       confirm: (form) => this.submitForm(form),
+      // The ticket's dialog leads to a fresh home.
+      confirmed: () => void showPaymentSuccessDialog(ContestTexts.submitted(this.ticket), () => navigation.clearAllAndPush('MainScreen')),
+      confirmRefused: () => showMessageDialog(AppAssets.error, ContestTexts.failed),
     });
-  }
-
-  private get apiRepo(): ApiRepo {
-    return (IndianIconController._apiRepo ??= registry.find(ApiRepo, 'rest'));
-  }
-
-  private get storageRepo(): StorageRepo {
-    return (IndianIconController._storageRepo ??= registry.find(StorageRepo, 'storage'));
-  }
-
-  private async token(): Promise<string | undefined> {
-    try {
-      return await this.storageRepo.getString('jwt');
-    } catch {
-      return undefined;
-    }
   }
 
   /**
@@ -117,9 +102,7 @@ export class IndianIconController {
   /** Whether the user has registered, with the ticket; a failure changes nothing. */
   async checkRegistration(): Promise<void> {
     const load = this.answers.latest('registration');
-    const token = await this.token();
-    if (token === undefined) return;
-    const answer = await this.apiRepo.checkIndianIconStatus(token);
+    const answer = await this.session.api.checkIndianIconStatus(this.session.token);
     const check = answer.payload;
     if (!answer.isSuccess || !check || !load.current) return;
     runInAction(() => {
@@ -130,7 +113,7 @@ export class IndianIconController {
 
   /** The fee; a failure (or an answer without a fee) keeps it as it was. */
   async getRegistrationCharges(): Promise<void> {
-    const answer = await this.apiRepo.getAdminValues();
+    const answer = await this.session.api.getAdminValues();
     const fee = answer.isSuccess ? answer.payload?.systemValues?.contestCharge : undefined;
     if (fee === undefined || fee === null) return;
     this.feeArrived = true;
@@ -139,7 +122,7 @@ export class IndianIconController {
 
   /** The first gateway's order for the fee (amount in paise). */
   generateOrderId(amount: string): Promise<RazorpayOrderIdResponse> {
-    return requestOrder(amount);
+    return requestOrder(this.session, amount);
   }
 
   /** Pays the fee through the second gateway, confirming with the form's values. */
@@ -173,29 +156,21 @@ export class IndianIconController {
   }
 
   /**
-   * Submits the registration after its payment. On success the screen shows
-   * the ticket and the dialog with it leads to a fresh home; on failure the
-   * error dialog shows. Resolves whether the service took it.
+   * Submits the registration after its payment; on success the screen shows
+   * the ticket. Resolves whether the service took it; the checkout shows the
+   * ticket's dialog, or the error dialog.
    */
   async submitForm(form: ContestForm): Promise<boolean> {
-    const token = await this.token();
-    const answer =
-      token === undefined
-        ? undefined
-        : await this.apiRepo.submitIndianIconForm(form.category, form.dob, form.gender, token, form.name, form.phoneNumber);
-    if (!answer?.isSuccess) {
-      showMessageDialog(AppAssets.error, ContestTexts.failed);
-      return false;
-    }
+    const answer = await this.session.moneyApi.submitIndianIconForm(form.category, form.dob, form.gender, this.session.token, form.name, form.phoneNumber);
+    if (!answer.isSuccess) return false;
     const ticket = answer.payload?.ticket ?? '';
     runInAction(() => {
       this.isFilled = true;
       this.ticket = ticket;
     });
-    showPaymentSuccessDialog(ContestTexts.submitted(ticket), () => navigation.clearAllAndPush('MainScreen'));
     return true;
   }
 }
 
 /** The contest screen's `IndianIconController`: the signed-in user's, created and registered on first use. */
-export const indianIconControllerForScreens = screenController(IndianIconController, 'user');
+export const indianIconControllerForScreens = screenController(IndianIconController);

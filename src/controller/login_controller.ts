@@ -12,6 +12,7 @@ import { facebookProfileTexts, readFacebookProfile } from '../repository/faceboo
 import { StorageRepo } from '../repository/storage_repo';
 import { AuthService } from '../services/auth_service';
 import { discardPicture, pickCroppedImage, type PickedImage } from '../utils/image_picking';
+import { lastSignOutsDone } from './sign_out_everywhere';
 import { signedIn, SignInColumns, storeSignIn, type SignedIn, type SignInColumn } from './stored_sign_in';
 import type { SignupResponse } from '../models';
 import { failureText } from '../utils/failure_text';
@@ -36,6 +37,8 @@ type BusyFlag =
  * next person's sign-up never offers or sends it.
  */
 class SignUpPicture {
+  static readonly lifetime = 'user';
+
   file: PickedImage | undefined = undefined;
 
   constructor() {
@@ -43,7 +46,7 @@ class SignUpPicture {
   }
 }
 
-const signUpPicture = screenController(SignUpPicture, 'user');
+const signUpPicture = screenController(SignUpPicture);
 
 /**
  * The sign-in controller of the login, OTP and sign-up screens. Registered by
@@ -51,6 +54,8 @@ const signUpPicture = screenController(SignUpPicture, 'user');
  * their last values.
  */
 export class LoginController {
+  static readonly lifetime = 'run';
+
   private static _apiRepo: ApiRepo | undefined;
   private static _storageRepo: StorageRepo | undefined;
 
@@ -105,6 +110,7 @@ export class LoginController {
   /** Asks for an SMS code for the ten typed characters, sent with "+91". */
   async sendOTP(phoneNumber: string): Promise<void> {
     this.setBusy('isSendingOtp', true);
+    await lastSignOutsDone();
     await this.authService.sendOTP(`+91${phoneNumber}`);
   }
 
@@ -183,6 +189,7 @@ export class LoginController {
    */
   async googleLogin(): Promise<void> {
     this.setBusy('isGoogleLoading', true);
+    await lastSignOutsDone();
     this.firebaseAuth = firebaseAuth.getDefault();
     try {
       await googleSignIn.signOut();
@@ -215,6 +222,7 @@ export class LoginController {
    */
   async signInWithFacebook(): Promise<void> {
     this.setBusy('isFacebookLoading', true);
+    await lastSignOutsDone();
     try {
       await facebookLogin.logOut();
       const accessToken = await facebookLogin.logIn();
@@ -327,7 +335,7 @@ export class LoginController {
 }
 
 /** The registered controller, registering one when there is none (the login selection and phone screens). */
-export const findOrRegisterLoginController = screenController(LoginController, 'run');
+export const findOrRegisterLoginController = screenController(LoginController);
 
 /** The registered controller (the screens opened from the sign-in screens). */
 export function findLoginController(): LoginController {

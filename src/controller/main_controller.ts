@@ -1,13 +1,14 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Banners, Categories } from '../models';
+import { forgetPagesAhead } from '../platform/browser_history';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { screenController } from '../platform/screen_controller';
 import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
 import { userScope } from '../platform/user_scope';
-import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
+import type { UserSession } from '../repository/user_session';
 import { showPosterDialog } from '../widgets/poster_dialog';
 import { failureText } from '../utils/failure_text';
 import { AnswerGate, forThisUser } from './answer_gate';
@@ -32,22 +33,30 @@ function retire(player: VideoPlayer): void {
   }, RELEASE_DELAY_MS);
 }
 
-/** The home page as the service last sent it: the same for every user, so it is kept for the run. */
+/**
+ * The home page as the service last sent it for the signed-in user. The
+ * service answers it for the user's token, so it is kept for the user's
+ * session (a home made again for the same user shows it without asking).
+ */
 class HomeCatalogue {
+  static readonly lifetime = 'user';
+
   page: { banners: Banners[]; categories: Categories[] } | undefined = undefined;
 }
 
-const homeCatalogue = screenController(HomeCatalogue, 'run');
+const homeCatalogue = screenController(HomeCatalogue);
 
 /**
  * The home screen's controller (also read by the side menu, the premium home,
  * the notifications and the YouTube banners): the home page, the banner video
  * player, the unread count, the premium plan flag, the contest poster, and for
  * the side menu the profile, the app-sharing rewards and logout. Each signed-in
- * user gets a fresh one, whose creation loads the unread count, the plan flag,
- * the contest check and the poster; the home page itself is loaded once per run.
+ * user gets a fresh one, whose creation loads the home page (once per
+ * session), the unread count, the plan flag, the contest check and the poster.
  */
 export class MainScreenController {
+  static readonly lifetime = 'user';
+
   /** The one banner video player; every "Video" banner of the home and premium carousels shows it. */
   videoController: VideoPlayer | undefined = undefined;
   isLoading = true;
@@ -84,12 +93,12 @@ export class MainScreenController {
   /** Whether the home is not yet on screen after `holdUntilShown`. */
   private heldBack = false;
 
-  private readonly answers = new AnswerGate();
-  private apiRepoRef: ApiRepo | undefined;
+  private readonly answers: AnswerGate;
   private storageRepoRef: StorageRepo | undefined;
 
-  constructor() {
-    makeAutoObservable<this, 'answers' | 'apiRepoRef' | 'storageRepoRef' | 'shown' | 'releaseShown' | 'heldBack'>(
+  constructor(private readonly session: UserSession) {
+    this.answers = new AnswerGate(session);
+    makeAutoObservable<this, 'answers' | 'session' | 'storageRepoRef' | 'shown' | 'releaseShown' | 'heldBack'>(
       this,
       {
         // Replaced wholesale, never changed in place: no deep proxies for the catalogue.
@@ -100,7 +109,7 @@ export class MainScreenController {
         topVideoVolume: false,
         dataLoaded: false,
         answers: false,
-        apiRepoRef: false,
+        session: false,
         storageRepoRef: false,
         shown: false,
         releaseShown: false,
@@ -141,20 +150,16 @@ export class MainScreenController {
     else show();
   }
 
-  private get apiRepo(): ApiRepo {
-    return (this.apiRepoRef ??= registry.find(ApiRepo, 'rest'));
+  private get apiRepo() {
+    return this.session.api;
   }
 
   private get storageRepo(): StorageRepo {
     return (this.storageRepoRef ??= registry.find(StorageRepo, 'storage'));
   }
 
-  private async token(): Promise<string | undefined> {
-    try {
-      return await this.storageRepo.getString('jwt');
-    } catch {
-      return undefined;
-    }
+  private get token(): string {
+    return this.session.token;
   }
 
   async getData(): Promise<void> {
@@ -165,12 +170,10 @@ export class MainScreenController {
 
   /** The home page: the one loaded earlier in the run, else a request for it. */
   async getDashboard(): Promise<void> {
-    const user = forThisUser();
+    const user = forThisUser(this.session);
     try {
-      const token = await this.token();
-      if (token === undefined) return;
       const catalogue = homeCatalogue();
-      const answer = catalogue.page ? undefined : await this.apiRepo.getHomeScreen(token);
+      const answer = catalogue.page ? undefined : await this.apiRepo.getHomeScreen(this.token);
       if (!user.current) return;
       if (answer?.isSuccess) {
         catalogue.page = { banners: [...(answer.payload?.banners ?? [])].reverse(), categories: answer.payload?.categories ?? [] };
@@ -270,23 +273,19 @@ export class MainScreenController {
 
   async getNotificationCount(): Promise<void> {
     const load = this.answers.latest('count');
-    const token = await this.token();
-    if (token !== undefined) {
-      const answer = await this.apiRepo.getUnreadNotificationCount(token);
-      const count = answer.payload?.notificationCount;
-      if (answer.isSuccess && count !== undefined && load.current) {
-        runInAction(() => {
-          this.notificationCount = count;
-        });
-      }
+    const answer = await this.apiRepo.getUnreadNotificationCount(this.token);
+    const count = answer.payload?.notificationCount;
+    if (answer.isSuccess && count !== undefined && load.current) {
+      runInAction(() => {
+        this.notificationCount = count;
+      });
     }
     await this.checkPremiumSubscriptionStatus();
   }
 
   async checkPremiumSubscriptionStatus(): Promise<void> {
     const load = this.answers.latest('plan');
-    const token = (await this.token()) ?? '';
-    const answer = await this.apiRepo.subscriptionStatus(token);
+    const answer = await this.apiRepo.subscriptionStatus(this.token);
     const valid = answer.payload?.premiumSubscriptionValid;
     if (answer.isSuccess && valid !== undefined && load.current) {
       runInAction(() => {
@@ -296,10 +295,8 @@ export class MainScreenController {
   }
 
   async getPoster(): Promise<void> {
-    const user = forThisUser();
-    const token = await this.token();
-    if (token === undefined) return;
-    const check = await this.apiRepo.checkIndianIconStatus(token);
+    const user = forThisUser(this.session);
+    const check = await this.apiRepo.checkIndianIconStatus(this.token);
     if (!check.isSuccess || check.payload?.isFilled === true || !user.current) return;
     const poster = await this.apiRepo.getPoster();
     const image = poster.payload?.image;
@@ -313,9 +310,7 @@ export class MainScreenController {
     const load = this.answers.latest('profile');
     this.isProfileLoading = true;
     try {
-      const token = await this.token();
-      if (token === undefined) return;
-      const answer = await this.apiRepo.profile(token);
+      const answer = await this.apiRepo.profile(this.token);
       const profile = answer.payload;
       if (answer.isSuccess && profile && load.current) {
         runInAction(() => {
@@ -339,9 +334,7 @@ export class MainScreenController {
 
   async checkAppSharing(): Promise<void> {
     const load = this.answers.latest('sharing');
-    const token = await this.token();
-    if (token === undefined) return;
-    const answer = await this.apiRepo.checkAppSharing(token);
+    const answer = await this.apiRepo.checkAppSharing(this.token);
     if (!answer.isSuccess || !load.current) return;
     const sharing = answer.payload;
     runInAction(() => {
@@ -354,31 +347,33 @@ export class MainScreenController {
 
   /** Credits the app-sharing coins for "Whatsapp", "Instagram" or "Facebook". */
   async shareApp(sharingType: string): Promise<void> {
-    const token = await this.token();
-    if (token === undefined) return;
-    const answer = await this.apiRepo.userAddWalletType(token, sharingType);
+    const answer = await this.apiRepo.userAddWalletType(this.token, sharingType);
     if (!answer.isSuccess) return;
     void this.checkAppSharing();
     showSuccessSnackBar('Success', 'Coins added in wallet');
   }
 
   /**
-   * Clears the stored sign-in, drops everything of the user (this controller
-   * included: the next sign-in gets a fresh home with its own loads) and
-   * starts over at the splash screen. Only the home page stays loaded for
-   * the run.
+   * Ends the user's session (its requests in flight are aborted and nothing
+   * started under it acts any more), clears the stored sign-in, drops
+   * everything of the user (this controller included: the next sign-in gets a
+   * fresh home with its own loads) and starts over at the splash screen.
    */
   async logout(): Promise<void> {
+    const session = this.session;
     // A profile load still in flight no longer ends the spinner: the logout does.
     this.answers.forget('profile');
     this.isProfileLoading = true;
+    session.end();
     // Not waited for: none of it may hold back the splash screen.
-    void signOutEverywhere();
+    void signOutEverywhere(session);
     try {
       await this.storageRepo.deleteAll();
     } catch {
       // Go on to the splash screen even when the store reports a failure.
     }
+    // The last user's pages leave no history behind (in the browser: no entry to go forward to).
+    forgetPagesAhead();
     navigation.clearAllAndPush('SplashScreen');
     // After the pages of this user have gone, so that none of them draws again for nobody.
     userScope.drop();
@@ -389,4 +384,4 @@ export class MainScreenController {
 }
 
 /** The signed-in user's home controller, created by the home (or by the splash, which starts it early). */
-export const mainScreenController = screenController(MainScreenController, 'user');
+export const mainScreenController = screenController(MainScreenController);

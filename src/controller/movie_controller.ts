@@ -10,6 +10,7 @@ import type { SharingType } from './share_targets';
 import { failureText } from '../utils/failure_text';
 import type { Ticket } from './answer_gate';
 import { TitleController } from './title_controller';
+import type { UserSession } from '../repository/user_session';
 
 /**
  * The movie page's state beyond the title record: access, similar movies,
@@ -23,8 +24,8 @@ export class MovieController extends TitleController {
 
   protected readonly watchlistType = 'movie';
 
-  constructor() {
-    super();
+  constructor(session: UserSession) {
+    super(session);
     makeObservable(this, { similarMovies: observableRef });
   }
 
@@ -48,19 +49,16 @@ export class MovieController extends TitleController {
         this.similarMovies = [];
       });
     }
-    const token = await this.token();
-    if (token !== undefined) {
-      const answer = await this.apiRepo.getSimilarMovies(token, id);
-      if (answer.isSuccess) {
-        if (shown.current) {
-          runInAction(() => {
-            this.similarMovies = answer.payload ?? [];
-          });
-        }
-        await this.checkSubscriptionStatus();
-        await this.checkIsAddedToWatchList(id, shown);
-      } else if (shown.current) showErrorSnackBar('Error', failureText(answer.errorMessage));
-    }
+    const answer = await this.apiRepo.getSimilarMovies(this.token, id);
+    if (answer.isSuccess) {
+      if (shown.current) {
+        runInAction(() => {
+          this.similarMovies = answer.payload ?? [];
+        });
+      }
+      await this.checkSubscriptionStatus();
+      await this.checkIsAddedToWatchList(id, shown);
+    } else if (shown.current) showErrorSnackBar('Error', failureText(answer.errorMessage));
     this.setLoadingFor(shown, false);
   }
 
@@ -73,8 +71,7 @@ export class MovieController extends TitleController {
   }
 
   async addMovieView(id: string): Promise<void> {
-    const token = (await this.token()) ?? '';
-    await this.apiRepo.addMovieView(token, id);
+    await this.apiRepo.addMovieView(this.token, id);
   }
 
   /**
@@ -88,8 +85,7 @@ export class MovieController extends TitleController {
     // the title page is where a credited reward ends, whatever the user does
     // while the request is under way.
     const floor = Math.max(1, navigation.stack().length - 2);
-    const token = (await this.token()) ?? '';
-    const answer = await this.apiRepo.markVideoWatch(Math.trunc(amount), token, id, name);
+    const answer = await this.apiRepo.markVideoWatch(Math.trunc(amount), this.token, id, name);
     if (!answer.isSuccess) return;
     void orientation.lockPortrait().catch(() => undefined);
     void systemBars.setMode('shown').catch(() => undefined);
@@ -102,4 +98,4 @@ export class MovieController extends TitleController {
 }
 
 /** The signed-in user's `MovieController`, created by the first page or player that needs it. */
-export const movieController = screenController(MovieController, 'user');
+export const movieController = screenController(MovieController);

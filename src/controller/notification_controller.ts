@@ -1,12 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Notifications } from '../models';
-import { registry } from '../platform/registry';
 import { screenController } from '../platform/screen_controller';
 import { showSnackBar } from '../platform/snackbar';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import type { UserSession } from '../repository/user_session';
 import { failureText } from '../utils/failure_text';
-import { AnswerGate, forThisUser } from './answer_gate';
+import { AnswerGate } from './answer_gate';
 import { mainScreenController } from './main_controller';
 
 /**
@@ -14,23 +12,18 @@ import { mainScreenController } from './main_controller';
  * list and the home's unread badge are asked for again.
  */
 export class NotificationController {
+  static readonly lifetime = 'user';
+
   /** The list request is in flight. */
   isLoading = true;
   /** The user's notifications, in the order received. */
   notifications: Notifications[] = [];
 
-  private readonly answers = new AnswerGate();
+  private readonly answers: AnswerGate;
 
-  constructor() {
+  constructor(private readonly session: UserSession) {
+    this.answers = new AnswerGate(session);
     makeObservable(this, { isLoading: observable, notifications: observableRef });
-  }
-
-  private async token(): Promise<string | undefined> {
-    try {
-      return await registry.find(StorageRepo, 'storage').getString('jwt');
-    } catch {
-      return undefined;
-    }
   }
 
   /** Reloads the list; only the newest load's answer is shown, and only its end clears the spinner. */
@@ -40,9 +33,7 @@ export class NotificationController {
       this.isLoading = true;
     });
     try {
-      const token = await this.token();
-      if (token === undefined) return;
-      const answer = await registry.find(ApiRepo, 'rest').getAllNotifications(token);
+      const answer = await this.session.api.getAllNotifications(this.session.token);
       if (!load.current) return;
       if (answer.isSuccess) {
         runInAction(() => {
@@ -65,15 +56,12 @@ export class NotificationController {
   async markNotificationRead(id: string | undefined): Promise<void> {
     // A notification without an id cannot be marked.
     if (!id) return;
-    const token = await this.token();
-    if (token === undefined) return;
-    const user = forThisUser();
-    const read = await registry.find(ApiRepo, 'rest').markNotificationRead(id, token);
-    if (!read || !user.current) return;
+    const read = await this.session.api.markNotificationRead(id, this.session.token);
+    if (!read) return;
     void this.getAllNotifications();
     void mainScreenController.find()?.getNotificationCount();
   }
 }
 
 /** The signed-in user's notification controller, created and registered when the list first opens. */
-export const notificationController = screenController(NotificationController, 'user');
+export const notificationController = screenController(NotificationController);

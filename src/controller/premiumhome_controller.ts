@@ -1,9 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { Videos } from '../models';
-import { registry } from '../platform/registry';
 import { screenController } from '../platform/screen_controller';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import type { UserSession } from '../repository/user_session';
 import { AnswerGate } from './answer_gate';
 import { setPremiumHomeRefresher } from './premium_home_refresh';
 
@@ -13,24 +11,21 @@ import { setPremiumHomeRefresher } from './premium_home_refresh';
  * it keeps the last successful answer of the newest request.
  */
 export class PremiumHomeController {
+  static readonly lifetime = 'user';
+
   /** The reward videos, in the order received. */
   videos: Videos[] = [];
 
-  private readonly answers = new AnswerGate();
+  private readonly answers: AnswerGate;
 
-  constructor() {
+  constructor(private readonly session: UserSession) {
+    this.answers = new AnswerGate(session);
     makeObservable<this>(this, { videos: observableRef });
   }
 
   async getPremiumHomePage(): Promise<void> {
     const load = this.answers.latest('videos');
-    let token: string | undefined;
-    try {
-      token = await registry.find(StorageRepo, 'storage').getString('jwt');
-    } catch {
-      token = undefined;
-    }
-    const answer = await registry.find(ApiRepo, 'rest').getPremiumHome(token ?? '');
+    const answer = await this.session.api.getPremiumHome(this.session.token);
     // A failed answer keeps the list; the answer of an older request is dropped.
     if (!answer.isSuccess || !load.current) return;
     runInAction(() => {
@@ -40,7 +35,7 @@ export class PremiumHomeController {
 }
 
 /** The signed-in user's premium home controller, created and registered on first use. */
-export const premiumHomeController = screenController(PremiumHomeController, 'user');
+export const premiumHomeController = screenController(PremiumHomeController);
 
 // A credited reward reloads the list, creating the controller when the premium home was never opened.
 setPremiumHomeRefresher(() => premiumHomeController().getPremiumHomePage());

@@ -8,8 +8,8 @@ import type { PhoneCredential } from '../platform/phone_auth';
 import { registry } from '../platform/registry';
 import { screenController } from '../platform/screen_controller';
 import { dropQueuedSnackBars, showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
-import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
+import type { UserSession } from '../repository/user_session';
 import type { RouteName } from '../screens/route_params';
 import { AuthService } from '../services/auth_service';
 import { EmailOtpClient } from '../services/email_otp_client';
@@ -50,9 +50,9 @@ const panCardCrop = { title: 'Crop Pan Card', ratioPresets: PICTURE_RATIOS };
 /** The profile screens and their code screens: the pages a profile update closes. */
 const PROFILE_PAGES: readonly RouteName[] = ['PhoneProfileScreen', 'EmailProfileScreen', 'PhoneOTPVerificationScreen', 'EmailOTPVerificationScreen'];
 
-/** The profile page (or code page) on top now: its ticket is current while that page stays on top. */
-function profilePageOnTop(): Ticket {
-  return whileOnTop(PROFILE_PAGES);
+/** The profile page (or code page) on top now: its ticket is current while that page stays on top (and the session lasts). */
+function profilePageOnTop(session: UserSession): Ticket {
+  return whileOnTop(PROFILE_PAGES, session);
 }
 
 /** Leaves `page` when it is still on top (the user may have left it while a request ran). */
@@ -86,8 +86,10 @@ type Flag = 'isLoading' | 'isOtpVerifying' | 'isBankLoading' | 'isProfileLoading
  * screen that needs it opens, so that the next user starts with a fresh one.
  */
 export class ProfileController {
+  static readonly lifetime = 'user';
+
   /** SMS-code verification for a phone change. */
-  readonly authService = new AuthService();
+  readonly authService: AuthService;
   /** The e-mail code service's client; it keeps the code of the last send. */
   readonly emailOtpClient = new EmailOtpClient();
   isProfileLoading = true;
@@ -140,12 +142,13 @@ export class ProfileController {
   /** A UPI charge answer has arrived in this run: until then nothing is charged. */
   private upiChargesArrived = false;
 
-  private readonly answers = new AnswerGate();
+  private readonly answers: AnswerGate;
 
-  private static _apiRepo?: ApiRepo;
   private static _storageRepo?: StorageRepo;
 
-  constructor() {
+  constructor(private readonly session: UserSession) {
+    this.answers = new AnswerGate(session);
+    this.authService = new AuthService({ profile: this, session });
     makeObservable(this, {
       isProfileLoading: observable,
       name: observable,
@@ -176,29 +179,30 @@ export class ProfileController {
       upiCharges: observable,
       isUpiValid: observable,
     });
-    this.upiCheckout = new Checkout<string>({
+    this.upiCheckout = new Checkout<string>(session, {
       id: 'upiVerification',
       description: 'UPI VERIFICATION',
       choice: 'dialogWithUpiNote',
       setBusy: (busy) => this.set('isBankLoading', busy),
       busyDuringTransaction: true,
       generateOrderId: (amount) => this.generateOrderId(amount),
-      getTxnToken: (amount) => requestTxnToken(amount),
+      getTxnToken: (amount) => requestTxnToken(session, amount),
       confirm: (upi) => this.recordVerifiedUpi(upi),
+      confirmed: () => undefined,
+      confirmRefused: () => showMessageDialog(AppAssets.error, ProfileTexts.upiNotRecorded),
     });
   }
 
-  private get apiRepo(): ApiRepo {
-    return (ProfileController._apiRepo ??= registry.find(ApiRepo, 'rest'));
+  private get apiRepo() {
+    return this.session.api;
   }
 
   private get storageRepo(): StorageRepo {
     return (ProfileController._storageRepo ??= registry.find(StorageRepo, 'storage'));
   }
 
-  /** The stored bearer token ("" when none can be read: the service then refuses the call). */
-  private async token(): Promise<string> {
-    return (await this.storageRepo.getString('jwt').catch(() => undefined)) ?? '';
+  private get token(): string {
+    return this.session.token;
   }
 
   private set(flag: Flag, value: boolean): void {
@@ -220,10 +224,9 @@ export class ProfileController {
     const load = this.answers.latest('profile');
     this.set('isProfileLoading', true);
     try {
-      const token = await this.storageRepo.getString('jwt').catch(() => undefined);
-      const signupType = await this.storageRepo.getString('signuptype').catch(() => undefined);
+      const signupType = await this.session.wait(this.storageRepo.getString('signuptype').catch(() => undefined));
       runInAction(() => (this.signupType = signupType ?? ''));
-      const answer = await this.apiRepo.profile(token ?? '');
+      const answer = await this.apiRepo.profile(this.token);
       if (!load.current) return;
       if (answer.isSuccess && answer.payload) this.copy(answer.payload);
       await this.loadUpiCharges();
@@ -264,12 +267,12 @@ export class ProfileController {
    * the page that asked closes and "Profile Updated" shows.
    */
   async profileDetailUpdate(email: string, name: string, phoneNumber: string): Promise<void> {
-    const page = profilePageOnTop();
+    const page = profilePageOnTop(this.session);
     this.set('isLoading', true);
     this.set('isOtpVerifying', true);
     try {
       const number = phoneNumber.includes('+91') ? phoneNumber : `+91${phoneNumber}`;
-      const answer = await this.apiRepo.profileUpdate(email, await this.token(), name, number);
+      const answer = await this.apiRepo.profileUpdate(email, this.token, name, number);
       if (answer.isSuccess) {
         void this.getProfileData();
         leave(page);
@@ -290,7 +293,7 @@ export class ProfileController {
    */
   async pickProfileImage(): Promise<boolean> {
     this.set('isLoading', true);
-    const picture = await pickCroppedImage(profilePictureCrop);
+    const picture = await this.session.wait(pickCroppedImage(profilePictureCrop));
     if (!picture) {
       this.set('isLoading', false);
       return false;
@@ -309,7 +312,7 @@ export class ProfileController {
    * the side menu beneath it close, and "Profile Image Updated" shows.
    */
   async updateProfileImage(): Promise<void> {
-    const page = profilePageOnTop();
+    const page = profilePageOnTop(this.session);
     const answer = await this.uploadPicked(
       async () => ((await this.pickProfileImage()) ? this.profileImageFile : undefined),
       (picture, token) => this.apiRepo.profileImageUpdate(picture, token),
@@ -328,13 +331,12 @@ export class ProfileController {
     pick: () => Promise<PickedImage | undefined>,
     upload: (picture: PickedImage, token: string) => Promise<ProfileResponse>,
   ): Promise<ProfileResponse | undefined> {
-    const token = await this.token();
     const picture = await pick();
     if (!picture) {
       this.set('isLoading', false);
       return undefined;
     }
-    const answer = await upload(picture, token);
+    const answer = await upload(picture, this.token);
     this.set('isLoading', false);
     if (!answer.isSuccess) showErrorSnackBar('Error', failureText(answer.errorMessage));
     return answer;
@@ -355,7 +357,7 @@ export class ProfileController {
 
   /** @internal the platform verified the new number without sending a code: update with its credential. */
   async phoneVerifiedWithoutCode(credential: PhoneCredential, phoneNumber: string, name: string, email: string): Promise<void> {
-    if (await this.authService.signIn(credential)) await this.profileDetailUpdate(email, name, phoneNumber);
+    if (await this.session.wait(this.authService.signIn(credential))) await this.profileDetailUpdate(email, name, phoneNumber);
     else this.set('isLoading', false);
   }
 
@@ -364,7 +366,7 @@ export class ProfileController {
     this.set('isOtpVerifying', true);
     // An "Otp Error!" still waiting from the last code is about a code that is gone.
     dropQueuedSnackBars();
-    if (await this.authService.verifyPhoneCompletion(verificationId, otp)) {
+    if (await this.session.wait(this.authService.verifyPhoneCompletion(verificationId, otp))) {
       void this.profileDetailUpdate(email, name, phoneNumber);
       return;
     }
@@ -375,11 +377,11 @@ export class ProfileController {
 
   /** Mails a code to the new address; when it is sent, the e-mail code screen replaces the profile screen. */
   async emailSendOTP(email: string, name: string, phoneNumber: string): Promise<void> {
-    const page = profilePageOnTop();
+    const page = profilePageOnTop(this.session);
     this.set('isLoading', true);
     try {
       this.emailOtpClient.setConfig({ ...EMAIL_CODE, appEmail: settings.emailCodeSender, userEmail: email });
-      if (!(await this.emailOtpClient.sendOTP())) {
+      if (!(await this.session.wait(this.emailOtpClient.sendOTP()))) {
         showErrorSnackBar('Error', ProfileTexts.emailCodeNotSent);
       } else if (page.current) {
         navigation.replace('EmailOTPVerificationScreen', { email, phoneNumber, name });
@@ -405,7 +407,7 @@ export class ProfileController {
   /** Picks a PAN card picture and crops it ("Crop Pan Card"); true when one was picked (`isLoading` stays set). */
   async pickPanCard(): Promise<boolean> {
     this.set('isLoading', true);
-    const picture = await pickCroppedImage(panCardCrop);
+    const picture = await this.session.wait(pickCroppedImage(panCardCrop));
     if (!picture) return false;
     discardPicture(this.panCardFile, picture);
     runInAction(() => {
@@ -462,7 +464,7 @@ export class ProfileController {
 
   /** The UPI id of this user's paid verification whose record has not gone through yet, if any. */
   async pendingUpi(): Promise<string | undefined> {
-    await this.upiCheckout.lookUpSignIn();
+    await this.session.wait(this.session.owner());
     return this.upiCheckout.pendingFor()?.payment.values;
   }
 
@@ -484,7 +486,7 @@ export class ProfileController {
 
   /** The first gateway's order for the UPI charge (amount in paise). */
   generateOrderId(amount: string): Promise<RazorpayOrderIdResponse> {
-    return requestOrder(amount);
+    return requestOrder(this.session, amount);
   }
 
   /** Pays the UPI charge through the second gateway for the given (validated) UPI id. */
@@ -495,23 +497,24 @@ export class ProfileController {
   /** Records the paid-for UPI id as verified; true when the service took it. */
   async updateUpiDetails(upi: string): Promise<boolean> {
     this.set('isBankLoading', true);
-    const answer = await this.apiRepo.updateUPIDetails(await this.token(), upi);
-    if (answer.isSuccess) {
-      this.changeUpiIndex(1);
+    try {
+      const answer = await this.session.moneyApi.updateUPIDetails(this.token, upi);
+      if (answer.isSuccess) this.changeUpiIndex(1);
+      return answer.isSuccess;
+    } finally {
       this.set('isBankLoading', false);
-      return true;
     }
-    this.set('isBankLoading', false);
-    showMessageDialog(AppAssets.error, ProfileTexts.upiNotRecorded);
-    return false;
   }
 
   /** Tells the service that the UPI id was verified; the answer is not read. */
   async addUPINotification(upi: string): Promise<void> {
-    await this.apiRepo.addUpiNotification(await this.token(), upi);
+    await this.session.moneyApi.addUpiNotification(this.token, upi);
   }
 
-  /** The UPI charge's confirm: the record, then (once it went through) the notification. */
+  /**
+   * The UPI charge's confirm: the record, then (once it went through) the
+   * notification; "Error Updating UPI" shows when the record was refused.
+   */
   private async recordVerifiedUpi(upi: string): Promise<boolean> {
     if (!(await this.updateUpiDetails(upi))) return false;
     void this.addUPINotification(upi);
@@ -532,13 +535,13 @@ export class ProfileController {
     panNumber: string,
   ): Promise<void> {
     this.set('isBankLoading', true);
-    const answer = await this.apiRepo.updateBankDetails(aadharNumber, accountNumber, bankName, branchName, ifsc, await this.token(), panNumber);
+    const answer = await this.apiRepo.updateBankDetails(aadharNumber, accountNumber, bankName, branchName, ifsc, this.token, panNumber);
     this.set('isBankLoading', false);
     if (!answer.isSuccess) {
       showMessageDialog(AppAssets.error, ProfileTexts.bankDetailsNotUpdated);
       return;
     }
-    const page = whileOnTop(['AddBankScreen']);
+    const page = whileOnTop(['AddBankScreen'], this.session);
     const id: number = showCustomDialog({
       dialogText: ProfileTexts.bankDetailsUpdated,
       assetPath: AppAssets.success,
@@ -560,4 +563,4 @@ export class ProfileController {
 }
 
 /** The profile and wallet screens' `ProfileController`: the signed-in user's, created and registered on first use. */
-export const profileControllerForScreens = screenController(ProfileController, 'user');
+export const profileControllerForScreens = screenController(ProfileController);

@@ -1,8 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { registry } from '../platform/registry';
 import { screenController } from '../platform/screen_controller';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import type { UserSession } from '../repository/user_session';
 import { AppAssets } from '../utils/assets';
 import { showMessageDialog } from '../widgets/custom_dialog';
 import { failureText } from '../utils/failure_text';
@@ -15,6 +13,8 @@ import { AnswerGate } from './answer_gate';
  * scope, so the next user never sees the previous user's code.
  */
 export class ReferralController {
+  static readonly lifetime = 'user';
+
   isLoading = true;
   referralCode = '';
   isReferred = false;
@@ -22,30 +22,12 @@ export class ReferralController {
   /** Settles when the read started by the constructor has ended. */
   readonly loaded: Promise<void>;
 
-  private readonly answers = new AnswerGate();
-  private apiRepoRef: ApiRepo | undefined;
-  private storageRepoRef: StorageRepo | undefined;
+  private readonly answers: AnswerGate;
 
-  constructor() {
+  constructor(private readonly session: UserSession) {
+    this.answers = new AnswerGate(session);
     makeObservable(this, { isLoading: observable, referralCode: observable, isReferred: observable });
     this.loaded = this._getData().catch(() => undefined);
-  }
-
-  private get apiRepo(): ApiRepo {
-    return (this.apiRepoRef ??= registry.find(ApiRepo, 'rest'));
-  }
-
-  private get storageRepo(): StorageRepo {
-    return (this.storageRepoRef ??= registry.find(StorageRepo, 'storage'));
-  }
-
-  /** The stored token; an absent (or unreadable) one is sent as "". */
-  private async token(): Promise<string> {
-    try {
-      return (await this.storageRepo.getString('jwt')) ?? '';
-    } catch {
-      return '';
-    }
   }
 
   private async _getData(): Promise<void> {
@@ -62,7 +44,7 @@ export class ReferralController {
   /** Reads the code and the flag; a failed read, an answer lacking either, or one of an older read changes nothing. */
   private async _getReferralStatus(): Promise<void> {
     const load = this.answers.latest('status');
-    const answer = await this.apiRepo.userGetReferralCode(await this.token());
+    const answer = await this.session.api.userGetReferralCode(this.session.token);
     const payload = answer.isSuccess && load.current ? answer.payload : undefined;
     if (payload?.referralCode === undefined || payload.isReferred === undefined) return;
     const { referralCode, isReferred } = payload;
@@ -77,7 +59,7 @@ export class ReferralController {
     runInAction(() => {
       this.isLoading = true;
     });
-    const answer = await this.apiRepo.userAddReferCode(code, await this.token());
+    const answer = await this.session.api.userAddReferCode(code, this.session.token);
     // OK closes this dialog itself: a back step would close a showing snack bar first.
     if (answer.isSuccess) showMessageDialog(AppAssets.success, 'Referral Code has been applied successfully');
     else showMessageDialog(AppAssets.error, failureText(answer.errorMessage));
@@ -86,4 +68,4 @@ export class ReferralController {
 }
 
 /** The signed-in user's controller, registered by the first opening of the referral page. */
-export const referralController = screenController(ReferralController, 'user');
+export const referralController = screenController(ReferralController);

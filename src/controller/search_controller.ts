@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Genres, Item, MoviesResponse, Search } from '../models';
-import { registry } from '../platform/registry';
-import { ApiRepo } from '../repository/api_repo';
+import type { UserSession } from '../repository/user_session';
 import { AnswerGate } from './answer_gate';
 
 const emptySearch = (): Search => ({ movies: [], series: [] });
@@ -14,6 +13,8 @@ const emptySearch = (): Search => ({ movies: [], series: [] });
  * for the next opening by the same user.
  */
 export class SearchController {
+  static readonly lifetime = 'user';
+
   /** A load or search is in flight: the results area shows the spinner. */
   isLoading = false;
   /** No search has run since the screen opened: the browse view. */
@@ -36,11 +37,11 @@ export class SearchController {
   readonly dataLoaded: Promise<void>;
 
   /** Only the latest search's answer is shown. */
-  private readonly answers = new AnswerGate();
-  private apiRepoRef: ApiRepo | undefined;
+  private readonly answers: AnswerGate;
 
-  constructor() {
-    makeAutoObservable<this, 'answers' | 'apiRepoRef'>(
+  constructor(private readonly session: UserSession) {
+    this.answers = new AnswerGate(session);
+    makeAutoObservable<this, 'answers' | 'session'>(
       this,
       {
         // Replaced wholesale, never changed in place: no deep proxies for the catalogue.
@@ -51,15 +52,16 @@ export class SearchController {
         result: observableRef,
         dataLoaded: false,
         answers: false,
-        apiRepoRef: false,
+        session: false,
       },
       { autoBind: true },
     );
     this.dataLoaded = this.getData().catch(() => undefined);
   }
 
-  private get apiRepo(): ApiRepo {
-    return (this.apiRepoRef ??= registry.find(ApiRepo, 'rest'));
+  /** The catalogue calls send no token, but they are the user's: they end with the session. */
+  private get apiRepo() {
+    return this.session.api;
   }
 
   /** The genres and the catalogue, with the spinner showing meanwhile. */

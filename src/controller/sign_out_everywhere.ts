@@ -1,28 +1,64 @@
 import { facebookLogin } from '../platform/facebook_login';
 import { firebaseAuth } from '../platform/firebase_auth';
 import { googleSignIn } from '../platform/google_sign_in';
+import { imageCache } from '../platform/image_cache';
 import { imagePicker } from '../platform/image_picker';
+import { localNotifications } from '../platform/local_notifications';
 import { videoPicker } from '../platform/video_picker';
+import type { UserSession } from '../repository/user_session';
 import { findOrRegisterLoginController } from './login_controller';
 
-/** What a logout leaves on the phone besides the stored sign-in, each undone on its own. */
-const steps: readonly (() => Promise<void>)[] = [
+/** How long a new sign-in waits at most for the last user's sign-outs: one that hangs never blocks it. */
+export const SIGN_OUT_WAIT_MS = 5000;
+
+/** The sign-outs of the cloud sign-in, Google and Facebook, which a new sign-in must not overtake. */
+const signOuts: readonly (() => Promise<void>)[] = [
   () => firebaseAuth.getDefault().signOut(),
   () => googleSignIn.signOut(),
   () => facebookLogin.logOut(),
-  // The sign-in controller lives for the run: it lets go of the accounts it was given.
-  async () => findOrRegisterLoginController.find()?.forgetAccounts(),
-  // The pictures and video copies the user picked.
-  () => imagePicker.clean(),
-  () => videoPicker.clean(),
 ];
 
+/** What else a logout leaves on the phone, each undone on its own. */
+const cleanUps: readonly (() => Promise<void>)[] = [
+  // The sign-in controller lives for the run: it lets go of the accounts it was given.
+  async () => findOrRegisterLoginController.find()?.forgetAccounts(),
+  // Shown and scheduled notifications were the last user's.
+  () => localNotifications.cancelAll(),
+  // Pictures of the last user (profile, PAN card, notification pictures).
+  () => imageCache.clear(),
+];
+
+/** What the pickers copied for the user: deleted once no request of the session may still be sending them. */
+const fileCleanUps: readonly (() => Promise<void>)[] = [() => imagePicker.clean(), () => videoPicker.clean()];
+
+let lastSignOuts: Promise<void> = Promise.resolve();
+
+function runAll(steps: readonly (() => Promise<void>)[]): Promise<void> {
+  return Promise.allSettled(steps.map((step) => Promise.resolve().then(step))).then(() => undefined);
+}
+
 /**
- * Signs out of the cloud sign-in, Google and Facebook, and deletes the
- * picture and video files the signed-in user picked. Every step runs
- * whatever the others do, and a failure is ignored; settles (never rejects)
- * once all of them have ended. A logout does not wait for it.
+ * Signs out of the cloud sign-in, Google and Facebook, cancels the app's
+ * notifications, empties the picture cache, and deletes the picture and video
+ * files the user picked once the ended session's requests have all ended
+ * (an upload may still be sending its copy until its abort is through).
+ * Every step runs whatever the others do, and a failure is ignored; settles
+ * (never rejects) once all of them have ended. A logout does not wait for it.
  */
-export async function signOutEverywhere(): Promise<void> {
-  await Promise.allSettled(steps.map((step) => Promise.resolve().then(step)));
+export async function signOutEverywhere(session?: UserSession): Promise<void> {
+  const outs = runAll(signOuts);
+  lastSignOuts = outs;
+  const files = Promise.resolve(session?.settled()).then(() => runAll(fileCleanUps));
+  await Promise.all([outs, runAll(cleanUps), files]);
+}
+
+/**
+ * Settles once the last logout's sign-outs have ended, or after
+ * `SIGN_OUT_WAIT_MS`: a new sign-in waits for them, so that a late sign-out
+ * never signs the new user out.
+ */
+export function lastSignOutsDone(maxMs: number = SIGN_OUT_WAIT_MS): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, maxMs)));
+  return Promise.race([lastSignOuts, bound]).finally(() => clearTimeout(timer));
 }

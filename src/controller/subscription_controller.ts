@@ -1,11 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { OtherSubscription, RazorpayOrderIdResponse, SubscriptionHistory, Subscriptions } from '../models';
 import { navigation } from '../platform/navigation';
-import { registry } from '../platform/registry';
 import { screenController } from '../platform/screen_controller';
 import { showErrorSnackBar, showSnackBar, SnackColors } from '../platform/snackbar';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import type { UserSession } from '../repository/user_session';
 import { AppAssets } from '../utils/assets';
 import { showMessageDialog } from '../widgets/custom_dialog';
 import { AnswerGate } from './answer_gate';
@@ -49,6 +47,8 @@ function rupees(text: string): number {
  * payment tap sends only the apply.
  */
 export class SubscriptionController {
+  static readonly lifetime = 'user';
+
   plans: Subscriptions[] = [];
   rewardPlans: Subscriptions[] = [];
   basicPlans: Subscriptions[] = [];
@@ -63,13 +63,11 @@ export class SubscriptionController {
   readonly purchaseCheckout: Checkout<string>;
   readonly upgradeCheckout: Checkout<UpgradeValues>;
 
-  private static _apiRepo?: ApiRepo;
-  private static _storageRepo?: StorageRepo;
-
   /** Each kind of load (plans, status, offers, history): an answer is kept only while its load is the latest. */
-  private readonly answers = new AnswerGate();
+  private readonly answers: AnswerGate;
 
-  constructor() {
+  constructor(private readonly session: UserSession) {
+    this.answers = new AnswerGate(session);
     makeObservable(this, {
       plans: observableRef,
       rewardPlans: observableRef,
@@ -88,20 +86,24 @@ export class SubscriptionController {
       setBusy: (busy: boolean) => this.setPaymentLoading(busy),
       busyDuringTransaction: false,
       generateOrderId: (amount: string) => this.generateOrderId(amount),
-      getTxnToken: (amount: number) => requestTxnToken(amount),
+      getTxnToken: (amount: number) => requestTxnToken(session, amount),
     };
     // A pending confirm is re-sent only from the screen of the same plan or offer.
-    this.purchaseCheckout = new Checkout<string>({
+    this.purchaseCheckout = new Checkout<string>(session, {
       ...gateways,
       id: 'planPurchase',
       confirm: (planId) => this.buySubscription(planId),
+      confirmed: () => this.showPurchaseEnding(true),
+      confirmRefused: () => this.showPurchaseEnding(false),
       wallet: { balance: () => walletControllerForScreens().totalCoin, pay: (planId) => this.walletBuySubscription(planId) },
       pendingKey: (planId) => planId,
     });
-    this.upgradeCheckout = new Checkout<UpgradeValues>({
+    this.upgradeCheckout = new Checkout<UpgradeValues>(session, {
       ...gateways,
       id: 'planUpgrade',
       confirm: (v) => this.userUpdateSubscription(v.offerId),
+      confirmed: () => this.upgradeApplied(),
+      confirmRefused: () => showErrorSnackBar('Error', SubscriptionTexts.updateFailed),
       wallet: {
         balance: () => walletControllerForScreens().totalCoin,
         deduct: (amount, v) => this.deductForUpgrade(amount, v),
@@ -111,21 +113,12 @@ export class SubscriptionController {
     });
   }
 
-  private get apiRepo(): ApiRepo {
-    return (SubscriptionController._apiRepo ??= registry.find(ApiRepo, 'rest'));
+  private get api() {
+    return this.session.api;
   }
 
-  private get storageRepo(): StorageRepo {
-    return (SubscriptionController._storageRepo ??= registry.find(StorageRepo, 'storage'));
-  }
-
-  /** The stored bearer token; "" when none is stored. */
-  private async token(): Promise<string> {
-    try {
-      return (await this.storageRepo.getString('jwt')) ?? '';
-    } catch {
-      return '';
-    }
+  private get token(): string {
+    return this.session.token;
   }
 
   private setPaymentLoading(busy: boolean): void {
@@ -140,7 +133,7 @@ export class SubscriptionController {
       this.basicPlans = [];
       this.rewardPlans = [];
     });
-    const answer = await this.apiRepo.getAllSubscriptions();
+    const answer = await this.api.getAllSubscriptions();
     // A newer load owns the lists and the spinner now.
     if (!load.current) return;
     const plans = answer.isSuccess ? answer.payload : undefined;
@@ -160,7 +153,7 @@ export class SubscriptionController {
   /** Loads the plan state, and the upgrade offers when the basic plan is valid. */
   async checkSubscriptionStatus(): Promise<void> {
     const load = this.answers.latest('status');
-    const answer = await this.apiRepo.subscriptionStatus(await this.token());
+    const answer = await this.api.subscriptionStatus(this.token);
     const status = answer.isSuccess ? answer.payload : undefined;
     if (!load.current || !status) return;
     runInAction(() => {
@@ -173,7 +166,7 @@ export class SubscriptionController {
   /** Loads the upgrade offers: those whose `isRewardAvailable` is false, in the answer's order. */
   async userGetOtherSubscription(): Promise<void> {
     const load = this.answers.latest('offers');
-    const answer = await this.apiRepo.getOtherSubscriptions(await this.token());
+    const answer = await this.api.getOtherSubscriptions(this.token);
     if (!load.current) return;
     const offers = answer.isSuccess ? (answer.payload ?? []) : [];
     runInAction(() => (this.upgradePlans = offers.filter((o) => o.isRewardAvailable === false)));
@@ -184,7 +177,7 @@ export class SubscriptionController {
   async getSubscriptionHistory(): Promise<void> {
     const load = this.answers.latest('history');
     runInAction(() => (this.isHistoryLoading = true));
-    const answer = await this.apiRepo.subscriptionHistory(await this.token());
+    const answer = await this.api.subscriptionHistory(this.token);
     if (!load.current) return;
     const entries = answer.isSuccess ? answer.payload : undefined;
     if (entries) runInAction(() => (this.historyEntries = entries));
@@ -192,15 +185,14 @@ export class SubscriptionController {
     runInAction(() => (this.isHistoryLoading = false));
   }
 
-  /** Confirms a purchase that a gateway was paid for, or takes a free plan. Resolves whether the service took it. */
+  /** Confirms a purchase that a gateway was paid for. Resolves whether the service took it; shows nothing. */
   async buySubscription(subscriptionId: string): Promise<boolean> {
     runInAction(() => {
       this.isLoading = true;
       this.isPaymentLoading = true;
     });
     try {
-      const answer = await this.apiRepo.userBuySubscription(await this.token(), subscriptionId);
-      this.showPurchaseEnding(answer.isSuccess);
+      const answer = await this.session.moneyApi.userBuySubscription(this.token, subscriptionId);
       return answer.isSuccess;
     } finally {
       runInAction(() => {
@@ -210,12 +202,11 @@ export class SubscriptionController {
     }
   }
 
-  /** Buys a plan with the wallet's coins, which the service takes itself. */
+  /** Buys a plan with the wallet's coins, which the service takes itself; shows nothing. */
   async walletBuySubscription(subscriptionId: string): Promise<boolean> {
     this.setPaymentLoading(true);
     try {
-      const answer = await this.apiRepo.userWalletBuySubscription(await this.token(), subscriptionId);
-      this.showPurchaseEnding(answer.isSuccess);
+      const answer = await this.session.moneyApi.userWalletBuySubscription(this.token, subscriptionId);
       return answer.isSuccess;
     } finally {
       this.setPaymentLoading(false);
@@ -228,28 +219,27 @@ export class SubscriptionController {
     else showMessageDialog(AppAssets.error, SubscriptionTexts.purchaseFailed);
   }
 
-  /**
-   * Applies an upgrade that was paid for. On success it reloads the plan
-   * state, goes back under the plans screen while the plans screen or the
-   * upgrade screen is on top (a success that comes after the user moved on
-   * leaves the pages alone), and says so; on failure the upgrade screen
-   * stays. Resolves whether the service applied it.
-   */
+  /** Applies an upgrade that was paid for; resolves whether the service applied it, and shows nothing. */
   async userUpdateSubscription(subscriptionId: string): Promise<boolean> {
     this.setPaymentLoading(true);
     try {
-      const answer = await this.apiRepo.updateSubscription(await this.token(), subscriptionId);
-      if (!answer.isSuccess) {
-        showErrorSnackBar('Error', SubscriptionTexts.updateFailed);
-        return false;
-      }
-      await this.checkSubscriptionStatus();
-      returnUnderPlans();
-      showSnackBar({ title: 'Success', message: SubscriptionTexts.updated, backgroundColor: SnackColors.greenAccent, colorText: SnackColors.black });
-      return true;
+      const answer = await this.session.moneyApi.updateSubscription(this.token, subscriptionId);
+      return answer.isSuccess;
     } finally {
       this.setPaymentLoading(false);
     }
+  }
+
+  /**
+   * An applied upgrade's ending: reloads the plan state, goes back under the
+   * plans screen while the plans screen or the upgrade screen is on top (a
+   * success that comes after the user moved on leaves the pages alone), and
+   * says so; on failure the upgrade screen stays.
+   */
+  private async upgradeApplied(): Promise<void> {
+    await this.checkSubscriptionStatus();
+    returnUnderPlans();
+    showSnackBar({ title: 'Success', message: SubscriptionTexts.updated, backgroundColor: SnackColors.greenAccent, colorText: SnackColors.black });
   }
 
   /**
@@ -258,13 +248,13 @@ export class SubscriptionController {
    * from the deduction to the end of the apply.
    */
   private async deductForUpgrade(amount: number, v: UpgradeValues): Promise<boolean> {
-    const answer = await this.apiRepo.subtractWallet(amount, await this.token(), `Purchasing ${v.title}`);
+    const answer = await this.session.moneyApi.subtractWallet(amount, this.token, `Purchasing ${v.title}`);
     return answer.isSuccess;
   }
 
   /** The first gateway's order for a plan or an upgrade (amount in paise). */
   generateOrderId(amount: string): Promise<RazorpayOrderIdResponse> {
-    return requestOrder(amount);
+    return requestOrder(this.session, amount);
   }
 
   /** Buys a plan through the second gateway; the confirm is `buySubscription` with the plan's id. */
@@ -300,7 +290,7 @@ export class SubscriptionController {
   /** A free plan's card: takes the plan at once. A tap while a payment is in flight does nothing. */
   takeFreePlan(subscriptionId: string): void {
     if (this.isPaymentLoading || this.purchaseCheckout.isBusy) return;
-    void this.buySubscription(subscriptionId);
+    void this.session.wait(this.buySubscription(subscriptionId)).then((taken) => this.showPurchaseEnding(taken));
   }
 
   private startPurchase(way: PlanPaymentWay, amount: number, planId: string): Promise<void> {
@@ -331,4 +321,4 @@ function returnUnderPlans(): void {
 }
 
 /** The plans and history screens' `SubscriptionController`: the signed-in user's, created and registered on first use. */
-export const subscriptionControllerForScreens = screenController(SubscriptionController, 'user');
+export const subscriptionControllerForScreens = screenController(SubscriptionController);

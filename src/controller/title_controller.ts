@@ -1,9 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { CheckAccess } from '../models';
-import { registry } from '../platform/registry';
 import { showErrorSnackBar, showSnackBar, showSuccessSnackBar, showTopToast, SnackColors } from '../platform/snackbar';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import type { UserSession } from '../repository/user_session';
 import { AnswerGate, forThisUser, type Ticket } from './answer_gate';
 import type { SharingType } from './share_targets';
 import { failureText } from '../utils/failure_text';
@@ -24,6 +22,8 @@ export type ShareKind = 'title' | 'promo';
  * the same user is signed in.
  */
 export abstract class TitleController {
+  static readonly lifetime = 'user';
+
   isLoading = true;
   hasAccess = false;
   isInWatchlist = false;
@@ -41,14 +41,12 @@ export abstract class TitleController {
   protected abstract readonly watchlistType: string;
 
   /** Which title's page (movie or series) is on screen: the one the latest load chain was started for. */
-  protected readonly answers = new AnswerGate();
+  protected readonly answers: AnswerGate;
   /** A watchlist change is in flight; a second tap sends nothing. */
   private watchlistChanging = false;
 
-  private static _apiRepo?: ApiRepo;
-  private static _storageRepo?: StorageRepo;
-
-  constructor() {
+  constructor(protected readonly session: UserSession) {
+    this.answers = new AnswerGate(session);
     makeObservable(this, {
       isLoading: observable,
       hasAccess: observable,
@@ -66,17 +64,12 @@ export abstract class TitleController {
     });
   }
 
-  protected get apiRepo(): ApiRepo {
-    return (TitleController._apiRepo ??= registry.find(ApiRepo, 'rest'));
+  protected get apiRepo() {
+    return this.session.api;
   }
 
-  private get storageRepo(): StorageRepo {
-    return (TitleController._storageRepo ??= registry.find(StorageRepo, 'storage'));
-  }
-
-  /** The stored bearer token; undefined when none is stored. */
-  protected token(): Promise<string | undefined> {
-    return this.storageRepo.getString('jwt');
+  protected get token(): string {
+    return this.session.token;
   }
 
   setLoading(value: boolean): void {
@@ -86,6 +79,11 @@ export abstract class TitleController {
   /** The page of this title is now the one on screen (its load chain starts). */
   protected showTitle(id: string): void {
     this.answers.show('title', id);
+  }
+
+  /** The page of this title closed: answers about it that are still on their way are dropped. */
+  titleClosed(id: string): void {
+    this.answers.closed('title', id);
   }
 
   /** Answers about this title: they belong on screen while its page is shown (or before any page has loaded). */
@@ -111,8 +109,7 @@ export abstract class TitleController {
    * answer lacks counts as paid. A failed check leaves no access and no reward.
    */
   protected async loadAccess(id: string, type: 'Movie' | 'Series', shown: Ticket): Promise<void> {
-    const token = await this.token();
-    const answer = token === undefined ? undefined : await this.apiRepo.checkAccess(token, id, type);
+    const answer = await this.apiRepo.checkAccess(this.token, id, type);
     if (!shown.current) return;
     runInAction(() => {
       if (answer?.isSuccess && answer.payload) this.applyAccess(answer.payload);
@@ -137,9 +134,8 @@ export abstract class TitleController {
 
   /** Reads the state of the two plans; warns a user whose reward plan is valid without a basic plan. */
   async checkSubscriptionStatus(): Promise<void> {
-    const user = forThisUser();
-    const token = (await this.token()) ?? '';
-    const answer = await this.apiRepo.subscriptionStatus(token);
+    const user = forThisUser(this.session);
+    const answer = await this.apiRepo.subscriptionStatus(this.token);
     if (!answer.isSuccess || !answer.payload || !user.current) return;
     const status = answer.payload;
     runInAction(() => {
@@ -157,9 +153,7 @@ export abstract class TitleController {
   }
 
   async checkIsAddedToWatchList(id: string, shown: Ticket = this.titleShown(id)): Promise<void> {
-    const token = await this.token();
-    if (token === undefined) return;
-    const answer = await this.apiRepo.checkWatchlist(token, id);
+    const answer = await this.apiRepo.checkWatchlist(this.token, id);
     if (!shown.current) return;
     if (answer.isSuccess) {
       runInAction(() => {
@@ -180,12 +174,10 @@ export abstract class TitleController {
     if (this.watchlistChanging) return;
     this.watchlistChanging = true;
     try {
-      const token = await this.token();
-      if (token === undefined) return;
       const shown = this.titleShown(id);
       this.setLoading(true);
       const answer =
-        change === 'add' ? await this.apiRepo.addToWatch(token, id, this.watchlistType) : await this.apiRepo.removeWatch(token, id);
+        change === 'add' ? await this.apiRepo.addToWatch(this.token, id, this.watchlistType) : await this.apiRepo.removeWatch(this.token, id);
       if (answer.isSuccess) {
         void this.checkIsAddedToWatchList(id, shown);
         showTopToast(change === 'add' ? 'Added To Watchlist' : 'Removed from Watched');
@@ -209,12 +201,10 @@ export abstract class TitleController {
     reload: () => void,
     shown: Ticket,
   ): Promise<void> {
-    const token = await this.token();
-    if (token === undefined) return;
     const answer =
       kind === 'title'
-        ? await this.apiRepo.contentSharingWallet(token, id, name, sharingType)
-        : await this.apiRepo.promotionalVideoShare(token, id, name, sharingType);
+        ? await this.apiRepo.contentSharingWallet(this.token, id, name, sharingType)
+        : await this.apiRepo.promotionalVideoShare(this.token, id, name, sharingType);
     if (!answer.isSuccess) return;
     showSuccessSnackBar('Success', 'Coins added in wallet');
     if (shown.current) reload();

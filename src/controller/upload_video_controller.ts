@@ -2,11 +2,9 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import type { CastDetail, Genres, RazorpayOrderIdResponse, UploadVideo } from '../models';
 import type { PickedImage } from '../platform/image_picker';
 import { navigation } from '../platform/navigation';
-import { registry } from '../platform/registry';
 import { screenController } from '../platform/screen_controller';
 import { videoPicker, type PickedVideo } from '../platform/video_picker';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import type { UserSession } from '../repository/user_session';
 import { AppAssets } from '../utils/assets';
 import { discardPicture, pickCroppedImage, type CropRatio } from '../utils/image_picking';
 import { showMessageDialog } from '../widgets/custom_dialog';
@@ -88,9 +86,9 @@ export { pickCroppedImage };
  * checkout, with this controller's upload id and amount.
  */
 export class UploadVideoController {
-  private readonly answers = new AnswerGate();
-  private static _apiRepo: ApiRepo | undefined;
-  private static _storageRepo: StorageRepo | undefined;
+  static readonly lifetime = 'user';
+
+  private readonly answers: AnswerGate;
 
   /** The uploads list is loading. */
   isListLoading = false;
@@ -148,7 +146,8 @@ export class UploadVideoController {
   /** The upload request in flight, until its answer is in. */
   private sending: Promise<unknown> | undefined;
 
-  constructor() {
+  constructor(private readonly session: UserSession) {
+    this.answers = new AnswerGate(session);
     makeObservable<UploadVideoController, 'set'>(this, {
       isListLoading: observable,
       isGenresLoading: observable,
@@ -179,43 +178,37 @@ export class UploadVideoController {
       set: action,
       changeGenreIndex: action,
     });
-    this.paymentCheckout = new Checkout<string>({
+    const failed = () => showMessageDialog(AppAssets.error, UploadTexts.failed);
+    this.paymentCheckout = new Checkout<string>(session, {
       id: 'uploadPayment',
       description: 'Video Upload',
       choice: 'logos',
       setBusy: (busy) => this.set({ isListLoading: busy }),
       busyDuringTransaction: false,
       generateOrderId: (amount) => this.generateOrderId(amount),
-      getTxnToken: (amount) => requestTxnToken(amount),
+      getTxnToken: (amount) => requestTxnToken(session, amount),
       confirm: (uploadId) => this.completePayment(uploadId),
+      confirmed: (uploadId) => {
+        this.paidUploads.add(uploadId);
+        this.showPaid();
+      },
+      confirmRefused: failed,
       wallet: {
         balance: () => walletControllerForScreens().totalCoin,
         deduct: (amount) => this.deductFromWallet(amount),
+        deductRefused: failed,
         setBusy: (busy) => this.set({ isPaying: busy }),
       },
       pendingKey: (uploadId) => uploadId,
     });
   }
 
-  private static get apiRepo(): ApiRepo {
-    return (UploadVideoController._apiRepo ??= registry.find(ApiRepo, 'rest'));
+  private get api() {
+    return this.session.api;
   }
 
-  private static get storageRepo(): StorageRepo {
-    return (UploadVideoController._storageRepo ??= registry.find(StorageRepo, 'storage'));
-  }
-
-  private get api(): ApiRepo {
-    return UploadVideoController.apiRepo;
-  }
-
-  /** The stored bearer token; nothing when none is stored or it cannot be read. */
-  private async token(): Promise<string | undefined> {
-    try {
-      return await UploadVideoController.storageRepo.getString('jwt');
-    } catch {
-      return undefined;
-    }
+  private get token(): string {
+    return this.session.token;
   }
 
   /** Writes observable fields after an await. */
@@ -298,7 +291,7 @@ export class UploadVideoController {
 
   /** Asks the service for the charge per MB; an answer without a charge counts as none. */
   private async loadCharge(): Promise<void> {
-    const answer = await this.api.getAdminUploadCharges((await this.token()) ?? '');
+    const answer = await this.api.getAdminUploadCharges(this.token);
     const charge = answer.isSuccess ? answer.payload?.uploadCharge : undefined;
     if (charge === undefined || charge === null) return;
     this.set({ uploadCharge: charge, chargeArrived: true });
@@ -435,8 +428,6 @@ export class UploadVideoController {
 
   /** The multipart upload; the new upload's id, or nothing when it failed (an answer without an id cannot be paid for). */
   private async send(values: UploadValues, video: PickedVideo): Promise<string | undefined> {
-    const token = await this.token();
-    if (token === undefined) return undefined;
     const answer = await this.api.uploadPaidVideo(
       values.ageLimit,
       amountOf(this.totalCharge),
@@ -447,7 +438,7 @@ export class UploadVideoController {
       values.extraCast,
       values.genres,
       values.horizontalBanner,
-      token,
+      this.token,
       values.language,
       values.rating,
       values.subcategory,
@@ -468,9 +459,7 @@ export class UploadVideoController {
     const load = this.answers.latest('uploads');
     this.set({ isListLoading: true, uploadedVideos: [] });
     try {
-      const token = await this.token();
-      if (token === undefined) return;
-      const answer = await this.api.getUploadedVideos(token);
+      const answer = await this.api.getUploadedVideos(this.token);
       if (answer.isSuccess && load.current) this.set({ uploadedVideos: answer.payload ?? [] });
     } finally {
       if (load.current) this.set({ isListLoading: false });
@@ -479,10 +468,8 @@ export class UploadVideoController {
 
   /** Loads the view count of an approved upload; a failure changes nothing. */
   async getVideoViews(uploadId: string): Promise<void> {
-    const token = await this.token();
-    if (token === undefined) return;
     const load = this.answers.latest(`views ${uploadId}`);
-    const answer = await this.api.getApprovedVideoViews(token, uploadId);
+    const answer = await this.api.getApprovedVideoViews(this.token, uploadId);
     if (!answer.isSuccess || !load.current) return;
     const view = answer.payload?.view ?? 0;
     runInAction(() => {
@@ -500,7 +487,7 @@ export class UploadVideoController {
 
   /** The first gateway's order for an upload's charge (amount in paise). */
   generateOrderId(amount: string): Promise<RazorpayOrderIdResponse> {
-    return requestOrder(amount);
+    return requestOrder(this.session, amount);
   }
 
   /** Pays an upload's charge through the second gateway. */
@@ -546,37 +533,25 @@ export class UploadVideoController {
   }
 
   /**
-   * Takes the charge from the wallet; on a refusal shows the error dialog.
-   * The checkout keeps the spinner up from the deduction to the end of the
+   * Takes the charge from the wallet (a refusal shows the error dialog). The
+   * checkout keeps the spinner up from the deduction to the end of the
    * completion.
    */
   private async deductFromWallet(amount: number): Promise<boolean> {
-    const token = await this.token();
-    const answer = token === undefined ? undefined : await this.api.subtractUploadFromWallet(amount, token);
-    if (!answer?.isSuccess) {
-      showMessageDialog(AppAssets.error, UploadTexts.failed);
-      return false;
-    }
-    return true;
+    const answer = await this.session.moneyApi.subtractUploadFromWallet(amount, this.token);
+    return answer.isSuccess;
   }
 
   /**
-   * Tells the service that the upload is paid. On success "Payment
-   * Successful" leads to a fresh home; on failure the error dialog leaves the
-   * payment page as it was. Resolves whether the service took it.
+   * Tells the service that the upload is paid; resolves whether the service
+   * took it. On success "Payment Successful" leads to a fresh home; on
+   * failure the error dialog leaves the payment page as it was.
    */
   async completePayment(uploadId: string): Promise<boolean> {
     this.set({ isPaying: true });
     try {
-      const token = await this.token();
-      const answer = token === undefined ? undefined : await this.api.completePayment(uploadId, token);
-      if (!answer?.isSuccess) {
-        showMessageDialog(AppAssets.error, UploadTexts.failed);
-        return false;
-      }
-      this.paidUploads.add(uploadId);
-      this.showPaid();
-      return true;
+      const answer = await this.session.moneyApi.completePayment(uploadId, this.token);
+      return answer.isSuccess;
     } finally {
       this.set({ isPaying: false });
     }
@@ -596,4 +571,4 @@ type WritableField = {
  * first screen that needs it and dropped with the user, so the next user's
  * upload starts from an empty form.
  */
-export const uploadVideoController = screenController(UploadVideoController, 'user');
+export const uploadVideoController = screenController(UploadVideoController);

@@ -2,11 +2,9 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { History, RazorpayOrderIdResponse, Wallet } from '../models';
 import { closeDialog } from '../platform/dialogs';
 import { navigation } from '../platform/navigation';
-import { registry } from '../platform/registry';
 import { screenController } from '../platform/screen_controller';
 import { showErrorSnackBar, showSnackBar, SnackColors } from '../platform/snackbar';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import type { UserSession } from '../repository/user_session';
 import { AppAssets } from '../utils/assets';
 import { showCustomDialog } from '../widgets/custom_dialog';
 import { AnswerGate } from './answer_gate';
@@ -86,6 +84,8 @@ export function redeemDecision(w: {
  * payment screens of the signed-in user.
  */
 export class WalletController {
+  static readonly lifetime = 'user';
+
   isLoading = true;
   isAddingCoins = false;
   walletEntries: History[] = [];
@@ -106,12 +106,10 @@ export class WalletController {
   /** Adding coins: the second gateway keeps `isAddingCoins` set for the whole transaction. */
   readonly addCoinsCheckout: Checkout<number>;
 
-  private readonly answers = new AnswerGate();
+  private readonly answers: AnswerGate;
 
-  private static _apiRepo?: ApiRepo;
-  private static _storageRepo?: StorageRepo;
-
-  constructor() {
+  constructor(private readonly session: UserSession) {
+    this.answers = new AnswerGate(session);
     makeObservable(this, {
       isLoading: observable,
       isAddingCoins: observable,
@@ -130,41 +128,28 @@ export class WalletController {
       adminCharges: observable,
       videoUploadCoin: observable,
     });
-    this.addCoinsCheckout = new Checkout<number>({
+    this.addCoinsCheckout = new Checkout<number>(session, {
       id: 'addCoins',
       description: 'Add Coins',
       choice: 'dialog',
       setBusy: (busy) => runInAction(() => (this.isAddingCoins = busy)),
       busyDuringTransaction: true,
       generateOrderId: (amount) => this.generateOrderId(amount),
-      getTxnToken: (amount) => requestTxnToken(amount),
+      getTxnToken: (amount) => requestTxnToken(session, amount),
       confirm: (amount) => this.addCoinsToWallet(amount),
+      confirmed: () => this.coinsAdded(),
+      confirmRefused: () => showErrorSnackBar('Error', failureText(this.lastAddFailure)),
     });
   }
 
-  private get apiRepo(): ApiRepo {
-    return (WalletController._apiRepo ??= registry.find(ApiRepo, 'rest'));
-  }
-
-  private get storageRepo(): StorageRepo {
-    return (WalletController._storageRepo ??= registry.find(StorageRepo, 'storage'));
-  }
-
-  private async token(): Promise<string | undefined> {
-    try {
-      return await this.storageRepo.getString('jwt');
-    } catch {
-      return undefined;
-    }
-  }
+  /** The service's text for the last refused top-up. */
+  private lastAddFailure: string | undefined;
 
   /** Loads the balances and the history; only the newest load's answer is shown. */
   async getWalletBalanace(): Promise<void> {
     const load = this.answers.latest('wallet');
-    const token = await this.token();
-    if (token === undefined || !load.current) return;
     runInAction(() => (this.isLoading = true));
-    const answer = await this.apiRepo.getWalletBalance(token);
+    const answer = await this.session.api.getWalletBalance(this.session.token);
     if (!load.current) return;
     const wallet = answer.payload;
     if (!answer.isSuccess || !wallet) {
@@ -186,37 +171,33 @@ export class WalletController {
     });
   }
 
-  /**
-   * Confirms coins bought through a gateway. On success it closes the
-   * add-coins screen when that is still the page on top, reloads the wallet
-   * and says so; resolves whether the service added them.
-   */
+  /** Confirms coins bought through a gateway; resolves whether the service added them. */
   async addCoinsToWallet(amount: number): Promise<boolean> {
-    const token = await this.token();
-    if (token === undefined) {
-      runInAction(() => (this.isAddingCoins = false));
-      return false;
-    }
     runInAction(() => (this.isAddingCoins = true));
-    const answer = await this.apiRepo.addWallet(amount, token);
-    if (answer.isSuccess) {
-      // The user may have left the add-coins screen while the payment ran.
-      if (navigation.currentRoute()?.name === 'AddCoinScreen') navigation.pop();
-      await this.getWalletBalanace();
-      showSnackBar({ title: 'Congrats', message: 'Coins Added to Wallet', backgroundColor: SnackColors.greenAccent, colorText: SnackColors.white });
-    } else {
-      showErrorSnackBar('Error', failureText(answer.errorMessage));
+    try {
+      const answer = await this.session.moneyApi.addWallet(amount, this.session.token);
+      this.lastAddFailure = answer.isSuccess ? undefined : answer.errorMessage;
+      return answer.isSuccess;
+    } finally {
+      runInAction(() => (this.isAddingCoins = false));
     }
-    runInAction(() => (this.isAddingCoins = false));
-    return answer.isSuccess;
+  }
+
+  /**
+   * The top-up's ending: closes the add-coins screen when that is still the
+   * page on top, reloads the wallet and says so.
+   */
+  private async coinsAdded(): Promise<void> {
+    // The user may have left the add-coins screen while the payment ran.
+    if (navigation.currentRoute()?.name === 'AddCoinScreen') navigation.pop();
+    await this.getWalletBalanace();
+    showSnackBar({ title: 'Congrats', message: 'Coins Added to Wallet', backgroundColor: SnackColors.greenAccent, colorText: SnackColors.white });
   }
 
   /** Asks the service to pay the redeemable coins out to the user's bank account. */
   async createRedeemRequest(): Promise<void> {
-    const token = await this.token();
-    if (token === undefined) return;
     runInAction(() => (this.isLoading = true));
-    const answer = await this.apiRepo.createRedeemRequest(token);
+    const answer = await this.session.api.createRedeemRequest(this.session.token);
     runInAction(() => (this.isLoading = false));
     if (answer.isSuccess) {
       const id = showCustomDialog({ dialogText: RedeemTexts.sent, assetPath: AppAssets.success, onTap: () => closeDialog(id) });
@@ -227,7 +208,7 @@ export class WalletController {
 
   /** The first gateway's order for adding coins (amount in paise). */
   generateOrderId(amount: string): Promise<RazorpayOrderIdResponse> {
-    return requestOrder(amount);
+    return requestOrder(this.session, amount);
   }
 
   /** Adds coins through the second gateway; a payment control of the add-coins screen. */
@@ -237,4 +218,4 @@ export class WalletController {
 }
 
 /** The wallet and payment screens' `WalletController`: the signed-in user's, created and registered on first use. */
-export const walletControllerForScreens = screenController(WalletController, 'user');
+export const walletControllerForScreens = screenController(WalletController);

@@ -1,36 +1,23 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Watchlist } from '../models';
-import { registry } from '../platform/registry';
 import { showErrorSnackBar } from '../platform/snackbar';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import type { UserSession } from '../repository/user_session';
 import { failureText } from '../utils/failure_text';
 import { AnswerGate } from './answer_gate';
 
 /** The watchlist screen's state: the signed-in user's entries, in the service's order. */
 export class WatchlistController {
+  static readonly lifetime = 'user';
+
   /** The watchlist request is in flight: the screen shows the spinner. */
   isLoading = true;
   watchlistItems: Watchlist[] = [];
 
-  private readonly answers = new AnswerGate();
-  private apiRepoRef: ApiRepo | undefined;
-  private storageRepoRef: StorageRepo | undefined;
+  private readonly answers: AnswerGate;
 
-  constructor() {
-    makeAutoObservable<this, 'answers' | 'apiRepoRef' | 'storageRepoRef'>(
-      this,
-      { watchlistItems: observableRef, answers: false, apiRepoRef: false, storageRepoRef: false },
-      { autoBind: true },
-    );
-  }
-
-  private get apiRepo(): ApiRepo {
-    return (this.apiRepoRef ??= registry.find(ApiRepo, 'rest'));
-  }
-
-  private get storageRepo(): StorageRepo {
-    return (this.storageRepoRef ??= registry.find(StorageRepo, 'storage'));
+  constructor(private readonly session: UserSession) {
+    this.answers = new AnswerGate(session);
+    makeAutoObservable<this, 'answers' | 'session'>(this, { watchlistItems: observableRef, answers: false, session: false }, { autoBind: true });
   }
 
   /**
@@ -42,10 +29,7 @@ export class WatchlistController {
     const load = this.answers.latest('list');
     this.isLoading = true;
     try {
-      // Only a signed-in user reaches the screen; without a (readable) token there is nothing to ask for.
-      const token = await this.storageRepo.getString('jwt').catch(() => undefined);
-      if (token === undefined) return;
-      const answer = await this.apiRepo.getWatchlist(token);
+      const answer = await this.session.api.getWatchlist(this.session.token);
       if (!load.current) return;
       if (answer.isSuccess) {
         runInAction(() => {

@@ -6,6 +6,7 @@ import type { SharingType } from './share_targets';
 import { failureText } from '../utils/failure_text';
 import type { Ticket } from './answer_gate';
 import { TitleController, type ShareKind } from './title_controller';
+import type { UserSession } from '../repository/user_session';
 
 /**
  * The episode page's state: the series' access, similar series, the other
@@ -19,14 +20,20 @@ export class WebSeriesController extends TitleController {
 
   protected readonly watchlistType = 'series';
 
-  constructor() {
-    super();
+  constructor(session: UserSession) {
+    super(session);
     makeObservable(this, { similarSeries: observableRef, otherEpisodes: observableRef });
   }
 
   /** Answers for the page of this episode of this series: they belong on screen while that page is shown. */
   private episodeShown(seriesId: string, episodeId: string): Ticket {
     return this.titleShown(seriesId).and(this.answers.about('episode', episodeId));
+  }
+
+  /** The page of this episode closed: answers about it that are still on their way are dropped. */
+  episodeClosed(seriesId: string, episodeId: string): void {
+    this.answers.closed('episode', episodeId);
+    this.titleClosed(seriesId);
   }
 
   /**
@@ -49,20 +56,17 @@ export class WebSeriesController extends TitleController {
         this.similarSeries = [];
       });
     }
-    const token = await this.token();
-    if (token !== undefined) {
-      const answer = await this.apiRepo.getSimilarWebseries(token, seriesId);
-      if (answer.isSuccess) {
-        if (shown.current) {
-          runInAction(() => {
-            this.similarSeries = answer.payload ?? [];
-          });
-        }
-        await this.checkIsAddedToWatchList(seriesId, shown);
-        await this.getSimilarEpisodes(seriesId, episodeId, shown);
-        await this.checkSubscriptionStatus();
-      } else if (shown.current) showErrorSnackBar('Error', failureText(answer.errorMessage));
-    }
+    const answer = await this.apiRepo.getSimilarWebseries(this.token, seriesId);
+    if (answer.isSuccess) {
+      if (shown.current) {
+        runInAction(() => {
+          this.similarSeries = answer.payload ?? [];
+        });
+      }
+      await this.checkIsAddedToWatchList(seriesId, shown);
+      await this.getSimilarEpisodes(seriesId, episodeId, shown);
+      await this.checkSubscriptionStatus();
+    } else if (shown.current) showErrorSnackBar('Error', failureText(answer.errorMessage));
     this.setLoadingFor(shown, false);
   }
 
@@ -74,16 +78,13 @@ export class WebSeriesController extends TitleController {
         this.otherEpisodes = [];
       });
     }
-    const token = await this.token();
-    if (token !== undefined) {
-      const answer = await this.apiRepo.getSimilarEpisodes(episodeId, token, seriesId);
-      if (shown.current) {
-        if (answer.isSuccess) {
-          runInAction(() => {
-            this.otherEpisodes = answer.payload ?? [];
-          });
-        } else showErrorSnackBar('Error', failureText(answer.errorMessage));
-      }
+    const answer = await this.apiRepo.getSimilarEpisodes(episodeId, this.token, seriesId);
+    if (shown.current) {
+      if (answer.isSuccess) {
+        runInAction(() => {
+          this.otherEpisodes = answer.payload ?? [];
+        });
+      } else showErrorSnackBar('Error', failureText(answer.errorMessage));
     }
     this.setLoadingFor(shown, false);
   }
@@ -110,10 +111,9 @@ export class WebSeriesController extends TitleController {
   }
 
   async addSeriesView(id: string): Promise<void> {
-    const token = (await this.token()) ?? '';
-    await this.apiRepo.addSeriesView(token, id);
+    await this.apiRepo.addSeriesView(this.token, id);
   }
 }
 
 /** The signed-in user's `WebSeriesController`, created by the first episode page. */
-export const webSeriesController = screenController(WebSeriesController, 'user');
+export const webSeriesController = screenController(WebSeriesController);

@@ -63,6 +63,10 @@ export class BrowserHistoryFollower {
   private expectedPops: (() => void)[] = [];
   private queue: Promise<void> = Promise.resolve();
   private syncQueued = false;
+  /** The last entry of this run in the browser's list (a push drops every entry after it). */
+  private highest = 0;
+  /** The next sync replaces every entry above the stack's top page (see `forgetPagesAhead`). */
+  private forgetAhead = false;
 
   constructor(
     private readonly history: BrowserHistoryApi,
@@ -82,6 +86,16 @@ export class BrowserHistoryFollower {
     });
     this.nav.onChange(() => this.scheduleSync());
     this.scheduleSync();
+  }
+
+  /**
+   * The pages left behind by the next change of the stack must not be found
+   * again (a logout): every entry above the new top page is given the top
+   * page's address, so Forward lands on that page (and is taken back) instead
+   * of a page of the last user.
+   */
+  forgetPagesAhead(): void {
+    this.forgetAhead = true;
   }
 
   private entry(index: number): EntryState {
@@ -151,15 +165,39 @@ export class BrowserHistoryFollower {
     const stack = this.nav.stack();
     if (stack.length === 0) return;
     const top = stack.length - 1;
+    if (this.forgetAhead) {
+      this.forgetAhead = false;
+      await this.replaceAhead(top, this.addressOf(stack[top]));
+    }
     if (this.index > top) await this.go(top - this.index);
     // A step that did not arrive (or went elsewhere) leaves the index where the browser is.
     const at = Math.min(this.index, top);
     this.history.replaceState(this.entry(at), '', this.addressOf(stack[at]));
     for (let i = at + 1; i <= top; i++) {
       this.history.pushState(this.entry(i), '', this.addressOf(stack[i]));
+      this.highest = i;
     }
     this.index = top;
   }
+
+  /** Gives every entry above `top`, from the last one down, the address `address`. */
+  private async replaceAhead(top: number, address: string): Promise<void> {
+    if (this.highest > this.index) await this.go(this.highest - this.index);
+    while (this.index > top) {
+      const at = this.index;
+      this.history.replaceState(this.entry(at), '', address);
+      await this.go(-1);
+      // A step that did not arrive leaves the rest as it is.
+      if (this.index === at) return;
+    }
+  }
+}
+
+let follower: BrowserHistoryFollower | undefined;
+
+/** The next change of the stack leaves no entry of the pages it drops to go forward to (a logout). */
+export function forgetPagesAhead(): void {
+  follower?.forgetPagesAhead();
 }
 
 interface ContainerRef {
@@ -174,7 +212,7 @@ export function followBrowserHistory(ref: ContainerRef, addressOf: (route: PageR
   const history = w.history;
   const win = w.window;
   if (!history || !win || typeof history.pushState !== 'function') return;
-  const follower = new BrowserHistoryFollower(
+  follower = new BrowserHistoryFollower(
     {
       get state() {
         return history.state;

@@ -55,15 +55,28 @@ class Registry {
     return this.entries.get(type)?.has(this.key(tag)) ?? false;
   }
 
-  /** Finds a registered instance; throws when there is none, as a lookup of a missing service is a programming error. */
+  /**
+   * Finds a registered instance; throws when there is none, as a lookup of a
+   * missing service is a programming error. A class that declares itself the
+   * user's (`lifetime = 'user'`) is found only through its screen controller,
+   * which follows the user's scope; a plain lookup of one throws too.
+   */
   find<T>(type: Ctor<T>, tag?: string): T {
+    if ((type as { lifetime?: unknown }).lifetime === 'user') {
+      throw new Error(`${type.name} belongs to the signed-in user: find it through its screen controller`);
+    }
+    return this.findAny(type, tag);
+  }
+
+  /** `find` for every class, the user's included (the screen controllers' own lookup). */
+  findAny<T>(type: Ctor<T>, tag?: string): T {
     const entry = this.entries.get(type)?.get(this.key(tag));
     if (!entry) throw new Error(`${type.name}${tag ? ` (tag "${tag}")` : ''} is not registered`);
     return entry.instance as T;
   }
 
   findOrRegister<T>(type: Ctor<T>, create: () => T, opts: RegisterOptions = {}): T {
-    if (this.isRegistered(type, opts.tag)) return this.find(type, opts.tag);
+    if (this.isRegistered(type, opts.tag)) return this.findAny(type, opts.tag);
     return this.register(type, create(), opts);
   }
 

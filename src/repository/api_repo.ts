@@ -78,7 +78,7 @@ import {
 } from '../models';
 import { settings } from '../config/settings';
 import type { LocalFile } from '../platform/file_access';
-import { array, nothing, object, perform, type Operation } from './api_request';
+import { array, nothing, object, perform, type CallBinding, type Operation } from './api_request';
 import { HttpClient } from './http_client';
 import { presentOnly, type JsonBody } from './json_body';
 import { imageFile, videoFile, type FormEntry } from './multipart_form';
@@ -119,8 +119,22 @@ export class ApiRepo {
     return (ApiRepo.client ??= new HttpClient());
   }
 
+  /** How this client's requests are sent; none for the shared client (see `bound`). */
+  private binding: CallBinding | undefined;
+
+  /**
+   * This client with its requests sent under `binding` (a user's session):
+   * abortable, and refused once the binding says so. The operations are
+   * this client's own (a stand-in registered in its place stays in place).
+   */
+  bound(binding: CallBinding): ApiRepo {
+    const repo = Object.create(this) as ApiRepo;
+    repo.binding = binding;
+    return repo;
+  }
+
   private call<W extends WrapperShape>(op: Operation<W>): Promise<W> {
-    return perform(ApiRepo.httpClient, op);
+    return perform(ApiRepo.httpClient, op, this.binding);
   }
 
   // ---- Home pages and catalogue lists ----

@@ -65,6 +65,14 @@ export interface Operation<W extends WrapperShape> extends RequestSpec {
   mode: FailureMode;
 }
 
+/** How the requests of one user's session are sent (see `UserSession`). */
+export interface CallBinding {
+  /** Aborts the request in flight. */
+  signal?: AbortSignal;
+  /** True once nothing may be sent any more: the operation then fails as one that got no answer, with nothing sent. */
+  refused(): boolean;
+}
+
 async function buildRequest(op: RequestSpec): Promise<HttpRequest> {
   const headers: Record<string, string> = {};
   if (op.bearer !== undefined) headers.authorization = `Bearer ${op.bearer}`;
@@ -101,14 +109,18 @@ function failure<W extends WrapperShape>(op: Operation<W>, error: unknown): W {
 
 /**
  * Performs one operation and never throws: builds the request (opening every
- * file of a form first), sends it, and reads a status-200 answer by the
+ * file of a form first), sends it (with a binding: only while the binding
+ * allows, and abortably), and reads a status-200 answer by the
  * operation's answer shape into its wrapper; any error becomes the failure of
  * the operation's mode.
  */
-export async function perform<W extends WrapperShape>(client: HttpClient, op: Operation<W>): Promise<W> {
+export async function perform<W extends WrapperShape>(client: HttpClient, op: Operation<W>, binding?: CallBinding): Promise<W> {
   try {
+    if (binding?.refused()) throw new HttpNoAnswerError('The sign-in has ended');
     const request = await buildRequest(op);
-    const answer = await client.send(request);
+    // Files are opened first: the sign-in may have ended meanwhile.
+    if (binding?.refused()) throw new HttpNoAnswerError('The sign-in has ended');
+    const answer = await client.send({ ...request, signal: binding?.signal });
     if (answer.status !== 200) throw new HttpStatusError(answer);
     const payload = op.answer.read(answer.data);
     const succeed = op.wrapper.success as (payload?: unknown) => W;

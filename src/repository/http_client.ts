@@ -17,6 +17,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string | FormData;
+  /** Aborts the exchange: it then fails as one that produced no answer. */
+  signal?: AbortSignal;
 }
 
 export interface HttpAnswer {
@@ -66,6 +68,7 @@ export class HttpClient {
         headers: request.headers,
         body: request.body,
         redirect: 'follow',
+        signal: request.signal,
       });
       status = response.status;
       contentType = response.headers.get('content-type');

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SECURE_STORE_WEB_PREFIX, secureStore } from '../platform/secure_store';
-import { userScope } from '../platform/user_scope';
+import { userSessions } from './user_session';
 
 type Value = string | boolean;
 
@@ -49,10 +49,22 @@ async function load(): Promise<Map<string, Value>> {
   return copy;
 }
 
+/** The stored sign-in's session: the one of its token, begun when none is. */
+function followStoredSignIn(prefs: Map<string, Value>): Map<string, Value> {
+  const token = prefs.get(TOKEN_KEY);
+  if (typeof token !== 'string') return prefs;
+  const session = userSessions.current;
+  if (session?.token !== token) {
+    const uid = prefs.get('uid');
+    userSessions.begin(token, typeof uid === 'string' ? uid : undefined);
+  }
+  return prefs;
+}
+
 /** The preferences, loaded from the device once per process and kept in memory afterwards. */
 function preferences(): Promise<Map<string, Value>> {
   if (!loaded) {
-    loaded = load();
+    loaded = load().then(followStoredSignIn);
     // A failed load is reported to the caller; the next call tries again.
     loaded.catch(() => (loaded = undefined));
   }
@@ -68,9 +80,10 @@ async function persist(key: string, value: Value): Promise<boolean> {
 /**
  * The app's key-value preferences. Reads come from the in-memory copy; a write
  * changes the copy at once and then persists it. The bearer token ("jwt") is
- * kept in the secure store, everything else in AsyncStorage. Storing another
- * token (a new sign-in) drops the user's scope; a logout drops it itself once
- * it has left the user's pages.
+ * kept in the secure store, everything else in AsyncStorage. The stored
+ * sign-in has a user session (`userSessions`): one begins when the store is
+ * loaded with a sign-in and whenever another token is stored; removing every
+ * preference (a logout) ends it.
  */
 export class StorageRepo {
   /** The text under the key; undefined when it was never stored (or was removed). */
@@ -85,9 +98,13 @@ export class StorageRepo {
   /** Stores the value under the key (value first); true once it is persisted. */
   async setString(value: string, key: string): Promise<boolean> {
     const prefs = await preferences();
-    const userChanged = key === TOKEN_KEY && prefs.get(key) !== value;
+    // Another token, or the token of a sign-in whose session has ended (the same user signing in again).
+    const userChanged = key === TOKEN_KEY && (prefs.get(key) !== value || userSessions.current?.token !== value);
     prefs.set(key, value);
-    if (userChanged) userScope.drop();
+    if (userChanged) {
+      const uid = prefs.get('uid');
+      userSessions.begin(value, typeof uid === 'string' ? uid : undefined);
+    }
     return persist(key, value);
   }
 
@@ -112,6 +129,7 @@ export class StorageRepo {
    * store that fails never keeps the other's preferences.
    */
   async deleteAll(): Promise<boolean> {
+    userSessions.end();
     let removed = true;
     const attempt = async (step: () => unknown): Promise<void> => {
       try {
@@ -121,7 +139,8 @@ export class StorageRepo {
       }
     };
     await attempt(async () => (await preferences()).clear());
-    await attempt(() => AsyncStorage.clear());
+    // Only the preferences: in a browser the secure store's stand-in shares the same storage.
+    await attempt(async () => AsyncStorage.multiRemove((await AsyncStorage.getAllKeys()).filter((k) => !k.startsWith(SECURE_STORE_WEB_PREFIX))));
     for (const key of SECRET_KEYS) await attempt(() => secureStore.deleteItem(key));
     return removed;
   }

@@ -1,8 +1,9 @@
 import { LoginController } from '../controller/login_controller';
-import { profileControllerForScreens, type ProfileController } from '../controller/profile_controller';
+import type { ProfileController } from '../controller/profile_controller';
 import { phoneAuth, type PhoneCredential } from '../platform/phone_auth';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
+import type { UserSession } from '../repository/user_session';
 import { showErrorSnackBar, showSnackBar, SnackColors } from '../platform/snackbar';
 import { failureText } from '../utils/failure_text';
 
@@ -15,19 +16,30 @@ interface VerificationReports {
   verifiedWithoutCode(credential: PhoneCredential): void;
 }
 
+/** The profile controller that keeps an `AuthService`, with its user's session. */
+export interface ProfileOwner {
+  profile: ProfileController;
+  session: UserSession;
+}
+
 /**
  * The phone-number verification by SMS code. A plain class, never registered:
- * each controller that verifies numbers keeps one in a field.
+ * each controller that verifies numbers keeps one in a field (a profile
+ * controller hands itself over, so that the reports of a verification go to
+ * it, and only while its user's session lasts).
  */
 export class AuthService {
+  constructor(private readonly owner?: ProfileOwner) {}
+
   /** The registered sign-in controller, whose busy flags the verification reports clear. */
   private static get loginController(): LoginController {
     return registry.find(LoginController);
   }
 
-  /** The profile road's controller (found, or created and registered), whose spinner the reports clear. */
-  private static get profileController(): ProfileController {
-    return profileControllerForScreens();
+  /** The owning profile controller, for a report that arrives while its session lasts. */
+  private withProfile(report: (profile: ProfileController) => void): void {
+    const owner = this.owner;
+    if (owner) owner.session.ending(() => report(owner.profile));
   }
 
   /**
@@ -53,12 +65,13 @@ export class AuthService {
    */
   async sendProfilePhoneOTP(email: string, name: string, phoneNumber: string): Promise<void> {
     await this.verify(phoneNumber, {
-      codeSent: (verificationId) => {
-        navigation.push('PhoneOTPVerificationScreen', { email, phoneNumber, name, verificationId });
-        AuthService.profileController.phoneVerificationEnded();
-      },
-      failed: () => AuthService.profileController.phoneVerificationEnded(),
-      verifiedWithoutCode: (credential) => void AuthService.profileController.phoneVerifiedWithoutCode(credential, phoneNumber, name, email),
+      codeSent: (verificationId) =>
+        this.withProfile((profile) => {
+          navigation.push('PhoneOTPVerificationScreen', { email, phoneNumber, name, verificationId });
+          profile.phoneVerificationEnded();
+        }),
+      failed: () => this.withProfile((profile) => profile.phoneVerificationEnded()),
+      verifiedWithoutCode: (credential) => this.withProfile((profile) => void profile.phoneVerifiedWithoutCode(credential, phoneNumber, name, email)),
     });
   }
 
@@ -71,6 +84,8 @@ export class AuthService {
   private async verify(phoneNumber: string, reports: VerificationReports): Promise<void> {
     let codeSent = false;
     const failed = (e: unknown) => {
+      // A profile's verification that fails after its user's session ended says nothing.
+      if (this.owner?.session.active === false) return;
       showErrorSnackBar('Error', failureText(e));
       reports.failed();
     };

@@ -18,7 +18,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../config/settings';
 import type { LiveVideoHomeController } from '../controller/live_video_home_controller';
-import { MainScreenController } from '../controller/main_controller';
+import { mainScreenController, type MainScreenController } from '../controller/main_controller';
 import { sharingTypeFor, type SharingType } from '../controller/share_targets';
 import { addBackHandler, navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
@@ -140,7 +140,7 @@ export interface DrawerWidgetProps {
  */
 export const DrawerWidget = observer(function DrawerWidget({ liveVideoHomeController, onClose }: DrawerWidgetProps) {
   // The home's controller as the menu opened: a logout drops it while the spinner still shows.
-  const [controller] = useState(() => registry.find(MainScreenController));
+  const [controller] = useState(() => mainScreenController());
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // The scrim fades in while the panel slides in from the left edge.

@@ -23,9 +23,10 @@ import {
 } from '../checkout';
 import { pendingConfirms } from '../pending_confirms';
 import { recordSnacks } from '../testing/snacks';
-import { TitleKit } from '../testing/title_kit';
+import { storeSeededSignIn, TitleKit } from '../testing/title_kit';
 import { SubscriptionController } from '../subscription_controller';
 import { WalletController } from '../wallet_controller';
+import { currentSession } from '../testing/session_kit';
 
 let kit: TitleKit;
 const snacks = recordSnacks();
@@ -40,7 +41,7 @@ beforeEach(async () => {
   await kit.reset('test-token-1');
   razorpayCheckoutStandIn.reset();
   paytmGatewayStandIn.reset();
-  wallet = new WalletController();
+  wallet = new WalletController(currentSession());
   snacks.clear();
 });
 afterEach(() => {
@@ -50,6 +51,8 @@ afterEach(() => {
 });
 
 const coins = (amount: number): Payment<number> => ({ amount, values: amount });
+/** A test place shows nothing of its own when a confirm ends. */
+const noEndings = { confirmed: () => undefined, confirmRefused: () => undefined };
 /** The add-coins place's description, choice, flag and gateway requests, for test places of other value types. */
 function gatewayRequests() {
   const { description, choice, setBusy, busyDuringTransaction, generateOrderId, getTxnToken } = wallet.addCoinsCheckout.place;
@@ -102,16 +105,19 @@ describe('wire values', () => {
     await viaTransaction;
   });
 
-  test('the order and token requests send the stored token; without one the order request is not made', async () => {
-    await requestOrder('100');
-    await requestTxnToken(1);
+  test("the order and token requests go under the user's session; once it has ended neither is sent", async () => {
+    const session = currentSession();
+    await requestOrder(session, '100');
+    await requestTxnToken(session, 1);
     const log = await kit.log();
     expect(log.map((r) => r.headers.authorization)).toEqual(['Bearer test-token-1', 'Bearer test-token-1']);
     await kit.clearLog();
     await new StorageRepo().deleteAll();
-    expect((await requestOrder('100')).isSuccess).toBe(false);
-    expect((await requestTxnToken(1)).isSuccess).toBe(false);
-    expect((await kit.log()).map((r) => [r.path, r.headers.authorization])).toEqual([['/user/paytm/checksum', expect.stringMatching(/^Bearer ?$/)]]);
+    let answered = false;
+    void requestOrder(session, '100').then(() => (answered = true));
+    void requestTxnToken(session, 1).then(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([answered, await kit.log()]).toEqual([false, []]);
   });
 });
 
@@ -149,8 +155,9 @@ describe('amounts', () => {
 
   test('the wallet pays a plan priced 0 through its call (with a coin to spare); below 0 or no amount gets the same refusal', async () => {
     const paid: string[] = [];
-    const place = new Checkout<string>({
+    const place = new Checkout<string>(currentSession(), {
       ...gatewayRequests(),
+      ...noEndings,
       id: 'planPurchase',
       confirm: async () => true,
       wallet: { balance: () => 1, pay: async (v) => (paid.push(v), true) },
@@ -204,8 +211,9 @@ describe('the second gateway', () => {
     }
 
     const flags: boolean[] = [];
-    const place = new Checkout<string>({
+    const place = new Checkout<string>(currentSession(), {
       ...gatewayRequests(),
+      ...noEndings,
       id: 'planPurchase',
       busyDuringTransaction: false,
       setBusy: (b) => flags.push(b),
@@ -315,8 +323,9 @@ describe('a confirm that fails after a taken payment', () => {
   test('at a place that pays for one of many things, a pending confirm is re-sent only by a payment for the same thing', async () => {
     const confirmed: string[] = [];
     const refused = new Set(['upload-a']);
-    const place = new Checkout<string>({
+    const place = new Checkout<string>(currentSession(), {
       ...gatewayRequests(),
+      ...noEndings,
       id: 'uploadPayment',
       confirm: async (id) => {
         confirmed.push(id);
@@ -342,10 +351,14 @@ describe('a confirm that fails after a taken payment', () => {
     expect([(await orders()).length, (await tokens()).length, place.hasPendingConfirmation]).toEqual([2, 0, false]);
   });
 
-  test('belongs to the sign-in it was taken under: another user never re-sends or receives it', async () => {
-    const signIn = (token: string) => registry.find(StorageRepo, 'storage').setString(token, 'jwt');
-    const payByCheckout = async (amount: number, beforePay?: () => Promise<unknown>) => {
-      const done = wallet.addCoinsCheckout.pay('razorpay', coins(amount));
+  test("belongs to the session it was taken under: another user never re-sends or receives it", async () => {
+    // A sign-in of a seeded user, and that user's wallet controller, made with the new session.
+    const signIn = async (token: string) => {
+      await storeSeededSignIn(kit.service, token);
+      return new WalletController(currentSession());
+    };
+    const payByCheckout = async (w: WalletController, amount: number, beforePay?: () => Promise<unknown>) => {
+      const done = w.addCoinsCheckout.pay('razorpay', coins(amount));
       await checkoutShowing();
       await beforePay?.();
       razorpayCheckoutStandIn.pay();
@@ -355,24 +368,27 @@ describe('a confirm that fails after a taken payment', () => {
     const [before1, before2] = [purchased('user-1'), purchased('user-2')];
 
     // User 1's confirm fails, then user 2 signs in on the same phone and buys coins as usual.
+    const first = await signIn('test-token-1');
     await kit.override({ path: '/user/wallet/add', status: 500, body: { message: 'try later' } });
-    await payByCheckout(20);
-    await signIn('test-token-2');
-    await payByCheckout(30);
+    await payByCheckout(first, 20);
+    const second = await signIn('test-token-2');
+    expect(second.addCoinsCheckout.pending).toEqual([]);
+    await payByCheckout(second, 30);
     expect(await confirms()).toEqual([{ amount: 20 }, { amount: 30 }]);
-    expect([(await orders()).length, wallet.addCoinsCheckout.hasPendingConfirmation]).toEqual([2, false]);
+    expect([(await orders()).length, second.addCoinsCheckout.hasPendingConfirmation]).toEqual([2, false]);
 
     // A checkout that user 2 opened and that reports after user 1 signed back in confirms nothing now.
-    await payByCheckout(40, () => signIn('test-token-1'));
+    let again: WalletController | undefined;
+    await payByCheckout(second, 40, async () => (again = await signIn('test-token-1')));
     expect(await confirms()).toHaveLength(2);
 
     // User 1's next tap re-sends user 1's own confirm only.
-    await wallet.addCoinsCheckout.pay('paytm', coins(500));
+    await again!.addCoinsCheckout.pay('paytm', coins(500));
     expect(await confirms()).toEqual([{ amount: 20 }, { amount: 30 }, { amount: 20 }]);
     expect([purchased('user-1') - before1, purchased('user-2') - before2]).toEqual([20, 30]);
     // User 2's payment still waits for user 2.
-    expect(wallet.addCoinsCheckout.pending).toEqual([]);
-    expect(pendingConfirms.entries.map((p) => [p.place, p.payment.values, p.owner])).toEqual([['addCoins', 40, 'token:test-token-2']]);
+    expect(again!.addCoinsCheckout.pending).toEqual([]);
+    expect(pendingConfirms.entries.map((p) => [p.place, p.payment.values, p.owner])).toEqual([['addCoins', 40, 'uid:user-2']]);
   });
 
   test('a gateway order reported twice is confirmed once', async () => {
@@ -398,8 +414,9 @@ describe('the wallet', () => {
   function deductingPlace(): { checkout: Checkout<string>; deducted: number[] } {
     const repo = registry.find(ApiRepo, 'rest');
     const deducted: number[] = [];
-    const checkout = new Checkout<string>({
+    const checkout = new Checkout<string>(currentSession(), {
       ...gatewayRequests(),
+      ...noEndings,
       id: 'planUpgrade',
       wallet: {
         balance: () => wallet.totalCoin,
@@ -466,7 +483,13 @@ describe('snack-bar colours', () => {
     {
       shown: 'Subscription has been updated',
       colours: [SnackColors.greenAccent, SnackColors.black],
-      run: () => new SubscriptionController().userUpdateSubscription('plan-basic-quarterly'),
+      run: async () => {
+        const upgrade = new SubscriptionController(currentSession()).upgradeCheckout;
+        const done = upgrade.pay('razorpay', { amount: 80, values: { offerId: 'plan-basic-quarterly', title: 'Quarterly' } });
+        await checkoutShowing();
+        razorpayCheckoutStandIn.pay();
+        await done;
+      },
     },
   ])('"$shown"', async ({ shown, colours: expected, run }) => {
     await run();

@@ -11,6 +11,8 @@ import { registry } from '../../platform/registry';
 import { mainScreenController, MainScreenController } from '../main_controller';
 import { ProfileController, profileControllerForScreens } from '../profile_controller';
 import { homeTestBed } from '../testing/home_test_kit';
+import { UserSession } from '../../repository/user_session';
+import { currentSession } from '../testing/session_kit';
 
 /** The Jest stand-in of expo-video (root __mocks__) keeps every player it made. */
 const { __players } = require('expo-video') as { __players: unknown[] };
@@ -38,7 +40,7 @@ afterEach(() => {
 async function loaded(token = 'test-token-1'): Promise<MainScreenController> {
   await kit.signIn(token);
   await kit.clearLog();
-  const c = new MainScreenController();
+  const c = new MainScreenController(currentSession());
   await c.dataLoaded;
   return c;
 }
@@ -134,11 +136,10 @@ describe('getDashboard', () => {
     expect(c.topVideoVolume()).toBe(0);
   });
 
-  test('without a stored token nothing is requested and the spinner ends', async () => {
-    const c = new MainScreenController();
-    await c.dataLoaded;
-    expect(c.isLoading).toBe(false);
-    expect(await kit.requests()).toEqual(['GET /user/subscription-status']);
+  test('made while nobody is signed in (a session that has ended), it requests nothing and shows no data', async () => {
+    const c = new MainScreenController(UserSession.none());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([c.banners, c.notificationCount, await kit.requests()]).toEqual([[], 0, []]);
   });
 });
 
@@ -147,7 +148,7 @@ describe('started while the splash shows', () => {
   async function heldBack(token = 'test-token-1'): Promise<MainScreenController> {
     await kit.signIn(token);
     await kit.clearLog();
-    const c = new MainScreenController();
+    const c = new MainScreenController(currentSession());
     c.holdUntilShown();
     await waitFor(() => expect(c.isLoading).toBe(false));
     return c;
@@ -289,16 +290,16 @@ describe('side menu operations', () => {
     expect(navigation.clearAllAndPush).toHaveBeenCalledWith('SplashScreen');
     expect(player.playing).toBe(false);
 
-    // Another user in the same run: a fresh home whose creation sends the count, the plan status, the
-    // contest check and the poster; the home page, the same for everyone, is not asked for again.
-    await kit.signIn('test-token-1');
+    // Another user in the same run: a fresh home whose creation sends everything again under the new
+    // user's token, the home page included (the service answers it for the token).
     await kit.clearLog();
+    await kit.signIn('test-token-1');
     const next = mainScreenController();
     expect(next).not.toBe(c);
-    expect([next.isPremiumValid, next.notificationCount, next.name]).toEqual([false, 0, '']);
+    expect([next.isPremiumValid, next.notificationCount, next.name, next.banners]).toEqual([false, 0, '', []]);
     await next.dataLoaded;
-    expect(await kit.requests()).toEqual(FIRST_LOAD.filter((r) => r !== 'GET /user/homepage'));
-    expect(next.banners).toEqual(c.banners);
+    expect(await kit.requests()).toEqual(FIRST_LOAD);
+    expect(next.banners).not.toEqual(c.banners);
     expect(next.notificationCount).toBe(2);
     expect(isDialogShowing()).toBe(true);
   });

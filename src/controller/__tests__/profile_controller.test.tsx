@@ -7,13 +7,14 @@ import { paytmGatewayStandIn } from '../../platform/paytm_transaction';
 import { razorpayCheckoutStandIn } from '../../platform/razorpay_checkout';
 import { ProfileController } from '../profile_controller';
 import { profileTestBed } from '../testing/profile_kit';
+import { currentSession } from '../testing/session_kit';
 
 const kit = profileTestBed();
 
 /** A controller for a signed-in seeded user, with the profile and the UPI charge loaded. */
 async function signedIn(token = 'test-token-1'): Promise<ProfileController> {
   await kit.signIn(token);
-  const c = new ProfileController();
+  const c = new ProfileController(currentSession());
   await c.getProfileData();
   await kit.clearLog();
   return c;

@@ -2,6 +2,7 @@ import { registry } from '../../platform/registry';
 import { SearchController } from '../search_controller';
 import { titleJson } from '../testing/catalogue_fixtures';
 import { TitleKit } from '../testing/title_kit';
+import { currentSession } from '../testing/session_kit';
 
 let kit: TitleKit;
 
@@ -16,7 +17,7 @@ beforeEach(async () => {
 
 /** A controller whose first load (genres, movies, series) has ended. */
 async function loaded(): Promise<SearchController> {
-  const c = new SearchController();
+  const c = new SearchController(currentSession());
   await c.dataLoaded;
   return c;
 }

@@ -7,6 +7,7 @@ import { SubscriptionController, subscriptionControllerForScreens } from '../sub
 import { recordSnacks } from '../testing/snacks';
 import { TitleKit, USERS } from '../testing/title_kit';
 import { walletControllerForScreens } from '../wallet_controller';
+import { currentSession } from '../testing/session_kit';
 
 let kit: TitleKit;
 const snacks = recordSnacks();
@@ -40,7 +41,7 @@ describe('the plans', () => {
         plan('b2', { isRewardAvailable: false, isDisable: true }),
       ],
     });
-    const c = new SubscriptionController();
+    const c = new SubscriptionController(currentSession());
     await c.getAllSubscriptions();
     expect([ids(c.rewardPlans), ids(c.basicPlans), ids(c.plans), c.isLoading]).toEqual([['r1', 'r2'], ['b1', 'b2'], ['r1', 'b1', 'r2', 'b2'], false]);
     // Plans first, then the plan state; no offers for a user without a valid basic plan.
@@ -51,7 +52,7 @@ describe('the plans', () => {
     await kit.reset(USERS.none);
     await kit.override({ path: '/subscriptions', delayMs: 300, body: [plan('old-basic'), plan('old-reward', { isRewardAvailable: true })] });
     await kit.override({ path: '/subscriptions', body: [plan('b1'), plan('b2'), plan('r1', { isRewardAvailable: true })] });
-    const c = new SubscriptionController();
+    const c = new SubscriptionController(currentSession());
     const first = c.getAllSubscriptions();
     // A quick return to the plans screen starts a second load while the first is under way.
     await new Promise((r) => setTimeout(r, 50));
@@ -67,7 +68,7 @@ describe('the plans', () => {
 
   test('a failed plans load leaves both sections empty: "Unable to get subscriptions"', async () => {
     await kit.reset(USERS.none);
-    const c = new SubscriptionController();
+    const c = new SubscriptionController(currentSession());
     await c.getAllSubscriptions();
     expect(c.basicPlans.length).toBeGreaterThan(0);
     await kit.override({ path: '/subscriptions', status: 500, body: { message: 'down' } });
@@ -79,7 +80,7 @@ describe('the plans', () => {
 describe('the plan state and the upgrade offers', () => {
   test('a basic plan that is not valid: no offers request, the offers as they were', async () => {
     await kit.reset(USERS.basic);
-    const c = new SubscriptionController();
+    const c = new SubscriptionController(currentSession());
     await c.checkSubscriptionStatus();
     await waitFor(() => expect(c.upgradePlans.length).toBeGreaterThan(0));
     const offers = c.upgradePlans;
@@ -96,7 +97,7 @@ describe('the plan state and the upgrade offers', () => {
       path: '/user/other-subscriptions',
       body: [plan('reward', { isRewardAvailable: true }), plan('wanted', { isRewardAvailable: false, newPrice: 80 }), plan('unflagged')],
     });
-    const c = new SubscriptionController();
+    const c = new SubscriptionController(currentSession());
     await c.userGetOtherSubscription();
     expect(ids(c.upgradePlans)).toEqual(['wanted']);
     expect(snacks.shown()).toEqual([]);
@@ -108,7 +109,7 @@ describe('the plan state and the upgrade offers', () => {
     { answer: 'a 202', override: { status: 202, body: [] } },
   ])('$answer empties the offers: "Error getting subscriptions"', async ({ override }) => {
     await kit.reset(USERS.basic);
-    const c = new SubscriptionController();
+    const c = new SubscriptionController(currentSession());
     await c.userGetOtherSubscription();
     expect(c.upgradePlans.length).toBeGreaterThan(0);
     await kit.override({ path: '/user/other-subscriptions', ...override });
@@ -120,7 +121,7 @@ describe('the plan state and the upgrade offers', () => {
 describe('the history', () => {
   test('each load replaces the entries; a failed one keeps them: "Unable to Subscription History"', async () => {
     await kit.reset(USERS.both);
-    const c = new SubscriptionController();
+    const c = new SubscriptionController(currentSession());
     expect(c.isHistoryLoading).toBe(true);
     await c.getSubscriptionHistory();
     expect(c.historyEntries.map((h) => h.message)).toEqual(['Reward Silver purchased for 99 coins', 'Basic Quarterly purchased for 129 coins']);
@@ -164,7 +165,7 @@ describe('one payment at a time', () => {
   ])('taps during $running send nothing', async ({ slow, start, requests }) => {
     await kit.reset(USERS.basic);
     runInAction(() => (walletControllerForScreens().totalCoin = 1000));
-    const c = new SubscriptionController();
+    const c = new SubscriptionController(currentSession());
     await kit.override({ path: slow, delayMs: 300 });
     const running = start(c);
     await waitFor(() => expect(c.isPaymentLoading).toBe(true));

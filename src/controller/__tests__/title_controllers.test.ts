@@ -5,6 +5,8 @@ import { MovieController } from '../movie_controller';
 import { recordSnacks } from '../testing/snacks';
 import { TitleKit, USERS } from '../testing/title_kit';
 import { WebSeriesController } from '../web_series_controller';
+import { UserSession } from '../../repository/user_session';
+import { currentSession } from '../testing/session_kit';
 
 let kit: TitleKit;
 const snacks = recordSnacks();
@@ -40,7 +42,7 @@ const SERIES_CHAIN = [
 
 describe('movie load chain', () => {
   test('asks for access, similar movies, plans and watchlist in turn, and keeps the answers', async () => {
-    const c = new MovieController();
+    const c = new MovieController(currentSession());
     await c.checkAccess(MOVIE);
 
     expect(await kit.calls()).toEqual(MOVIE_CHAIN);
@@ -60,7 +62,7 @@ describe('movie load chain', () => {
     { fails: '/user/subscription-status', calls: MOVIE_CHAIN, snack: [] },
     { fails: `/user/watchlist/${MOVIE}`, calls: MOVIE_CHAIN, snack: ['Error / broken'] },
   ])('a failure of $fails', async ({ fails, calls, snack }) => {
-    const c = new MovieController();
+    const c = new MovieController(currentSession());
     await c.checkAccess(MOVIE); // an earlier, good load
     await kit.clearLog();
     snacks.clear();
@@ -82,7 +84,7 @@ describe('movie load chain', () => {
 
 describe('series load chain', () => {
   test('asks for access, similar series, watchlist, other episodes and plans in turn', async () => {
-    const c = new WebSeriesController();
+    const c = new WebSeriesController(currentSession());
     await c.checkAccess(SERIES, EPISODE);
 
     expect(await kit.calls()).toEqual(SERIES_CHAIN);
@@ -101,7 +103,7 @@ describe('series load chain', () => {
     { fails: '/user/subscription-status', calls: SERIES_CHAIN, snacks: 0 },
   ])('a failure of $fails', async ({ fails, calls, snacks: errors }) => {
     await kit.override({ path: fails, status: 500, body: { message: 'broken' } });
-    const c = new WebSeriesController();
+    const c = new WebSeriesController(currentSession());
     await c.checkAccess(SERIES, EPISODE);
 
     expect(await kit.calls()).toEqual(calls);
@@ -113,7 +115,7 @@ describe('series load chain', () => {
 
   test('leaves the spinner once the other episodes are in, before the plans have answered', async () => {
     await kit.override({ path: '/user/subscription-status', delayMs: 300 });
-    const c = new WebSeriesController();
+    const c = new WebSeriesController(currentSession());
     const chain = c.checkAccess(SERIES, EPISODE);
     while ((await kit.calls()).length < 5) await new Promise((r) => setTimeout(r, 10));
     expect(c.isLoading).toBe(false);
@@ -129,7 +131,7 @@ describe('plan warning', () => {
     { user: 'none', warned: false },
   ] as const)('$user', async ({ user, warned }) => {
     await kit.reset(USERS[user]);
-    for (const load of [() => new MovieController().checkAccess(MOVIE), () => new WebSeriesController().checkAccess(SERIES, EPISODE)]) {
+    for (const load of [() => new MovieController(currentSession()).checkAccess(MOVIE), () => new WebSeriesController(currentSession()).checkAccess(SERIES, EPISODE)]) {
       snacks.clear();
       await load();
       expect(snacks.shown().includes('Warning / Please buy basic plan to get reward coin')).toBe(warned);
@@ -139,8 +141,8 @@ describe('plan warning', () => {
 
 describe('watchlist', () => {
   test.each([
-    { make: () => new MovieController(), id: MOVIE, type: 'movie' },
-    { make: () => new WebSeriesController(), id: SERIES, type: 'series' },
+    { make: () => new MovieController(currentSession()), id: MOVIE, type: 'movie' },
+    { make: () => new WebSeriesController(currentSession()), id: SERIES, type: 'series' },
   ])('adds and removes a $type with its toasts, then checks the entry again', async ({ make, id, type }) => {
     const c = make();
     await c.addToWatchList(id);
@@ -157,7 +159,7 @@ describe('watchlist', () => {
   });
 
   test('a failed change shows its error and changes nothing', async () => {
-    const c = new MovieController();
+    const c = new MovieController(currentSession());
     await c.removeFromWatchlist(MOVIE);
     expect(snacks.shown()).toEqual(['Error / Title is not in your watchlist']);
     expect(c.isLoading).toBe(false);
@@ -167,14 +169,14 @@ describe('watchlist', () => {
 
 describe('views and the watch reward', () => {
   test('views go to the movie and the series paths', async () => {
-    await new MovieController().addMovieView(MOVIE);
-    await new WebSeriesController().addSeriesView(SERIES);
+    await new MovieController(currentSession()).addMovieView(MOVIE);
+    await new WebSeriesController(currentSession()).addSeriesView(SERIES);
     expect(await kit.calls()).toEqual([`POST /user/view/movie/${MOVIE}`, `POST /user/view/series/${SERIES}`]);
     expect(kit.service.state().item(MOVIE)?.view).toBe(12841);
   });
 
   test('a reward of 0 sends nothing; 25 sends the amount as a whole number and confirms it', async () => {
-    const c = new MovieController();
+    const c = new MovieController(currentSession());
     await c.markMovieWatch(MOVIE, 'Tiger Trail');
     await c.markMovieWatch(MOVIE, 'Tiger Trail', 0);
     expect(await kit.calls()).toEqual([]);
@@ -190,37 +192,26 @@ describe('views and the watch reward', () => {
 
   test('a refused reward shows nothing', async () => {
     await kit.reset(USERS.basic);
-    await new MovieController().markMovieWatch(MOVIE, 'Tiger Trail', 5);
+    await new MovieController(currentSession()).markMovieWatch(MOVIE, 'Tiger Trail', 5);
     expect(await kit.calls()).toEqual(['PUT /user/mark-video-watch']);
     expect(snacks.shown()).toEqual([]);
   });
 });
 
-describe('without a stored token', () => {
-  beforeEach(async () => {
+describe('made while nobody is signed in', () => {
+  test('the page loads, the watchlist, views and the reward send nothing', async () => {
     await new StorageRepo().deleteAll();
-  });
-
-  test('the page loads and the watchlist make no request; views and the reward go with an empty token', async () => {
-    const movies = new MovieController();
-    const series = new WebSeriesController();
-    await movies.checkAccess(MOVIE);
-    await series.checkAccess(SERIES, EPISODE);
-    await movies.addToWatchList(MOVIE);
+    const movies = new MovieController(UserSession.none());
+    const series = new WebSeriesController(UserSession.none());
+    void movies.checkAccess(MOVIE);
+    void series.checkAccess(SERIES, EPISODE);
+    void movies.addToWatchList(MOVIE);
+    void movies.addMovieView(MOVIE);
+    void series.addSeriesView(SERIES);
+    void movies.markMovieWatch(MOVIE, 'Tiger Trail', 5);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await kit.calls()).toEqual([]);
-    expect([movies.isLoading, series.isLoading, movies.hasAccess, movies.rewardVideoCoin]).toEqual([false, false, false, 0]);
-
-    await movies.addMovieView(MOVIE);
-    await series.addSeriesView(SERIES);
-    await movies.markMovieWatch(MOVIE, 'Tiger Trail', 5);
-    const sent = await kit.log();
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
-      `POST /user/view/movie/${MOVIE}`,
-      `POST /user/view/series/${SERIES}`,
-      'PUT /user/mark-video-watch',
-    ]);
-    // "Bearer " and an empty token; HTTP drops the trailing blank of a header value.
-    expect(sent.map((r) => r.headers.authorization)).toEqual(['Bearer', 'Bearer', 'Bearer']);
+    expect([movies.hasAccess, movies.rewardVideoCoin]).toEqual([false, 0]);
   });
 });
 
@@ -242,7 +233,7 @@ describe('a load for a title that is no longer on screen', () => {
       body: JSON.stringify({ id: MOVIE, type: 'movie' }),
     });
     await kit.override({ path: '/user/check-access', delayMs: 300 });
-    const c = new MovieController();
+    const c = new MovieController(currentSession());
 
     const first = c.checkAccess(FREE);
     await c.checkAccess(MOVIE);
@@ -265,7 +256,7 @@ describe('a load for a title that is no longer on screen', () => {
 
   test('a slow episode page left for another episode keeps its other episodes off the new page', async () => {
     await kit.override({ path: '/user/other-episodes', delayMs: 300 });
-    const c = new WebSeriesController();
+    const c = new WebSeriesController(currentSession());
     const first = c.checkAccess(SERIES, EPISODE);
     // The first page's other episodes are still on their way when the second page loads.
     while (!(await kit.calls()).includes('POST /user/other-episodes')) await new Promise((r) => setTimeout(r, 10));
@@ -279,7 +270,7 @@ describe('a load for a title that is no longer on screen', () => {
   });
 
   test('a watchlist change or a share credit that ends after the page was left neither shows nor reloads there', async () => {
-    const c = new MovieController();
+    const c = new MovieController(currentSession());
     await c.checkAccess(MOVIE);
     await kit.override({ path: '/user/watchlist', method: 'PUT', delayMs: 300 });
     const change = c.addToWatchList(MOVIE);
@@ -296,7 +287,7 @@ describe('a load for a title that is no longer on screen', () => {
   });
 
   test('a double tap on the watchlist control sends one change', async () => {
-    const c = new MovieController();
+    const c = new MovieController(currentSession());
     await c.checkAccess(MOVIE);
     await kit.clearLog();
     await Promise.all([c.addToWatchList(MOVIE), c.addToWatchList(MOVIE)]);

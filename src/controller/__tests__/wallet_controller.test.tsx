@@ -1,10 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { closeDialog, DialogHost, isDialogShowing } from '../../platform/dialogs';
+import { razorpayCheckoutStandIn } from '../../platform/razorpay_checkout';
 import { ProfileController } from '../profile_controller';
 import { recordSnacks } from '../testing/snacks';
 import { TitleKit } from '../testing/title_kit';
 import { redeemDecision, RedeemTexts, WalletController } from '../wallet_controller';
+import { currentSession } from '../testing/session_kit';
 
 let kit: TitleKit;
 const snacks = recordSnacks();
@@ -37,7 +39,7 @@ describe('getWalletBalanace', () => {
       { title: 'Paid', balance: '-49', date: '04 Dec 2026, 10:00 AM', type: 'Normal' },
     ];
     await kit.override({ path: '/user/wallet-balance', body: { ...answer, walletHistory: { _id: 'w', user: 'user-3', history, __v: 0 } } });
-    const c = new WalletController();
+    const c = new WalletController(currentSession());
     await c.getWalletBalanace();
     expect({
       totalCoin: c.totalCoin,
@@ -73,7 +75,7 @@ describe('getWalletBalanace', () => {
 
   test('a counter the answer lacks counts 0; an answer without history keeps both lists', async () => {
     await kit.reset('test-token-1');
-    const c = new WalletController();
+    const c = new WalletController(currentSession());
     await c.getWalletBalanace();
     const lists = [c.walletEntries, c.redeemEntries];
     expect(c.walletEntries.length).toBeGreaterThan(0);
@@ -87,7 +89,7 @@ describe('getWalletBalanace', () => {
 
   test('a failed load shows the service text and keeps the balances', async () => {
     await kit.reset('test-token-1');
-    const c = new WalletController();
+    const c = new WalletController(currentSession());
     await c.getWalletBalanace();
     await kit.override({ path: '/user/wallet-balance', status: 500, body: { message: 'down' } });
     await c.getWalletBalanace();
@@ -121,7 +123,7 @@ describe('createRedeemRequest', () => {
 
   test('a request that goes through: "Redeem Request Sent"; a second one: "Redeem Request Already Open"', async () => {
     await kit.reset('test-token-3');
-    const c = new WalletController();
+    const c = new WalletController(currentSession());
     await c.createRedeemRequest();
     expect(await screen.findByText('Redeem Request Sent')).toBeTruthy();
     expect(c.isLoading).toBe(false);
@@ -133,38 +135,48 @@ describe('createRedeemRequest', () => {
   test('200 with a message that is not a text still counts as sent', async () => {
     await kit.reset('test-token-3');
     await kit.override({ path: '/user/redeem-request', body: { message: { queued: true } } });
-    await new WalletController().createRedeemRequest();
+    await new WalletController(currentSession()).createRedeemRequest();
     expect(await screen.findByText('Redeem Request Sent')).toBeTruthy();
   });
 });
 
-describe('addCoinsToWallet', () => {
+describe('adding coins', () => {
+  /** Pays 5 rupees through the first gateway's stand-in; resolves once the payment has ended. */
+  async function payFive(c: WalletController): Promise<void> {
+    const paying = c.addCoinsCheckout.pay('razorpay', { amount: 5, values: 5 });
+    await waitFor(() => expect(razorpayCheckoutStandIn.isShowing).toBe(true));
+    razorpayCheckoutStandIn.pay();
+    await paying;
+  }
+
   test.each([
     { what: 'a text message', body: { message: 'Coins added in wallet' } },
     { what: 'a message that is not a text', body: { message: 42 } },
-  ])('200 with $what: "Congrats" / "Coins Added to Wallet", the wallet reloaded', async ({ body }) => {
+  ])('a confirm answered 200 with $what: "Congrats" / "Coins Added to Wallet", the wallet reloaded', async ({ body }) => {
     await kit.reset('test-token-1');
+    razorpayCheckoutStandIn.reset();
     await kit.override({ path: '/user/wallet/add', body });
-    const c = new WalletController();
-    expect(await c.addCoinsToWallet(5)).toBe(true);
+    const c = new WalletController(currentSession());
+    await payFive(c);
     expect(snacks.shown()).toEqual(['Congrats / Coins Added to Wallet']);
-    expect(await kit.calls()).toEqual(['PUT /user/wallet/add', 'GET /user/wallet-balance']);
-    expect([c.isAddingCoins, c.isLoading]).toEqual([false, false]);
+    expect(await kit.calls()).toEqual(['POST /user/razorpay/orderid', 'PUT /user/wallet/add', 'GET /user/wallet-balance']);
+    expect([c.isAddingCoins, c.isLoading, c.addCoinsCheckout.hasPendingConfirmation]).toEqual([false, false, false]);
   });
 
-  test('a refusal shows the service text and reports false', async () => {
+  test('a refused confirm shows the service text and stays pending', async () => {
     await kit.reset('test-token-1');
+    razorpayCheckoutStandIn.reset();
     await kit.override({ path: '/user/wallet/add', status: 400, body: { message: 'amount must be at least 1' } });
-    const c = new WalletController();
-    expect(await c.addCoinsToWallet(5)).toBe(false);
-    expect([snacks.shown(), c.isAddingCoins]).toEqual([['Error / amount must be at least 1'], false]);
+    const c = new WalletController(currentSession());
+    await payFive(c);
+    expect([snacks.shown(), c.isAddingCoins, c.addCoinsCheckout.hasPendingConfirmation]).toEqual([['Error / amount must be at least 1'], false, true]);
   });
 });
 
 describe('ProfileController.getProfileData', () => {
   test('copies the profile and the UPI charge; a user without payout details has "" in all eight', async () => {
     await kit.reset('test-token-1');
-    const p = new ProfileController();
+    const p = new ProfileController(currentSession());
     await p.getProfileData();
     expect(p.payoutDetails()).toEqual({
       upi: 'aarav@okaxis',
@@ -179,14 +191,14 @@ describe('ProfileController.getProfileData', () => {
     expect([p.name, p.upiCharges, p.isProfileLoading]).toEqual(['Aarav Sharma', 1, false]);
 
     await kit.reset('test-token-2');
-    const fresh = new ProfileController();
+    const fresh = new ProfileController(currentSession());
     await fresh.getProfileData();
     expect(Object.values(fresh.payoutDetails())).toEqual(['', '', '', '', '', '', '', '']);
   });
 
   test('a failed load keeps what was there and shows nothing', async () => {
     await kit.reset('test-token-1');
-    const p = new ProfileController();
+    const p = new ProfileController(currentSession());
     await p.getProfileData();
     await kit.override({ path: '/user/profile', status: 500, body: { message: 'down' } });
     await p.getProfileData();

@@ -4,7 +4,10 @@ import { closeDialog } from '../../platform/dialogs';
 import { registry } from '../../platform/registry';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
+import { forgetUserSessions } from '../../repository/user_session';
+import { secureStoreStandIn } from '../../platform/secure_store';
 import { pendingConfirms } from '../pending_confirms';
+import { storeSeededSignIn } from './title_kit';
 
 /** The local service and the registered services for the home's tests. */
 export interface HomeKit {
@@ -32,7 +35,7 @@ export async function startHomeKit(): Promise<HomeKit> {
     storage,
     async signIn(token) {
       await storage.setBooleon();
-      await storage.setString(token, 'jwt');
+      await storeSeededSignIn(service, token);
     },
     async requests() {
       const log = (await (await fetch(`${service.url}/_control/log`)).json()) as { method: string; path: string }[];
@@ -47,6 +50,9 @@ export async function startHomeKit(): Promise<HomeKit> {
     async reset() {
       await post('/_control/reset', {});
       await storage.deleteAll();
+      forgetUserSessions();
+      // A new device: no payment of an earlier test is stored.
+      secureStoreStandIn.clear();
       pendingConfirms.forgetAll();
       registry.reset();
       registry.register(ApiRepo, new ApiRepo(), { tag: 'rest', permanent: true });

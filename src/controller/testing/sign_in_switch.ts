@@ -20,7 +20,7 @@ export async function signInAs(kit: TitleKit, userId: string, token: string): Pr
   await storage.setBooleon();
 }
 
-/** A logout: the stored sign-in goes, and the user's scope with every per-user controller. */
+/** A logout: the session ends, the stored sign-in goes, and the user's scope with every per-user controller. */
 export async function logOut(): Promise<void> {
   await registry.find(StorageRepo, 'storage').deleteAll();
   userScope.drop();

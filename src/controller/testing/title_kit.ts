@@ -8,6 +8,8 @@ import { registry } from '../../platform/registry';
 import { pendingConfirms } from '../pending_confirms';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
+import { forgetUserSessions } from '../../repository/user_session';
+import { secureStoreStandIn } from '../../platform/secure_store';
 
 /** Seeded users: the token each one signs in with. */
 export const USERS = {
@@ -20,6 +22,14 @@ export const USERS = {
   /** Reward-video plan without a basic plan. */
   premiumOnly: 'test-token-4',
 } as const;
+
+/** Stores a seeded user's sign-in as a sign-in does: the user's id (which the service knows by the token), then the token. */
+export async function storeSeededSignIn(service: RunningService, token: string): Promise<void> {
+  const storage = new StorageRepo();
+  const uid = service.state().tokens.get(token);
+  if (uid !== undefined) await storage.setString(uid, 'uid');
+  await storage.setString(token, 'jwt');
+}
 
 export class TitleKit {
   private constructor(readonly service: RunningService) {}
@@ -43,8 +53,11 @@ export class TitleKit {
   /** A fresh seed, an empty log, no payments pending from an earlier run, and the given user signed in. */
   async reset(token: string = USERS.both): Promise<void> {
     await this.post('/_control/reset', {});
+    forgetUserSessions();
+    // A new device: no payment of an earlier test is stored.
+    secureStoreStandIn.clear();
     pendingConfirms.forgetAll();
-    await new StorageRepo().setString(token, 'jwt');
+    await storeSeededSignIn(this.service, token);
   }
 
   async override(o: Override): Promise<void> {

@@ -1,3 +1,4 @@
+import type { UserSession } from '../../repository/user_session';
 import { registry } from '../registry';
 import { screenController } from '../screen_controller';
 import { userScope } from '../user_scope';
@@ -62,16 +63,25 @@ test('dropping a scope removes its entries (disposing of each) and leaves the ot
   expect(disposed.sort()).toEqual(['tagged', 'user']);
 });
 
-test("a screen's controller is the user's or the run's by how it is asked for; a drop of the user's scope renews only the user's", () => {
-  class PerUser {}
-  class PerRun {}
-  const user = screenController(PerUser, 'user');
-  const run = screenController(PerRun, 'run');
+test("a screen's controller is the user's or the run's as its class declares; a drop of the user's scope renews only the user's", () => {
+  class PerUser {
+    static readonly lifetime = 'user';
+    constructor(readonly session: UserSession) {}
+  }
+  class PerRun {
+    static readonly lifetime = 'run';
+  }
+  const user = screenController(PerUser);
+  const run = screenController(PerRun);
   const drops = jest.fn();
   const stop = userScope.onDrop(drops);
   expect(user.find()).toBeUndefined();
   const [firstUser, firstRun] = [user(), run()];
   expect([user(), run(), user.find()]).toEqual([firstUser, firstRun, firstUser]);
+  // Nobody is signed in: the user's controller gets a session that has ended, so it sends nothing.
+  expect(firstUser.session.active).toBe(false);
+  // A plain lookup of a class of the user's is refused: it would outlive the user's scope.
+  expect(() => registry.find(PerUser)).toThrow(/signed-in user/);
   const generation = userScope.generation;
 
   userScope.drop();

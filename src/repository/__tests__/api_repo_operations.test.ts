@@ -39,7 +39,7 @@ describe('every operation sends its own request', () => {
 
   test('the table holds every operation of the client', () => {
     const operations = Object.getOwnPropertyNames(ApiRepo.prototype).filter(
-      (name) => name !== 'constructor' && !['call', 'addWalletType'].includes(name),
+      (name) => name !== 'constructor' && !['call', 'bound', 'addWalletType'].includes(name),
     );
     expect(oneCasePerOperation.map((c) => c.name.split(' ')[0]).sort()).toEqual(operations.sort());
   });

@@ -77,7 +77,7 @@ test('deleteAll reports false when the store fails, and does not throw', async (
   const repo = new StorageRepo();
   await repo.setBooleon();
   // The mock's own function, failing once (restoring it would take its implementation away).
-  jest.mocked(AsyncStorage.clear).mockRejectedValueOnce(new Error('disk full'));
+  jest.mocked(AsyncStorage.multiRemove).mockRejectedValueOnce(new Error('disk full'));
   await expect(repo.deleteAll()).resolves.toBe(false);
 });
 

@@ -4,10 +4,9 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LiveVideoHomeController } from '../../controller/live_video_home_controller';
-import { MainScreenController } from '../../controller/main_controller';
+import { mainScreenController } from '../../controller/main_controller';
 import { premiumHomeController } from '../../controller/premiumhome_controller';
 import type { Videos } from '../../models';
-import { registry } from '../../platform/registry';
 import { BrandColors } from '../../utils/colors';
 import { BannerCarousel } from '../../widgets/banner_carousel';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
@@ -25,7 +24,7 @@ const TILE_ASPECT = 1.6;
  * videos, each opening its title page.
  */
 export const PremiumHomeScreen = observer(function PremiumHomeScreen() {
-  const main = registry.find(MainScreenController);
+  const main = mainScreenController();
   const premium = premiumHomeController();
   const [liveVideoHomeController] = useState(() => new LiveVideoHomeController());
   const focused = useIsFocused();

@@ -14,7 +14,7 @@ import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { openTitle } from '../movie/open_title';
 
 /** The watchlist's controller: the signed-in user's, registered on first use and dropped with the user. */
-export const watchlistController = screenController(WatchlistController, 'user');
+export const watchlistController = screenController(WatchlistController);
 
 /** The user's watchlist; it is loaded again each time the page comes into view. */
 export const WatchListScreen = observer(function WatchListScreen() {

@@ -36,8 +36,12 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route, na
     void controller.checkAccess(movie._id ?? '');
   }, [controller, movie._id, expanded]);
 
-  // A page opened from "You may also like" gives the page beneath its own state back.
-  useRestoreOnLeave(nav, previousMovieId === undefined ? undefined : () => void controller.checkAccess(previousMovieId));
+  // Answers about this movie still on their way are dropped once the page closes; a page opened
+  // from "You may also like" gives the page beneath its own state back.
+  useRestoreOnLeave(nav, () => {
+    controller.titleClosed(movie._id ?? '');
+    if (previousMovieId !== undefined) void controller.checkAccess(previousMovieId);
+  });
 
   const { playNow, playTrailer } = useTitlePlayback(controller, {
     isFree: movie.isFree,

@@ -2,9 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { NotificationController } from '../../controller/notification_controller';
+import { notificationController } from '../../controller/notification_controller';
 import type { Notifications } from '../../models';
-import { registry } from '../../platform/registry';
 import { BrandColors, withOpacity } from '../../utils/colors';
 import { body1, caption1, copyWith } from '../../utils/constants';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
@@ -21,7 +20,7 @@ export function NotificationDetailScreen({ route }: { route: { params: { notific
   // On opening and on every return to the page, while the record handed over is unread.
   useFocusEffect(
     useCallback(() => {
-      if (notification.read !== true) void registry.find(NotificationController).markNotificationRead(notification._id);
+      if (notification.read !== true) void notificationController().markNotificationRead(notification._id);
     }, [notification]),
   );
 

@@ -19,7 +19,7 @@ import { showSearchFilterDialog } from './search_filter_dialog';
  * use (which loads the genres and the catalogue) and dropped with the user,
  * so the next user finds neither the query nor the results.
  */
-export const searchController = screenController(SearchController, 'user');
+export const searchController = screenController(SearchController);
 
 /** How many titles of each kind the browse view shows. */
 const BROWSE_COUNT = 10;

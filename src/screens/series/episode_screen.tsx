@@ -61,11 +61,12 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route, navigation
     void controller.checkAccess(seriesId, episodeId);
   }, [controller, seriesId, episodeId, expanded]);
 
-  // The page beneath, an episode page, gets its own series' state and other episodes back.
-  useRestoreOnLeave(
-    nav,
-    previousEpisodeId === undefined ? undefined : () => void controller.checkAccess(seriesBeneath(nav, seriesId), previousEpisodeId),
-  );
+  // Answers about this episode still on their way are dropped once the page closes; the page
+  // beneath, an episode page, gets its own series' state and other episodes back.
+  useRestoreOnLeave(nav, () => {
+    controller.episodeClosed(seriesId, episodeId);
+    if (previousEpisodeId !== undefined) void controller.checkAccess(seriesBeneath(nav, seriesId), previousEpisodeId);
+  });
 
   const { playNow, playTrailer } = useTitlePlayback(controller, {
     isFree: series.isFree,

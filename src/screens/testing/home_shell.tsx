@@ -8,8 +8,9 @@ import { MainScreenController } from '../../controller/main_controller';
 import type { HomeKit } from '../../controller/testing/home_test_kit';
 import { closeDialog } from '../../platform/dialogs';
 import { navigation } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
 import { AppShell } from './title_shell';
+import { found } from '../../controller/testing/session_kit';
+import { mainScreenController } from '../../controller/main_controller';
 
 export interface HomeOptions {
   /** The seeded user's token (test-token-3, in the contest, when not given). */
@@ -26,7 +27,7 @@ export async function openHomeScreen(kit: HomeKit, opts: HomeOptions = {}): Prom
   for (const [key, value] of Object.entries(opts.strings ?? {})) await kit.storage.setString(value, key);
   if (opts.home) await kit.override({ path: '/user/homepage', body: opts.home });
   render(<AppShell initialRouteName="MainScreen" />);
-  const controller = await waitFor(() => registry.find(MainScreenController));
+  const controller = await waitFor(() => found(mainScreenController));
   await act(async () => {
     await controller.dataLoaded;
     closeDialog();

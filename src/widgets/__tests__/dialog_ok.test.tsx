@@ -5,11 +5,13 @@ import { homeTestBed } from '../../controller/testing/home_test_kit';
 import { WalletController } from '../../controller/wallet_controller';
 import { navigation } from '../../platform/navigation';
 import { paytmGatewayStandIn } from '../../platform/paytm_transaction';
-import { registry } from '../../platform/registry';
 import { closeSnackBar, isSnackBarShowing, showErrorSnackBar } from '../../platform/snackbar';
 import { renderShell } from '../../screens/testing/title_shell';
 import { AppAssets } from '../../utils/assets';
 import { showMessageDialog } from '../custom_dialog';
+import { currentSession } from '../../controller/testing/session_kit';
+import { found } from '../../controller/testing/session_kit';
+import { referralController } from '../../controller/referral_controller';
 
 const kit = homeTestBed();
 
@@ -25,7 +27,7 @@ async function referralPage(): Promise<ReferralController> {
   await kit.signIn('test-token-1');
   await renderShell();
   await act(async () => navigation.push('ReferralScreen'));
-  const controller = await waitFor(() => registry.find(ReferralController));
+  const controller = await waitFor(() => found(referralController));
   await act(() => controller.loaded);
   return controller;
 }
@@ -43,7 +45,7 @@ describe("a message dialog's OK closes that very dialog", () => {
       dialog: 'the failed second-gateway transaction',
       text: CheckoutTexts.transactionFailed,
       open: async () => {
-        const checkout: Checkout<number> = new WalletController().addCoinsCheckout;
+        const checkout: Checkout<number> = new WalletController(currentSession()).addCoinsCheckout;
         const paying = checkout.pay('paytm', { amount: 20, values: 20 });
         await waitFor(() => expect(paytmGatewayStandIn.isShowing).toBe(true));
         paytmGatewayStandIn.fail();

@@ -6,6 +6,7 @@ import { orientationStandIn } from '../../platform/orientation';
 import { registry } from '../../platform/registry';
 import { youtubeStandIn } from '../../platform/youtube_player';
 import { LiveVideoHome } from '../live_home_video';
+import { UserSession } from '../../repository/user_session';
 
 // The banner only reads and writes the mute flag; no home page is loaded here.
 jest.spyOn(MainScreenController.prototype, 'getData').mockResolvedValue(undefined);
@@ -14,7 +15,7 @@ let main: MainScreenController;
 beforeEach(() => {
   registry.reset();
   youtubeStandIn.reset();
-  main = registry.register(MainScreenController, new MainScreenController());
+  main = registry.register(MainScreenController, new MainScreenController(UserSession.none()));
 });
 
 test.each([

@@ -20,6 +20,8 @@ import { navigation } from '../../../platform/navigation';
 import { phoneAuthStandIn } from '../../../platform/phone_auth';
 import { registry } from '../../../platform/registry';
 import { userScope } from '../../../platform/user_scope';
+import { forgetUserSessions } from '../../../repository/user_session';
+import { pendingConfirms } from '../../../controller/pending_confirms';
 import { secureStoreStandIn } from '../../../platform/secure_store';
 import { ApiRepo } from '../../../repository/api_repo';
 import { StorageRepo } from '../../../repository/storage_repo';
@@ -72,6 +74,8 @@ export class SignInKit {
     datePickerStandIn.reset();
     this.writes.length = 0;
     // A new run of the app: nobody's data, and a fresh sign-in controller, as the login selection registers it.
+    forgetUserSessions();
+    pendingConfirms.forgetAll();
     userScope.drop();
     registry.delete(LoginController);
     registry.register(LoginController, new LoginController());

@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { MainScreenController } from '../../../controller/main_controller';
 import { homeTestBed } from '../../../controller/testing/home_test_kit';
 import { isDialogShowing } from '../../../platform/dialogs';
 import { navigation } from '../../../platform/navigation';
-import { registry } from '../../../platform/registry';
 import { MyApp } from '../../../main';
+import { found } from '../../../controller/testing/session_kit';
+import { mainScreenController } from '../../../controller/main_controller';
 
 const kit = homeTestBed();
 
@@ -16,7 +16,7 @@ test('with a stored sign-in the home loads while the splash shows: its rows show
 
   // Still the splash, and the home page is in already.
   const controller = await waitFor(() => {
-    const c = registry.find(MainScreenController);
+    const c = found(mainScreenController);
     expect(c.isLoading).toBe(false);
     return c;
   });

@@ -9,7 +9,6 @@ import { episodeJson as episode, titleJson as item } from '../../../controller/t
 import { homeTestBed } from '../../../controller/testing/home_test_kit';
 import { closeDialog, DialogHost } from '../../../platform/dialogs';
 import { navigation, navigationRef } from '../../../platform/navigation';
-import { registry } from '../../../platform/registry';
 import { closeSnackBar, isSnackBarShowing, showErrorSnackBar, SnackBarHost } from '../../../platform/snackbar';
 import { storeListingStandIn } from '../../../platform/store_listing';
 import { whatsappChatStandIn } from '../../../platform/whatsapp_chat';
@@ -21,6 +20,8 @@ import { showBanner as showPage } from '../../../widgets/testing/banner_carousel
 import { checkStoreVersion } from '../../../widgets/update_dialog';
 import type { RouteParams } from '../../route_params';
 import { routes } from '../../routes';
+import { found } from '../../../controller/testing/session_kit';
+import { mainScreenController } from '../../../controller/main_controller';
 
 /** The Jest stand-in of expo-video (root __mocks__) keeps every player it made. */
 const { __players } = require('expo-video') as { __players: unknown[] };
@@ -63,7 +64,7 @@ async function openHome(opts: { token?: string; home?: unknown } = {}): Promise<
   await kit.signIn(opts.token ?? 'test-token-3');
   if (opts.home) await kit.override({ path: '/user/homepage', body: opts.home });
   render(<Shell />);
-  const c = await waitFor(() => registry.find(MainScreenController));
+  const c = await waitFor(() => found(mainScreenController));
   await act(async () => {
     await c.dataLoaded;
   });
@@ -322,7 +323,7 @@ describe('contest poster', () => {
     expect(screen.queryByTestId('poster-dialog')).toBeNull();
     expect(navigation.currentRoute()?.name).toBe('MainScreen');
 
-    const c = registry.find(MainScreenController);
+    const c = found(mainScreenController);
     await act(async () => c.getPoster());
     fireEvent.press(screen.getByText('Register'));
     expect(screen.queryByTestId('poster-dialog')).toBeNull();
@@ -338,7 +339,7 @@ describe('contest poster', () => {
     expect(screen.queryByTestId('poster-dialog')).toBeNull();
     expect(isSnackBarShowing()).toBe(true);
 
-    await act(async () => registry.find(MainScreenController).getPoster());
+    await act(async () => found(mainScreenController).getPoster());
     fireEvent.press(screen.getByText('Register'));
     expect(screen.queryByTestId('poster-dialog')).toBeNull();
     await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen', 'IndianIconRegistrationScreen']));

@@ -9,6 +9,7 @@ import { registry } from '../../../platform/registry';
 import type { RouteParams } from '../../route_params';
 import { showBanner } from '../../../widgets/testing/banner_carousel_kit';
 import { openHomeScreen, waitForRoute } from '../../testing/home_shell';
+import { found } from '../../../controller/testing/session_kit';
 
 const kit = homeTestBed();
 
@@ -100,7 +101,7 @@ describe('loads', () => {
     expect(registry.isRegistered(PremiumHomeController)).toBe(false);
     await kit.override({ path: '/user/premium-homepage', body: { videos: [entry('m9', 'movie')] } });
     refreshPremiumHome();
-    await waitFor(() => expect(registry.find(PremiumHomeController).videos.map((v) => v.item?._id)).toEqual(['m9']));
+    await waitFor(() => expect(found(premiumHomeController).videos.map((v) => v.item?._id)).toEqual(['m9']));
   });
 });
 

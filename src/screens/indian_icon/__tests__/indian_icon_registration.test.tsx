@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { contestFormRefusal, ContestTexts, IndianIconController, indianIconControllerForScreens, type ContestForm } from '../../../controller/indian_icon_controller';
-import { TitleKit, USERS } from '../../../controller/testing/title_kit';
+import { storeSeededSignIn, TitleKit, USERS } from '../../../controller/testing/title_kit';
 import { datePickerStandIn } from '../../../platform/date_picker';
 import { closeDialog, isDialogShowing } from '../../../platform/dialogs';
 import { navigation } from '../../../platform/navigation';
 import { paytmGatewayStandIn } from '../../../platform/paytm_transaction';
 import { razorpayCheckoutStandIn } from '../../../platform/razorpay_checkout';
 import { registry } from '../../../platform/registry';
-import { StorageRepo } from '../../../repository/storage_repo';
 import { renderShell } from '../../testing/title_shell';
 
 let kit: TitleKit;
@@ -266,7 +265,7 @@ describe('paying the fee', () => {
     await paidButSubmissionRefused();
 
     // Another user on the same phone: their own form and payment.
-    await new StorageRepo().setString(USERS.none, 'jwt');
+    await storeSeededSignIn(kit.service, USERS.none);
     await kit.clearLog();
     await proceed();
     await waitFor(() => expect(gatewayDialogShowing()).toBe(true));
@@ -275,7 +274,7 @@ describe('paying the fee', () => {
     await act(async () => navigation.back());
 
     // Back as the user who paid: only that registration goes, under that sign-in.
-    await new StorageRepo().setString(USERS.basic, 'jwt');
+    await storeSeededSignIn(kit.service, USERS.basic);
     await proceed();
     await waitFor(() => expect(dialogTexts()).toEqual(['Congratulations your form for Kelvora Icon has been submitted your Toekn No. is 1002 ']));
     const sent = (await kit.log()).filter((r) => r.method === 'POST' && r.path === '/user/contest');

@@ -11,6 +11,7 @@ import { closeDialog, isDialogShowing } from '../../../platform/dialogs';
 import { shareImageStandIn } from '../../../platform/share_image';
 import { shareSheetStandIn } from '../../../platform/share_sheet';
 import { shareTitle, sharePromo, type TitleShareOptions } from '../title_share';
+import { currentSession } from '../../../controller/testing/session_kit';
 
 let kit: TitleKit;
 const snacks = recordSnacks();
@@ -41,7 +42,7 @@ beforeEach(async () => {
 
 /** A movie page's controller after its load, and share options whose credit the test can wait for. */
 async function moviePage(): Promise<{ c: MovieController; opts: TitleShareOptions; credited: () => Promise<void> }> {
-  const c = new MovieController();
+  const c = new MovieController(currentSession());
   await c.checkAccess(movie._id!);
   let pending: Promise<void> = Promise.resolve();
   const credit = (t: SharingType) => (pending = c.shareMovie(movie._id!, movie.name!, t));
@@ -207,7 +208,7 @@ describe('episode shares', () => {
   const EPISODE = 'series-gully-kings-ep2';
 
   async function episodePage() {
-    const c = new WebSeriesController();
+    const c = new WebSeriesController(currentSession());
     await c.checkAccess(series._id!, EPISODE);
     let pending: Promise<void> = Promise.resolve();
     const opts: TitleShareOptions = {

@@ -11,6 +11,9 @@ import { shareImageStandIn } from '../../../platform/share_image';
 import { shareSheetStandIn } from '../../../platform/share_sheet';
 import { whatsappChatStandIn } from '../../../platform/whatsapp_chat';
 import { renderShell } from '../../testing/title_shell';
+import { currentSession } from '../../../controller/testing/session_kit';
+import { found } from '../../../controller/testing/session_kit';
+import { referralController } from '../../../controller/referral_controller';
 
 const kit = homeTestBed();
 let snacks: ReturnType<typeof recordSnacks>;
@@ -34,7 +37,7 @@ async function openReferral(token = 'test-token-1'): Promise<ReferralController>
   await kit.signIn(token);
   await renderShell();
   await act(async () => navigation.push('ReferralScreen'));
-  const controller = await waitFor(() => registry.find(ReferralController));
+  const controller = await waitFor(() => found(referralController));
   await act(() => controller.loaded);
   await waitFor(() => screen.getByTestId('copy-code'));
   return controller;
@@ -87,7 +90,7 @@ describe('the referral state', () => {
     expect(screen.getByTestId('referral-code')).toHaveTextContent('KEL103');
     await act(async () => navigation.back());
     jest.spyOn(navigation, 'clearAllAndPush').mockImplementation(() => undefined);
-    const main = new MainScreenController();
+    const main = new MainScreenController(currentSession());
     await main.dataLoaded;
     await main.logout();
     expect(registry.isRegistered(ReferralController)).toBe(false);
