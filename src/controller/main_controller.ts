@@ -191,7 +191,7 @@ export class MainScreenController {
           runInAction(() => {
             this.isLoading = false;
           });
-          await this.shown;
+          await this.session.wait(this.shown);
         }
         await this.playTopVideo({ index: 0 });
       } else {

@@ -264,17 +264,25 @@ export class UploadVideoController {
   // ---- Step 3: thumbnails ----
 
   async pickHorizontalBanner(): Promise<void> {
-    const picture = await pickCroppedImage(thumbnailCrops.horizontal);
+    const picture = await this.picked(pickCroppedImage(thumbnailCrops.horizontal));
     if (!picture) return;
     this.letGoOfPicture(this.horizontalBannerFile, picture);
     this.set({ horizontalBannerFile: picture, isHorizontalBannerPicked: true });
   }
 
   async pickVerticalBanner(): Promise<void> {
-    const picture = await pickCroppedImage(thumbnailCrops.vertical);
+    const picture = await this.picked(pickCroppedImage(thumbnailCrops.vertical));
     if (!picture) return;
     this.letGoOfPicture(this.verticalBannerFile, picture);
     this.set({ verticalBannerFile: picture, isVerticalBannerPicked: true });
+  }
+
+  /** A picked picture, or nothing when the pick came back after the user's session ended (its file is deleted). */
+  private async picked(pick: Promise<PickedImage | undefined>): Promise<PickedImage | undefined> {
+    const picture = await pick;
+    if (this.session.active) return picture;
+    discardPicture(picture);
+    return undefined;
   }
 
   // ---- Step 4: the charge, the files and the upload ----
@@ -336,6 +344,11 @@ export class UploadVideoController {
         return;
       }
       if (!file) return;
+      if (!this.session.active) {
+        // Picked for a user who has gone: nothing keeps the copy.
+        this.letGoOfVideo(file);
+        return;
+      }
       const mb = sizeInMb(file.size);
       if (!isAcceptedSize(mb)) {
         this.letGoOfVideo(file);
