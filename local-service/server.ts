@@ -14,6 +14,8 @@ export interface LoggedRequest {
   body: string;
   contentType?: string;
   at: number;
+  /** The client closed the connection before the answer was sent (an aborted request). */
+  aborted?: boolean;
 }
 
 /** A canned answer for the next request(s) to a path, set by a test. */
@@ -107,11 +109,21 @@ export function createApp(opts: LocalServiceOptions = {}) {
   app.use('*', async (c, next) => {
     const path = new URL(c.req.url).pathname;
     if (path.startsWith('/_control/') || c.req.method === 'OPTIONS') return next();
-    const raw = c.req.raw.clone();
-    const buf = Buffer.from(await raw.arrayBuffer());
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((v, k) => (headers[k] = v));
-    log.push({ method: c.req.method, path, headers, body: buf.toString('latin1'), contentType: headers['content-type'], at: Date.now() });
+    // Logged as it arrives: a request whose client goes away before its body is in is still seen (aborted).
+    const entry: LoggedRequest = { method: c.req.method, path, headers, body: '', contentType: headers['content-type'], at: Date.now() };
+    log.push(entry);
+    c.req.raw.signal.addEventListener('abort', () => (entry.aborted = true), { once: true });
+    let buf: Buffer;
+    try {
+      buf = Buffer.from(await c.req.raw.clone().arrayBuffer());
+    } catch {
+      // The body never arrived whole: nothing is done with it.
+      entry.aborted = true;
+      return new Response(null, { status: 499 });
+    }
+    entry.body = buf.toString('latin1');
     const sentToken = bearer(c);
     const i = overrides.findIndex(
       (o) => o.path === path && (!o.method || o.method.toUpperCase() === c.req.method) && (o.token === undefined || o.token === sentToken),
