@@ -390,6 +390,8 @@ export class Checkout<V> {
     const starting: Run = { stage: 'starting', raised: new Set() };
     this.set(starting);
     const owner = await this.session.wait(this.session.owner());
+    // The owner's payments kept on the device must be known before a tap may start a new one.
+    await this.session.wait(pendingConfirms.loaded(owner));
     if (this.active !== starting) return undefined;
     this.set(undefined);
     return owner;
