@@ -52,9 +52,20 @@ export const settings = {
   checkoutName: setting('checkoutName', 'Kelvora'),
   // The first gateway's checkout "timeout" option.
   checkoutTimeout: setting('checkoutTimeout', '250'),
-  // Used only by the web and test stand-in of phone verification.
+};
+
+/**
+ * Settings that only the stand-ins of Jest and of the web build read: the
+ * Android build's config never holds them. The web export asks for them with
+ * KELVORA_WEB_BUILD=1 (scripts/app_processes.mjs, `npm run web:export`);
+ * Jest's set-up takes them from here.
+ */
+export const standInSettings = {
+  // The one SMS code that the stand-in of phone verification accepts.
   testPhoneCode: setting('testPhoneCode', '123456'),
 };
+
+const WEB_BUILD = process.env.KELVORA_WEB_BUILD === '1';
 
 const GOOGLE_SERVICES = process.env.KELVORA_GOOGLE_SERVICES_FILE ?? './google-services.json';
 
@@ -105,7 +116,7 @@ const config: ExpoConfig = {
     // The second gateway's SDK comes from the gateway's own Maven repository.
     './plugins/gateway_maven_repository',
   ],
-  extra: { settings },
+  extra: { settings, ...(WEB_BUILD ? { standInSettings } : {}) },
 };
 
 export default config;
