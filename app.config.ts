@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import type { ExpoConfig } from 'expo/config';
+import packageJson from './package.json';
 
 // Build-time settings. Each one can be overridden by an environment variable of
 // the same name in upper snake case prefixed with KELVORA_ (for example
@@ -29,6 +30,15 @@ export const placeholderIds = {
   facebookClientToken: '00000000000000000000000000000000',
 };
 
+/**
+ * The support contacts' stand-ins: a WhatsApp number and a sender address
+ * that reach no one. A release build refuses them too.
+ */
+export const placeholderContacts = {
+  supportWhatsappNumber: '910000000000',
+  emailCodeSender: 'no-reply@kelvora.local',
+};
+
 export const settings = {
   apiBaseUrl: setting('apiBaseUrl', LOCAL),
   ifscBaseUrl: setting('ifscBaseUrl', `${LOCAL}/_outside/ifsc/`),
@@ -37,7 +47,7 @@ export const settings = {
   razorpayKeyId: setting('razorpayKeyId', placeholderIds.razorpayKeyId),
   paytmMerchantId: setting('paytmMerchantId', placeholderIds.paytmMerchantId),
   storeListingUrl: setting('storeListingUrl', `${LOCAL}/_outside/store/listing`),
-  supportWhatsappNumber: setting('supportWhatsappNumber', '910000000000'),
+  supportWhatsappNumber: setting('supportWhatsappNumber', placeholderContacts.supportWhatsappNumber),
   logoImageUrl: setting('logoImageUrl', `${LOCAL}/media/logo.png`),
   graphApiBaseUrl: setting('graphApiBaseUrl', `${LOCAL}/_outside/graph`),
   // The registrations of Google and Facebook sign-in. The Google id is the
@@ -45,23 +55,57 @@ export const settings = {
   googleWebClientId: setting('googleWebClientId', placeholderIds.googleWebClientId),
   facebookAppId: setting('facebookAppId', placeholderIds.facebookAppId),
   facebookClientToken: setting('facebookClientToken', placeholderIds.facebookClientToken),
-  emailCodeSender: setting('emailCodeSender', 'no-reply@kelvora.local'),
+  emailCodeSender: setting('emailCodeSender', placeholderContacts.emailCodeSender),
   // The e-mail one-time-code service that mails the code of a changed address.
   emailCodeServiceUrl: setting('emailCodeServiceUrl', `${LOCAL}/_outside/email-otp`),
   youtubeOrigin: setting('youtubeOrigin', 'https://www.youtube.com'),
   checkoutName: setting('checkoutName', 'Kelvora'),
   // The first gateway's checkout "timeout" option.
   checkoutTimeout: setting('checkoutTimeout', '250'),
-  // Used only by the web and test stand-in of phone verification.
+};
+
+/**
+ * Settings that only the stand-ins of Jest and of the web build read: the
+ * Android build's config never holds them. The web export asks for them with
+ * KELVORA_WEB_BUILD=1 (scripts/app_processes.mjs, `npm run web:export`);
+ * Jest's set-up takes them from here.
+ */
+export const standInSettings = {
+  // The one SMS code that the stand-in of phone verification accepts.
   testPhoneCode: setting('testPhoneCode', '123456'),
 };
+
+const WEB_BUILD = process.env.KELVORA_WEB_BUILD === '1';
+
+/**
+ * Release builds keep the payment gateways' classes, should minification
+ * (android.enableMinifyInReleaseBuilds) be turned on: the first gateway's
+ * rules as its SDK documents them (its React Native module is in
+ * com.razorpay too), and the whole of the second gateway's SDK and of its
+ * React Native module.
+ */
+const GATEWAY_PROGUARD_RULES = `-keepclassmembers class * {
+    @android.webkit.JavascriptInterface <methods>;
+}
+-keepattributes JavascriptInterface
+-keepattributes *Annotation*
+-dontwarn com.razorpay.**
+-keep class com.razorpay.** { *; }
+-optimizations !method/inlining/*
+-keepclasseswithmembers class * {
+    public void onPayment*(...);
+}
+-dontwarn com.paytm.**
+-keep class com.paytm.** { *; }
+-keep class com.arnpaytmallinone.** { *; }`;
 
 const GOOGLE_SERVICES = process.env.KELVORA_GOOGLE_SERVICES_FILE ?? './google-services.json';
 
 const config: ExpoConfig = {
   name: 'Kelvora',
   slug: 'kelvora',
-  version: '1.0.0',
+  // The Android versionName; the versionCode comes from KELVORA_VERSION_CODE when the build runs (plugins/android_release.ts).
+  version: packageJson.version,
   orientation: 'portrait',
   icon: './assets/icon.png',
   scheme: 'kelvora',
@@ -76,7 +120,7 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
-    ['expo-build-properties', { android: { minSdkVersion: 24 } }],
+    ['expo-build-properties', { android: { minSdkVersion: 24, extraProguardRules: GATEWAY_PROGUARD_RULES } }],
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
     // Google sign-in takes its Android set-up from the Firebase configuration.
@@ -96,7 +140,8 @@ const config: ExpoConfig = {
     ],
     // No own notification icon: notifications use the launcher icon.
     'expo-notifications',
-    'expo-secure-store',
+    // Its backup rules leave out only its own storage; the app's own rules back up nothing (plugins/android_release.ts).
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-screen-orientation',
     'expo-video',
     'expo-font',
@@ -105,7 +150,7 @@ const config: ExpoConfig = {
     // The second gateway's SDK comes from the gateway's own Maven repository.
     './plugins/gateway_maven_repository',
   ],
-  extra: { settings },
+  extra: { settings, ...(WEB_BUILD ? { standInSettings } : {}) },
 };
 
 export default config;

@@ -11,8 +11,9 @@ jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest
 
 // The build settings come from app.config.ts, as they do in a real build.
 jest.mock('expo-constants', () => {
-  const { settings } = jest.requireActual('../app.config');
-  const constants = { expoConfig: { name: 'Kelvora', slug: 'kelvora', version: '1.0.0', extra: { settings } } };
+  // The stand-ins' settings too, as the web build holds them.
+  const { settings, standInSettings } = jest.requireActual('../app.config');
+  const constants = { expoConfig: { name: 'Kelvora', slug: 'kelvora', version: '1.0.0', extra: { settings, standInSettings } } };
   return { __esModule: true, default: constants, ...constants };
 });
 

@@ -5,14 +5,28 @@
  * gateway's own Maven repository. The library names that repository in its
  * own build.gradle alone, which does not reach the app's dependency
  * resolution, so the root build.gradle lists it in
- * `allprojects.repositories`, after the template's repositories.
+ * `allprojects.repositories`, after the template's repositories, and only
+ * for the SDK's group: no other dependency can be resolved from it.
  */
 import type { ConfigPlugin } from 'expo/config-plugins';
 
 /** The repository of the library's own build.gradle (a test keeps the two the same). */
 export const GATEWAY_MAVEN_REPOSITORY = 'https://artifactory.paytm.in/libs-release-local';
 
-const ENTRY = `maven { url '${GATEWAY_MAVEN_REPOSITORY}' }`;
+/** The groups that the repository serves the app (the SDK's, as the library's build.gradle names it; a test keeps the two the same). */
+export const GATEWAY_MAVEN_GROUPS = ['com.paytm.appinvokesdk'] as const;
+
+const entry = (indent: string) =>
+  [
+    `maven {`,
+    `  url '${GATEWAY_MAVEN_REPOSITORY}'`,
+    `  content {`,
+    ...GATEWAY_MAVEN_GROUPS.map((g) => `    includeGroup '${g}'`),
+    `  }`,
+    `}`,
+  ]
+    .map((line) => indent + line)
+    .join('\n');
 
 /** The root build.gradle with the gateway's repository in `allprojects.repositories` (once). */
 export function addGatewayRepository(gradle: string): string {
@@ -21,7 +35,7 @@ export function addGatewayRepository(gradle: string): string {
   const m = repositories.exec(gradle);
   if (!m) throw new Error('android/build.gradle has no allprojects { repositories { … } } block');
   const indent = /\n([ \t]+)\S/.exec(m[2])?.[1] ?? `${m[4]}  `;
-  return gradle.replace(repositories, `$1$2\n${indent}${ENTRY}$3`);
+  return gradle.replace(repositories, `$1$2\n${entry(indent)}$3`);
 }
 
 /** The plugin itself; `expo/config-plugins` is loaded only when a prebuild runs it. */

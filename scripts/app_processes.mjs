@@ -53,6 +53,8 @@ export async function exportWeb({ outDir, serviceUrl, cacheName, quiet = false }
     ...process.env,
     KELVORA_LOCAL_SERVICE_URL: serviceUrl,
     KELVORA_API_BASE_URL: serviceUrl,
+    // The web build's config, with the stand-ins' settings (app.config.ts).
+    KELVORA_WEB_BUILD: '1',
     CI: '1',
     TMPDIR: tmp,
   };

@@ -68,7 +68,8 @@ async function exportBuild(projectDir, outDir, port, cacheName) {
   const tmp = path.join(BENCH, 'tmp', cacheName);
   fs.mkdirSync(tmp, { recursive: true });
   fs.rmSync(outDir, { recursive: true, force: true });
-  const env = { ...process.env, KELVORA_LOCAL_SERVICE_URL: serviceUrl, KELVORA_API_BASE_URL: serviceUrl, CI: '1', TMPDIR: tmp };
+  // KELVORA_WEB_BUILD: the web build's config, with the stand-ins' settings (app.config.ts).
+  const env = { ...process.env, KELVORA_LOCAL_SERVICE_URL: serviceUrl, KELVORA_API_BASE_URL: serviceUrl, KELVORA_WEB_BUILD: '1', CI: '1', TMPDIR: tmp };
   // Source maps beside the scripts (never loaded by the page) let --profile name the sources.
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'], { cwd: projectDir, env });
   fs.writeFileSync(path.join(outDir, 'bench-build.json'), JSON.stringify({ port }));

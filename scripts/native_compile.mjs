@@ -18,6 +18,20 @@
  * are counted, not shown): the check fails on any report about a checked
  * source, and when kotlinc itself fails.
  *
+ * kotlinc compiles at the language and API version of the Kotlin that the
+ * app's Gradle build uses (as React Native's version catalogs name it, see
+ * buildKotlinVersion), so that a feature or a standard-library call newer
+ * than that fails here too. The stubs include
+ * AndroidX's nullability annotations, so that the nullability that React
+ * Native's Java sources declare (`@Nullable Activity getCurrentActivity()`)
+ * reaches the checked Kotlin.
+ *
+ * What it cannot catch: code that the build generates (React Native's
+ * codegen, Expo's autolinking, BuildConfig and R classes), the bodies of Java
+ * sources (only their signatures are read; nothing Java is compiled), and
+ * whatever the real Android SDK, AndroidX and the gateway's SDK declare
+ * differently from the stubs.
+ *
  * Usage: node scripts/native_compile.mjs [--source NAME=DIR]... [--library NAME]...
  *   --source checks DIR (a Java/Kotlin source root) in place of the sources
  *   of the checked module or library NAME, e.g. an unpatched copy of it;
@@ -44,6 +58,29 @@ const LIBRARY_ROOTS = [
   path.join(NODE_MODULES, 'expo-modules-core', 'android', 'src', 'main', 'java'),
   path.join(NODE_MODULES, 'expo-modules-core', 'android', 'src', 'withoutCompose'),
 ];
+
+/**
+ * The Kotlin of the app's Gradle build, "major.minor": React Native's version
+ * catalog (node_modules/react-native/gradle/libs.versions.toml, from which
+ * Expo's settings plugin takes the app's `kotlinVersion`) and that of React
+ * Native's Gradle plugin (whose Kotlin Gradle plugin, and so whose compiler,
+ * the app's build script loads) must name the same version.
+ */
+export function buildKotlinVersion() {
+  const catalogs = [
+    path.join(NODE_MODULES, 'react-native', 'gradle', 'libs.versions.toml'),
+    path.join(NODE_MODULES, '@react-native', 'gradle-plugin', 'gradle', 'libs.versions.toml'),
+  ];
+  const versions = catalogs.map((file) => {
+    const m = /^\[versions\][\s\S]*?^kotlin\s*=\s*"([^"]+)"/m.exec(fs.readFileSync(file, 'utf8'));
+    if (!m) throw new Error(`${path.relative(ROOT, file)} names no Kotlin version`);
+    return m[1];
+  });
+  if (new Set(versions).size !== 1) throw new Error(`React Native's version catalogs name different Kotlin versions: ${versions.join(', ')}`);
+  const m = /^(\d+\.\d+)\./.exec(versions[0]);
+  if (!m) throw new Error(`Kotlin version ${versions[0]} is not major.minor.patch`);
+  return { full: versions[0], languageVersion: m[1] };
+}
 
 /** The Kotlin libraries that expo-modules-core builds on, as the compiler ships them. */
 const KOTLIN_LIBRARIES = ['kotlinx-coroutines-core-jvm.jar', 'kotlin-reflect.jar'].map((jar) => path.join(KOTLINC_HOME, 'lib', jar));
@@ -120,10 +157,18 @@ export function check(replaced = new Map(), libraries = []) {
   }
   const checked = sets.flatMap((s) => s.roots.flatMap((r) => filesUnder(r, /\.kt$/)));
   const library = LIBRARY_ROOTS.flatMap((r) => filesUnder(r, /\.kt$/));
+  let kotlin;
+  try {
+    kotlin = buildKotlinVersion();
+  } catch (e) {
+    return { status: 2, output: e.message };
+  }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-native-compile-'));
   try {
     const args = [
       '-jvm-target', '17',
+      '-language-version', kotlin.languageVersion,
+      '-api-version', kotlin.languageVersion,
       '-nowarn',
       '-no-reflect',
       '-d', path.join(work, 'classes'),
@@ -154,7 +199,7 @@ export function check(replaced = new Map(), libraries = []) {
     ];
     if (crash) return { status: 2, output: [...report, output.slice(0, 20000), 'kotlinc failed.'].join('\n') };
     if (errors.length) return { status: 1, output: [...report, `${errors.length} errors: the Kotlin sources of ${names} do not compile.`].join('\n') };
-    return { status: 0, output: [...report, `The ${checked.length} Kotlin files of ${names} compile.`].join('\n') };
+    return { status: 0, output: [...report, `The ${checked.length} Kotlin files of ${names} compile (Kotlin ${kotlin.languageVersion}, as the build's ${kotlin.full}).`].join('\n') };
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

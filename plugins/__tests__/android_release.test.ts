@@ -1,7 +1,12 @@
-import { hardenAppBuildGradle, hardenManifest, RELEASE_SETTINGS_COMMAND, RELEASE_SIGNING_VARIABLES } from '../android_release';
+import { BACKUP_RULES, hardenAppBuildGradle, hardenManifest, RELEASE_SETTINGS_COMMAND, RELEASE_SIGNING_VARIABLES } from '../android_release';
 
 // The parts of expo-template-bare-minimum 56's android/app that the plugin changes, as prebuild writes them.
 const TEMPLATE_GRADLE = `android {
+    defaultConfig {
+        applicationId 'com.kelvora.app'
+        versionCode 1
+        versionName "1.0.0"
+    }
     signingConfigs {
         debug {
             storeFile file('debug.keystore')
@@ -41,10 +46,19 @@ const templateManifest = () => ({
   },
 });
 
-test('the manifest asks only for what the app uses, storage writes only where the image picker needs them, and no cleartext traffic', () => {
+test('the manifest asks only for what the app uses, storage writes only where the image picker needs them, no cleartext traffic and no backup', () => {
   const { manifest } = hardenManifest(templateManifest());
   expect(manifest.application).toEqual([
-    { $: { 'android:name': '.MainApplication', 'android:allowBackup': 'true', 'android:usesCleartextTraffic': 'false' } },
+    {
+      $: {
+        'android:name': '.MainApplication',
+        'android:allowBackup': 'false',
+        'android:usesCleartextTraffic': 'false',
+        'android:fullBackupContent': BACKUP_RULES.fullBackupContent.reference,
+        'android:dataExtractionRules': BACKUP_RULES.dataExtractionRules.reference,
+        'tools:replace': 'android:allowBackup,android:fullBackupContent,android:dataExtractionRules',
+      },
+    },
   ]);
   expect(manifest['uses-permission']).toEqual([
     permission('INTERNET'),
@@ -89,8 +103,16 @@ describe('the release build', () => {
     expect(guard).toMatch(/if \(check\.result\.get\(\)\.exitValue != 0\) \{[^}]*throw new GradleException/);
   });
 
+  test('takes its version code from the build environment, also after Expo writes its own again on a second prebuild', () => {
+    expect(block('defaultConfig', gradle)).toContain('versionCode kelvoraVersionCode()');
+    expect(gradle).toContain('System.getenv("KELVORA_VERSION_CODE")');
+    // Expo's version mod writes "versionCode 1" over the line on every prebuild; the plugin runs after it.
+    expect(hardenAppBuildGradle(gradle.replace('versionCode kelvoraVersionCode()', 'versionCode 1'))).toBe(gradle);
+  });
+
   test('a second prebuild changes nothing more, and a build file it does not know is refused', () => {
     expect(hardenAppBuildGradle(gradle)).toBe(gradle);
-    expect(() => hardenAppBuildGradle('android { }')).toThrow(/signing configs/);
+    expect(() => hardenAppBuildGradle('android { }')).toThrow(/versionCode/);
+    expect(() => hardenAppBuildGradle('android {\n    defaultConfig {\n        versionCode 1\n    }\n}')).toThrow(/signing configs/);
   });
 });

@@ -22,6 +22,14 @@ export interface Settings {
   checkoutName: string;
   /** The first gateway's checkout "timeout" option, a whole number. */
   checkoutTimeout: number;
+}
+
+/**
+ * Settings that only the stand-ins of Jest and of the web build read (see
+ * app.config.ts); an Android build holds none of them.
+ */
+export interface StandInSettings {
+  /** The one SMS code that the stand-in of phone verification accepts. */
   testPhoneCode: string;
 }
 
@@ -58,9 +66,17 @@ function read(): Settings {
     youtubeOrigin: need('youtubeOrigin'),
     checkoutName: need('checkoutName'),
     checkoutTimeout: wholeNumber('checkoutTimeout'),
-    testPhoneCode: need('testPhoneCode'),
   };
 }
 
 /** Mutable only so that tests can point the app at a test server. */
 export const settings: Settings = read();
+
+/** The stand-ins' settings; throws in a build that holds none (an Android build, or a web export without KELVORA_WEB_BUILD=1). */
+export function standInSettings(): StandInSettings {
+  const s = (Constants.expoConfig?.extra?.standInSettings ?? {}) as Partial<StandInSettings>;
+  if (typeof s.testPhoneCode !== 'string') {
+    throw new Error('Missing build setting testPhoneCode: the stand-ins\' settings are in a web export made with KELVORA_WEB_BUILD=1');
+  }
+  return { testPhoneCode: s.testPhoneCode };
+}

@@ -5,10 +5,10 @@
  * This module is the stand-in used by Jest and by the web build; the Android
  * binding is `phone_auth.native.ts`. The stand-in behaves like the cloud
  * service's test phone numbers: every well-formed number gets a code "sent",
- * one fixed code (`settings.testPhoneCode`) is accepted, and any other code is
+ * one fixed code (the stand-in setting `testPhoneCode`) is accepted, and any other code is
  * refused with the service's own wording.
  */
-import { settings } from '../config/settings';
+import { standInSettings } from '../config/settings';
 import { exposeForBrowserTests } from './test_hooks';
 
 /** What a verification id and an SMS code make; signing in with it checks the code. */
@@ -92,12 +92,12 @@ export class PhoneAuthStandIn implements PhoneAuth {
       later(() => callbacks.verificationFailed(new Error(INVALID_PHONE_NUMBER_MESSAGE)));
     } else if (outcome?.kind === 'instant') {
       this.sent.add(verificationId);
-      later(() => callbacks.verificationCompleted(this.credential(verificationId, settings.testPhoneCode)));
+      later(() => callbacks.verificationCompleted(this.credential(verificationId, standInSettings().testPhoneCode)));
     } else {
       this.sent.add(verificationId);
       later(() => {
         callbacks.codeSent(verificationId, this.count);
-        if (outcome?.kind === 'autoRead') callbacks.verificationCompleted(this.credential(verificationId, settings.testPhoneCode));
+        if (outcome?.kind === 'autoRead') callbacks.verificationCompleted(this.credential(verificationId, standInSettings().testPhoneCode));
       });
     }
   }
@@ -109,7 +109,7 @@ export class PhoneAuthStandIn implements PhoneAuth {
   async signInWithCredential(credential: PhoneCredential): Promise<void> {
     this.signIns.push({ ...credential });
     if (!this.sent.has(credential.verificationId)) throw new Error(INVALID_VERIFICATION_ID_MESSAGE);
-    if (credential.smsCode !== settings.testPhoneCode) throw new Error(INVALID_CODE_MESSAGE);
+    if (credential.smsCode !== standInSettings().testPhoneCode) throw new Error(INVALID_CODE_MESSAGE);
   }
 
   reset(): void {

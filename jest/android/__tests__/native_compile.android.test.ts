@@ -29,7 +29,7 @@ afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
 test('our modules and the patched gateway library compile against the installed React Native and expo-modules-core', () => {
   const run = nativeCompile();
   expect([run.status, run.errors]).toEqual([0, []]);
-  expect(run.output).toMatch(/The \d+ Kotlin files of kelvora-share, paytm_allinone_react-native compile\./);
+  expect(run.output).toMatch(/The \d+ Kotlin files of kelvora-share, paytm_allinone_react-native compile \(Kotlin \d+\.\d+, as the build's \d+\.\d+\.\d+\)\./);
 }, 180_000);
 
 test('the library without its patch, and a module that no longer fits expo-modules-core, do not', () => {
@@ -58,4 +58,29 @@ test('the library without its patch, and a module that no longer fits expo-modul
       "KelvoraShareModule.kt: unresolved reference 'code' on receiver of type 'OnActivityResultPayload'.",
     ].sort(),
   );
+}, 180_000);
+
+test("the patch's own check for a missing activity, and Kotlin newer than the build's, are required", () => {
+  // The patched library without its "no activity" branch: React Native's @Nullable currentActivity goes to the SDK as it is.
+  const unchecked = path.join(scratch, `${PAYTM}-unchecked`);
+  fs.cpSync(path.join(ROOT, 'node_modules', PAYTM, 'android', 'src', 'main', 'java'), unchecked, { recursive: true });
+  const moduleFile = path.join(unchecked, 'com/arnpaytmallinone/AllInOneSDKManagerModule.kt');
+  const source = fs.readFileSync(moduleFile, 'utf8');
+  const check = /\n[ \t]*if \(activity == null\) \{[^}]*\}/;
+  expect(source).toMatch(check);
+  fs.writeFileSync(moduleFile, source.replace(check, ''));
+  // Our module with a guard in a `when`, a feature of Kotlin 2.2: React Native 0.85 builds with 2.1 (a later React Native needs a later feature here).
+  const newer = path.join(scratch, 'kelvora-share-newer');
+  fs.cpSync(SHARE_MODULE, newer, { recursive: true });
+  fs.writeFileSync(
+    path.join(newer, 'expo/modules/kelvorashare/Newer.kt'),
+    'package expo.modules.kelvorashare\n\ninternal fun kind(value: Any): String = when (value) {\n  is String if value.isEmpty() -> "empty"\n  else -> "other"\n}\n',
+  );
+
+  const run = nativeCompile('--source', `${PAYTM}=${unchecked}`, '--source', `kelvora-share=${newer}`);
+  expect(run.status).toBe(1);
+  expect(run.errors.sort()).toEqual([
+    "AllInOneSDKManagerModule.kt: argument type mismatch: actual type is 'Activity?', but 'Activity' was expected.",
+    'Newer.kt: the feature "when guards" is only available since language version 2.2',
+  ]);
 }, 180_000);

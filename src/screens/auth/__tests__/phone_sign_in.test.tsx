@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { settings } from '../../../config/settings';
+import { standInSettings } from '../../../config/settings';
 import { navigation } from '../../../platform/navigation';
 import { SnackColors } from '../../../platform/snackbar';
 import { secureStore } from '../../../platform/secure_store';
@@ -207,7 +207,7 @@ describe('the code boxes', () => {
 
   test('the right code typed while the cloud service\'s text still shows drops the waiting "Otp Error!"', async () => {
     await afterWrongCode(async () => {
-      typeCode(settings.testPhoneCode);
+      typeCode(standInSettings().testPhoneCode);
       fireEvent.press(screen.getByTestId('verify'));
       await waitFor(() => expect(navigation.stack()).toEqual(['ProfileSetupScreen']));
       // The refusal's own time runs out on the sign-up form: nothing about the old code follows.
@@ -222,7 +222,7 @@ describe('after the right code', () => {
   test('a sign-in that cannot be saved ends the spinner and shows "Error" with the failure; nothing counts as signed in', async () => {
     await reachCodeScreen(KNOWN_NUMBER);
     jest.spyOn(secureStore, 'setItem').mockRejectedValueOnce(new Error('The keystore is not available'));
-    typeCode(settings.testPhoneCode);
+    typeCode(standInSettings().testPhoneCode);
     fireEvent.press(screen.getByTestId('verify'));
     await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error / The keystore is not available']));
     expect(screen.getByTestId('verify')).toBeTruthy();
@@ -232,7 +232,7 @@ describe('after the right code', () => {
 
   test('a known number stores the sign-in in order and clears the stack to the main screen', async () => {
     await reachCodeScreen(KNOWN_NUMBER);
-    typeCode(settings.testPhoneCode);
+    typeCode(standInSettings().testPhoneCode);
     fireEvent.press(screen.getByTestId('verify'));
     await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
     const { user, token } = (await bed.kit.requests('POST', '/user/login')).length ? await answerOf(KNOWN_NUMBER) : fail();
@@ -252,7 +252,7 @@ describe('after the right code', () => {
 
   test('a number the service does not know clears the stack to the sign-up form with "+91" and the digits', async () => {
     await reachCodeScreen(NEW_NUMBER);
-    typeCode(settings.testPhoneCode);
+    typeCode(standInSettings().testPhoneCode);
     fireEvent.press(screen.getByTestId('verify'));
     await waitFor(() => expect(navigation.stack()).toEqual(['ProfileSetupScreen']));
     expect(navigation.currentRoute()?.params).toEqual({ phoneNumber: `+91${NEW_NUMBER}` });
@@ -270,7 +270,7 @@ describe('after the right code', () => {
     cut(body as never);
     await reachCodeScreen(KNOWN_NUMBER);
     await bed.kit.override({ method: 'POST', path: '/user/login', status: 200, body });
-    typeCode(settings.testPhoneCode);
+    typeCode(standInSettings().testPhoneCode);
     fireEvent.press(screen.getByTestId('verify'));
     await waitFor(() => expect(navigation.stack()).toEqual(['ProfileSetupScreen']));
     expect(bed.kit.writes).toEqual([]);

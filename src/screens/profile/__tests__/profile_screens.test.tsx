@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { settings } from '../../../config/settings';
+import { settings, standInSettings } from '../../../config/settings';
 import { profileControllerForScreens } from '../../../controller/profile_controller';
 import { profileTestBed } from '../../../controller/testing/profile_kit';
 import { imagePickerStandIn } from '../../../platform/image_picker';
@@ -119,7 +119,7 @@ describe('an e-mail user (address fixed, phone proved by an SMS code)', () => {
     expect(navigation.currentRoute()?.name).toBe('PhoneOTPVerificationScreen');
 
     [0, 1, 2, 3, 4, 5].forEach((i) => type(`otp-box-${i}`, ''));
-    await enterCode(settings.testPhoneCode);
+    await enterCode(standInSettings().testPhoneCode);
     await waitForRoute('EmailProfileScreen');
     expect(await profileUpdates()).toEqual([{ name: 'Rohan Mehta', email: 'rohan.mehta@example.com', phoneNumber: '+919000000042' }]);
     expect(kit.snacks()).toContain('Success / Profile Updated');
@@ -134,7 +134,7 @@ describe('an e-mail user (address fixed, phone proved by an SMS code)', () => {
     expect(kit.snacks()).toEqual(['Error / The verification code from SMS/TOTP is invalid. Please check and enter the correct verification code again.']);
 
     [0, 1, 2, 3, 4, 5].forEach((i) => type(`otp-box-${i}`, ''));
-    await enterCode(settings.testPhoneCode);
+    await enterCode(standInSettings().testPhoneCode);
     await waitForRoute('EmailProfileScreen');
     await waitFor(() => expect(kit.snacks()).toContain('Success / Profile Updated'));
     // Whatever waited behind the snack bars comes once they have gone (here: closed by back).

@@ -1,6 +1,7 @@
 package com.paytm.pgsdk;
 
 import android.app.Activity;
+import androidx.annotation.NonNull;
 
 public class TransactionManager {
   public TransactionManager(PaytmOrder order, PaytmPaymentTransactionCallback callback) {}
@@ -8,5 +9,6 @@ public class TransactionManager {
   public String getCallingBridge() { return null; }
   public void setAppInvokeEnabled(boolean enabled) {}
   public void setShowPaymentUrl(String url) {}
-  public void startTransaction(Activity activity, int requestCode) {}
+  // The SDK starts its payment page from the activity: there is none to start from without one.
+  public void startTransaction(@NonNull Activity activity, int requestCode) {}
 }
