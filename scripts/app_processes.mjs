@@ -87,7 +87,7 @@ async function waitForHealth(url, child, timeoutMs = 30000) {
 export async function startLocalServiceProcess({ port, seed = 'default', quiet = false }) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'local-service/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), SEED: seed },
+    env: { ...process.env, KELVORA_SERVICE_PORT: String(port), PORT: String(port), SEED: seed },
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });
   const url = `http://127.0.0.1:${port}`;

@@ -67,11 +67,21 @@ icon('complaint.png', (x, y) => {
   return bubble || tail || bang;
 });
 
-// Share (and Rate App): three linked dots.
+// Share: three linked dots.
 icon('share.png', (x, y) => {
   const dots = [[0.26, 0.5], [0.74, 0.22], [0.74, 0.78]].some(([cx, cy]) => d(x, y, cx, cy) < 0.12);
   const links = line(x, y, 0.26, 0.5, 0.74, 0.22, 0.04) || line(x, y, 0.26, 0.5, 0.74, 0.78, 0.04);
   return dots || links;
+});
+
+// Rate App: the outline of a five-pointed star.
+icon('rate.png', (x, y) => {
+  const points = Array.from({ length: 11 }, (_, i) => {
+    const r = i % 2 === 0 ? 0.42 : 0.18;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    return [0.5 + r * Math.cos(a), 0.54 + r * Math.sin(a)];
+  });
+  return polyline(x, y, points, W * 0.9);
 });
 
 // Share Referral Code: a gift box with a bow.

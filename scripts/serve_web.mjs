@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -83,4 +84,13 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       });
     });
   });
+}
+
+// `npm run web:serve` (`node scripts/serve_web.mjs [dir]`): serves a web export, `dist/` unless another
+// directory is given, on http://localhost:8081 or the port in KELVORA_WEB_PORT, until Ctrl+C.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = path.resolve(process.argv[2] ?? 'dist');
+  const port = Number(process.env.KELVORA_WEB_PORT ?? 8081);
+  const web = await startStaticServer({ root, port });
+  console.log(`Serving ${root} on ${web.url.replace('127.0.0.1', 'localhost')} (Ctrl+C stops it).`);
 }

@@ -20,13 +20,19 @@ function recordAddresses(app: AppSession): string[] {
 }
 
 describe('browser history', () => {
-  test('after the phone sign-in, back leaves the app instead of showing a sign-in page', async () => {
+  test('after the phone sign-in, back closes the contest poster, then leaves the app instead of showing a sign-in page', async () => {
     const app = await openApp();
     try {
       await waitForRoute(app, 'LoginSelectionScreen');
       await signInByPhone(app, '9876543210');
       await waitForRoute(app, 'MainScreen');
       await app.page.waitForURL(/\/home$/);
+
+      // This user has not entered the contest: its poster comes up over the home, and back closes it first.
+      await app.page.getByTestId('poster-dialog').waitFor();
+      await app.page.goBack();
+      await app.page.getByTestId('poster-dialog').waitFor({ state: 'detached' });
+      assert.deepEqual(await routeState(app), { current: 'MainScreen', stack: ['MainScreen'] });
 
       await app.page.goBack();
       // The tab went back past the app (to the blank page it was opened from), as back from the home leaves the app on the phone.

@@ -51,7 +51,10 @@ export type RedeemDecision =
 export const RedeemTexts = {
   fillBankDetails: 'Please fill the bank details',
   lockedCoins: (locked: number) => `You can redeem your remaining ${locked} Coins after your current Reward Video Plan is expired.`,
-  balanceTooLow: (minimum: number) => `Your Wallet balance is less than ${minimum}`,
+  /** Names the balance the rule checks (the redeemable coins, not the total) and what the figure is made of. */
+  balanceTooLow: (w: { freeCoin: number; redeemAmount: number; adminCharges: number }) =>
+    `Your Redeemable balance of ${w.freeCoin} Coins is less than ${w.redeemAmount + w.adminCharges} ` +
+    `(Min. Redemption Coin ${w.redeemAmount} + Admin Charges ${w.adminCharges}). Only Redeemable Coins can be redeemed.`,
   sent: 'Redeem Request Sent',
   alreadyOpen: 'Redeem Request Already Open',
 } as const;

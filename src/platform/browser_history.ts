@@ -3,11 +3,14 @@
  * Android build uses the empty browser_history.native.ts).
  *
  * The tab holds one history entry per page of the stack, the top page's
- * address in the current one. The browser's back button is the phone's system
- * back (`navigation.back()`: a snack bar first, then a dialog, then the page),
- * so a cleared stack leaves nothing behind it to return to, and back from the
- * bottom page leaves the app as it does on the phone. Forward has no phone
- * counterpart: an entry ahead of the stack is taken back at once.
+ * address in the current one, and one more with the top page's address while
+ * an overlay that back closes shows (a snack bar, a dialog, the side menu).
+ * The browser's back button is the phone's system back (`navigation.back()`:
+ * a snack bar first, then a dialog, then the menu, then the page), so back
+ * closes an overlay on the bottom page too, a cleared stack leaves nothing
+ * behind it to return to, and back from the bottom page with nothing open
+ * leaves the app as it does on the phone. Forward has no phone counterpart:
+ * an entry ahead of the stack is taken back at once.
  *
  * A reload, or an address opened directly, starts over at the splash screen,
  * which registers the shared services; the splash then leads to the right page.
@@ -24,7 +27,10 @@ export interface PageRoute {
 export interface FollowedNavigation {
   /** The pages of the stack, bottom first (empty before the navigator is ready). */
   stack(): PageRoute[];
+  /** Whether back would close an overlay before it leaves the top page. */
+  overlayShowing(): boolean;
   back(): void;
+  /** Word of every change of the stack and of every overlay opening or closing. */
   onChange(listener: () => void): void;
 }
 
@@ -157,27 +163,30 @@ export class BrowserHistoryFollower {
   }
 
   /**
-   * Brings the entries to the stack: back to the top page's entry when the
-   * browser stands higher, new entries when the stack is deeper, and the top
-   * page's address in the current entry.
+   * Brings the entries to the stack: back to the last entry it needs (the
+   * top page's, or the overlay's above it) when the browser stands higher,
+   * new entries when it needs more, and the right address in the current
+   * entry.
    */
   private async sync(): Promise<void> {
     const stack = this.nav.stack();
     if (stack.length === 0) return;
     const top = stack.length - 1;
+    const last = top + (this.nav.overlayShowing() ? 1 : 0);
+    const addressAt = (i: number) => this.addressOf(stack[Math.min(i, top)]);
     if (this.forgetAhead) {
       this.forgetAhead = false;
-      await this.replaceAhead(top, this.addressOf(stack[top]));
+      await this.replaceAhead(last, addressAt(last));
     }
-    if (this.index > top) await this.go(top - this.index);
+    if (this.index > last) await this.go(last - this.index);
     // A step that did not arrive (or went elsewhere) leaves the index where the browser is.
-    const at = Math.min(this.index, top);
-    this.history.replaceState(this.entry(at), '', this.addressOf(stack[at]));
-    for (let i = at + 1; i <= top; i++) {
-      this.history.pushState(this.entry(i), '', this.addressOf(stack[i]));
+    const at = Math.min(this.index, last);
+    this.history.replaceState(this.entry(at), '', addressAt(at));
+    for (let i = at + 1; i <= last; i++) {
+      this.history.pushState(this.entry(i), '', addressAt(i));
       this.highest = i;
     }
-    this.index = top;
+    this.index = last;
   }
 
   /** Gives every entry above `top`, from the last one down, the address `address`. */
@@ -228,8 +237,12 @@ export function followBrowserHistory(ref: ContainerRef, addressOf: (route: PageR
         const state = ref.getRootState();
         return state ? state.routes.slice(0, state.index + 1).map((r) => ({ name: r.name, params: r.params })) : [];
       },
+      overlayShowing: () => navigation.overlayShowing(),
       back: () => navigation.back(),
-      onChange: (l) => void ref.addListener('state', l),
+      onChange: (l) => {
+        ref.addListener('state', l);
+        navigation.onOverlayChange(l);
+      },
     },
     addressOf,
   );

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { addBackHandler, navigation } from './navigation';
+import { addBackHandler, navigation, overlaysChanged } from './navigation';
 import { SnackBarHost } from './snackbar';
 
 export interface DialogOptions {
@@ -39,6 +39,7 @@ class DialogStore {
   open(render: () => React.ReactNode, options: DialogOptions): number {
     const id = this.nextId++;
     this.stack.push({ id, render, options });
+    overlaysChanged();
     return id;
   }
 
@@ -46,6 +47,7 @@ class DialogStore {
     const i = id === undefined ? this.stack.length - 1 : this.stack.findIndex((d) => d.id === id);
     if (i < 0) return false;
     const [d] = this.stack.splice(i, 1);
+    overlaysChanged();
     d.options.onClose?.();
     return true;
   }
@@ -85,7 +87,7 @@ export function isDialogShowing(id?: number): boolean {
   return id === undefined ? store.stack.length > 0 : store.stack.some((d) => d.id === id);
 }
 
-addBackHandler(() => store.dismiss(undefined, true), 1);
+addBackHandler(() => store.dismiss(undefined, true), 1, () => store.stack.length > 0);
 
 /** Renders the open dialogs; placed once in the app shell. */
 export const DialogHost = observer(function DialogHost() {

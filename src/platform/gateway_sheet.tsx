@@ -13,12 +13,15 @@ export interface GatewaySheetAction {
  * checkout: what is being paid, and one button per way the gateway can end.
  */
 export function GatewaySheet({
+  gateway,
   title,
   subtitle,
   detail,
   actions,
   testID,
 }: {
+  /** Whose checkout this stands in for, named on its badge. */
+  gateway: string;
   title: string;
   subtitle: string;
   detail: string;
@@ -28,7 +31,7 @@ export function GatewaySheet({
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.sheet, { width: Math.min(width * 0.9, 420) }]} testID={testID} accessibilityRole="alert">
-      <Text style={styles.badge}>TEST GATEWAY</Text>
+      <Text style={styles.badge} testID={`${testID}-badge`}>{`TEST GATEWAY · ${gateway}`}</Text>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
       <Text style={styles.detail} numberOfLines={2}>

@@ -13,19 +13,30 @@ type Args<R extends RouteName> = RouteParams[R] extends undefined ? [params?: Ro
 
 /**
  * Overlays that back closes before it leaves a page, lowest rank first:
- * the snack bar (rank 0) goes before a dialog (rank 1).
+ * the snack bar (rank 0) goes before a dialog (rank 1). `isShowing` tells
+ * whether the overlay has anything for back to close (a handler registered
+ * only while its overlay is open leaves it out); an overlay whose showing
+ * changes otherwise calls `overlaysChanged`.
  */
 type BackHandler = () => boolean;
-const backHandlers: { rank: number; handler: BackHandler }[] = [];
+const backHandlers: { rank: number; handler: BackHandler; isShowing: () => boolean }[] = [];
+const overlayListeners = new Set<() => void>();
 
-export function addBackHandler(handler: BackHandler, rank: number): () => void {
-  const entry = { rank, handler };
+export function addBackHandler(handler: BackHandler, rank: number, isShowing: () => boolean = () => true): () => void {
+  const entry = { rank, handler, isShowing };
   backHandlers.push(entry);
   backHandlers.sort((a, b) => a.rank - b.rank);
+  overlaysChanged();
   return () => {
     const i = backHandlers.indexOf(entry);
     if (i >= 0) backHandlers.splice(i, 1);
+    overlaysChanged();
   };
+}
+
+/** Tells the listeners of `navigation.onOverlayChange` that an overlay may have opened or closed. */
+export function overlaysChanged(): void {
+  for (const listener of [...overlayListeners]) listener();
 }
 
 /**
@@ -138,6 +149,15 @@ export const navigation = {
       if (handler()) return;
     }
     navigation.pop();
+  },
+  /** Whether back would close an overlay (a snack bar, a dialog, the side menu) before it leaves a page. */
+  overlayShowing(): boolean {
+    return backHandlers.some((h) => h.isShowing());
+  },
+  /** Calls `listener` whenever an overlay may have opened or closed; returns its removal. */
+  onOverlayChange(listener: () => void): () => void {
+    overlayListeners.add(listener);
+    return () => overlayListeners.delete(listener);
   },
   /** Leaves the top page, ignoring overlays. */
   pop(): void {

@@ -74,6 +74,7 @@ export class PaytmGatewayStandIn implements PaytmGateway {
       txn.dialogId = showDialog(
         () =>
           createElement(GatewaySheet, {
+            gateway: 'Paytm',
             title: 'Paytm',
             subtitle: `₹${params.amount}`,
             detail: `Order ${params.orderId}`,

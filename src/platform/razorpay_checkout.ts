@@ -75,6 +75,8 @@ export class RazorpayCheckoutStandIn implements RazorpayCheckout {
       sheet.dialogId = showDialog(
         () =>
           createElement(GatewaySheet, {
+            // The first gateway's checkout, which the Google Pay and PhonePe logos open too.
+            gateway: 'Razorpay Checkout',
             title: options.name,
             subtitle: `${options.description} · ₹${(options.amount / 100).toFixed(2)}`,
             detail: `Order ${options.order_id}`,

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { body1, body2, copyWith } from '../utils/constants';
-import { addBackHandler } from './navigation';
+import { addBackHandler, overlaysChanged } from './navigation';
 
 /** Material accent colours used by the snack bars of the app. */
 export const SnackColors = {
@@ -48,9 +48,11 @@ function show(kind: 'snack' | 'toast', params: Parameters<typeof Toast.show>[0])
     onHide: () => {
       if (showing !== entry) return;
       showing = null;
+      overlaysChanged();
       waiting.shift()?.();
     },
   });
+  overlaysChanged();
 }
 
 /** A titled snack bar at the top of the screen. */
@@ -99,11 +101,14 @@ export function closeSnackBar(): boolean {
   const entry = showing;
   // Its hide callback clears the entry and brings the next waiting snack bar.
   Toast.hide();
-  if (showing === entry) showing = null;
+  if (showing === entry) {
+    showing = null;
+    overlaysChanged();
+  }
   return true;
 }
 
-addBackHandler(closeSnackBar, 0);
+addBackHandler(closeSnackBar, 0, isSnackBarShowing);
 
 interface SnackProps {
   backgroundColor?: string;
@@ -142,6 +147,7 @@ export function SnackBarHost(): React.JSX.Element {
       if (mountedHosts === 0) {
         showing = null;
         waiting.length = 0;
+        overlaysChanged();
       }
     };
   }, []);

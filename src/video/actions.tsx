@@ -17,10 +17,20 @@ export interface ActionsVantorProps {
   showSkips: boolean;
 }
 
-type PlaySymbol = 'play' | 'pause';
+/** What the centre button shows: play, pause, or replay once the video has ended (a tap plays it from the start). */
+type PlaySymbol = 'play' | 'pause' | 'replay';
 
 /** Whether the video stands at its very end. */
 const atEnd = (v: NetworkVideoValue) => v.duration > 0 && v.position === v.duration;
+
+/** The symbol after a notification of the player, from the one shown. */
+function symbolAfter(v: NetworkVideoValue, shown: PlaySymbol): PlaySymbol {
+  if (v.isPlaying && v.position > 0) return 'pause';
+  if (v.isPlaying) return shown;
+  if (atEnd(v)) return 'replay';
+  // Moved back from the end while stopped (a skip, the slider): a tap plays on from there.
+  return shown === 'replay' ? 'play' : shown;
+}
 
 /**
  * The centre row: replay 10 s, play/pause, forward 10 s. Skips read the
@@ -28,7 +38,7 @@ const atEnd = (v: NetworkVideoValue) => v.duration > 0 && v.position === v.durat
  */
 export function ActionsVantor({ controller, controlsAnimation, showSkips }: ActionsVantorProps): React.JSX.Element {
   const touches = useOverlayTouches();
-  // 1 shows the play symbol, 0 the pause symbol.
+  // 1 shows the play (or replay) symbol, 0 the pause symbol.
   const animation = useRef(new Animated.Value(1)).current;
   const [symbol, setSymbolState] = useState<PlaySymbol>('play');
   const symbolRef = useRef<PlaySymbol>('play');
@@ -37,14 +47,10 @@ export function ActionsVantor({ controller, controlsAnimation, showSkips }: Acti
     if (symbolRef.current === s) return;
     symbolRef.current = s;
     setSymbolState(s);
-    animateTo(animation, s === 'play' ? 1 : 0, ICON_MS);
+    animateTo(animation, s === 'pause' ? 0 : 1, ICON_MS);
   };
 
-  const value = useVideoValue(controller, (v) => {
-    // Playing shows pause; so does the end, where a tap plays from the start.
-    if (v.isPlaying && v.position > 0) setSymbol('pause');
-    else if (!v.isPlaying && atEnd(v)) setSymbol('pause');
-  });
+  const value = useVideoValue(controller, (v) => setSymbol(symbolAfter(v, symbolRef.current)));
 
   const replay = async () => {
     const position = await controller.position();
@@ -82,12 +88,12 @@ export function ActionsVantor({ controller, controlsAnimation, showSkips }: Acti
         onPress={() => void playPause()}
         style={({ pressed }) => [styles.playPause, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={symbol === 'play' ? 'Play' : 'Pause'}
+        accessibilityLabel={symbol === 'play' ? 'Play' : symbol === 'replay' ? 'Replay' : 'Pause'}
         accessibilityState={{ selected: playing }}
         testID="player-play-pause"
       >
         <Animated.View style={[styles.symbol, { opacity: animation }]}>
-          <MaterialIcons name="play-arrow" size={ICON_SIZE} color="#FFFFFF" />
+          <MaterialIcons name={symbol === 'replay' ? 'replay' : 'play-arrow'} size={ICON_SIZE} color="#FFFFFF" />
         </Animated.View>
         <Animated.View style={[styles.symbol, { opacity: Animated.subtract(1, animation) }]}>
           <MaterialIcons name="pause" size={ICON_SIZE} color="#FFFFFF" />

@@ -1,6 +1,7 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { BrandColors, withOpacity } from '../utils/colors';
 import { body1, body2, caption1, copyWith, h6 } from '../utils/constants';
 import { useFormField, type TextEditingController, type Validator } from './form';
@@ -19,6 +20,14 @@ export interface CustomRegularTextFieldProps {
   trailing?: React.ReactNode;
   /** At most this many characters: longer input (typed or pasted) is cut. */
   maxLength?: number;
+  /** Once the field holds text, its hint stays on the outline as a small label, so that a filled field says what it holds. */
+  labelWhenFilled?: boolean;
+  /**
+   * How the text shows while the field is not being edited (an identity
+   * number masked but for its end); a control beside it shows the text itself
+   * until tapped again.
+   */
+  mask?: (text: string) => string;
   testID?: string;
 }
 
@@ -35,9 +44,12 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
   showFieldTitle,
   trailing,
   maxLength,
+  labelWhenFilled = false,
+  mask,
   testID,
 }: CustomRegularTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const [revealed, setRevealed] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
 
   const entry = useMemo(
@@ -54,6 +66,21 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
   useFormField(entry);
 
   const borderColor = error ? ERROR_RED : focused ? BrandColors.orange : BrandColors.lightBorder;
+  const filled = controller.text.length > 0;
+  // Edited, the field holds the text itself; otherwise a mask shows until revealed.
+  const shown = mask && !revealed && !focused ? mask(controller.text) : controller.text;
+  const reveal = mask ? (
+    <Pressable
+      onPress={() => setRevealed((r) => !r)}
+      accessibilityRole="button"
+      accessibilityLabel={revealed ? `Hide ${hintText}` : `Show ${hintText}`}
+      hitSlop={8}
+      testID={testID ? `${testID}-reveal` : undefined}
+    >
+      <MaterialIcons name={revealed ? 'visibility-off' : 'visibility'} size={22} color={withOpacity(BrandColors.black, 0.6)} />
+    </Pressable>
+  ) : null;
+  const side = trailing || reveal;
   return (
     <View style={styles.column}>
       {showFieldTitle ? (
@@ -64,16 +91,20 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
           <View style={styles.titleGap} />
         </>
       ) : null}
-      <View style={[styles.box, { borderColor }, trailing ? styles.withTrailing : null]}>
-        {controller.text.length === 0 ? (
+      <View style={[styles.box, { borderColor }, side ? styles.withTrailing : null]}>
+        {!filled ? (
           <Text style={styles.hint} numberOfLines={1} pointerEvents="none">
+            {hintText}
+          </Text>
+        ) : labelWhenFilled ? (
+          <Text style={[styles.label, focused ? styles.labelFocused : null]} numberOfLines={1} pointerEvents="none" testID={testID ? `${testID}-label` : undefined}>
             {hintText}
           </Text>
         ) : null}
         <TextInput
           testID={testID}
           accessibilityLabel={hintText}
-          value={controller.text}
+          value={shown}
           onChangeText={(t) => controller.setText(maxLength === undefined ? t : t.slice(0, maxLength))}
           maxLength={maxLength}
           keyboardType={keyboardType}
@@ -82,8 +113,9 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
           onBlur={() => setFocused(false)}
           cursorColor={BrandColors.orange}
           selectionColor={BrandColors.orange}
-          style={[styles.input, trailing ? styles.inputBeside : null]}
+          style={[styles.input, side ? styles.inputBeside : null]}
         />
+        {reveal ? <View style={styles.trailing}>{reveal}</View> : null}
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}
@@ -111,6 +143,16 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineStyle: 'none',
   } as object,
+  label: {
+    ...copyWith(caption1, { color: withOpacity(BrandColors.black, 0.6) }),
+    position: 'absolute',
+    top: -9,
+    left: 8,
+    paddingHorizontal: 4,
+    backgroundColor: BrandColors.white,
+    zIndex: 1,
+  },
+  labelFocused: { color: BrandColors.orange },
   withTrailing: { flexDirection: 'row', alignItems: 'center' },
   inputBeside: { flex: 1, alignSelf: 'stretch' },
   trailing: { paddingRight: 10 },

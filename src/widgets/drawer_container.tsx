@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandColors } from '../utils/colors';
 import { body1, copyWith } from '../utils/constants';
 
@@ -13,6 +13,8 @@ export interface DrawerContainerProps {
   iconWidth?: number;
   iconHeight?: number;
   gap?: number;
+  /** The width the picture takes in the row, the picture at its start (the picture's own width unless given). */
+  pictureRoom?: number;
   testID?: string;
 }
 
@@ -24,6 +26,7 @@ export function DrawerContainer({
   iconWidth = 23,
   iconHeight = 23,
   gap = 20,
+  pictureRoom,
   testID,
 }: DrawerContainerProps): React.JSX.Element {
   return (
@@ -34,8 +37,12 @@ export function DrawerContainer({
       testID={testID}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
-      <Image source={assetPath} style={{ width: iconWidth, height: iconHeight }} contentFit="fill" />
-      <Text style={[styles.title, { marginLeft: gap }]}>{title}</Text>
+      <View style={[styles.room, { width: Math.max(pictureRoom ?? iconWidth, iconWidth) }]} testID={testID ? `${testID}-picture-room` : undefined}>
+        <Image source={assetPath} style={{ width: iconWidth, height: iconHeight }} contentFit="fill" testID={testID ? `${testID}-picture` : undefined} />
+      </View>
+      <Text style={[styles.title, { marginLeft: gap }]} testID={testID ? `${testID}-title` : undefined}>
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -43,5 +50,6 @@ export function DrawerContainer({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { backgroundColor: 'rgba(255, 109, 1, 0.08)' },
+  room: { alignItems: 'flex-start' },
   title: copyWith(body1, { fontWeight: '500', color: BrandColors.black, flexShrink: 1 }),
 });

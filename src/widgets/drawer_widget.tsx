@@ -41,6 +41,7 @@ const icons = {
   legal: require('../../assets/icons/legal.png') as ImageSourcePropType,
   complaint: require('../../assets/icons/complaint.png') as ImageSourcePropType,
   share: require('../../assets/icons/share.png') as ImageSourcePropType,
+  rate: require('../../assets/icons/rate.png') as ImageSourcePropType,
   referral: require('../../assets/icons/referral.png') as ImageSourcePropType,
   upload: require('../../assets/icons/upload.png') as ImageSourcePropType,
   logout: require('../../assets/icons/logout.png') as ImageSourcePropType,
@@ -107,6 +108,8 @@ interface MenuRow {
   testID: string;
   /** The gap between the picture and the title, when not the usual one. */
   gap?: number;
+  /** The width the picture takes in the row, when wider than the picture itself. */
+  pictureRoom?: number;
 }
 
 /** Runs from 0 to 1 over `duration` ms once, as the view that uses it appears. */
@@ -181,7 +184,7 @@ export const DrawerWidget = observer(function DrawerWidget({ liveVideoHomeContro
       { title: 'Complaints', icon: icons.complaint, mute: false, action: openSupportChat, testID: 'menu-complaints' },
       { title: 'Share', icon: icons.share, mute: false, action: () => void shareAppForCoins(controller), testID: 'menu-share' },
       { title: 'Share Referral Code', icon: icons.referral, mute: true, action: open('ReferralScreen'), testID: 'menu-referral' },
-      { title: 'Rate App', icon: icons.share, mute: false, action: () => void rateApp(), testID: 'menu-rate' },
+      { title: 'Rate App', icon: icons.rate, mute: false, action: () => void rateApp(), testID: 'menu-rate' },
       { title: 'Upload Video', icon: icons.upload, mute: true, action: open('UploadVideoScreen'), testID: 'menu-upload' },
       { title: 'Logout', icon: icons.logout, mute: false, action: () => void controller.logout(), testID: 'menu-logout' },
       {
@@ -190,7 +193,9 @@ export const DrawerWidget = observer(function DrawerWidget({ liveVideoHomeContro
         mute: true,
         action: open('IndianIconRegistrationScreen'),
         testID: 'menu-contest',
+        // The star is 23 high with a gap of 13; a room of 30 for it lines its title up with the others' (23 + 20).
         gap: 13,
+        pictureRoom: 30,
       },
     ];
   }, [controller]);
@@ -225,6 +230,7 @@ export const DrawerWidget = observer(function DrawerWidget({ liveVideoHomeContro
                 title={row.title}
                 assetPath={row.icon}
                 gap={row.gap}
+                pictureRoom={row.pictureRoom}
                 onTap={() => tap(row)}
                 testID={row.testID}
               />

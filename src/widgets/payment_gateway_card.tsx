@@ -3,7 +3,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { AppAssets } from '../utils/assets';
 import { BrandColors } from '../utils/colors';
-import { body1, copyWith } from '../utils/constants';
+import { body1, caption1, copyWith } from '../utils/constants';
+
+/** Under the logos: what each opens, since two of them are paid in the first gateway's checkout. */
+export const GATEWAY_HINT = 'Google Pay and PhonePe open the Razorpay checkout, where you pay with them by UPI; Paytm opens Paytm.';
 
 /**
  * The "Payment Gateway" card of the plan purchase, plan upgrade and upload
@@ -19,6 +22,9 @@ export function PaymentGatewayCard({ onRazorpay, onPaytm }: { onRazorpay: () => 
         <Logo picture={AppAssets.paytm} label="Paytm" testID="gateway-logo-paytm" onPress={onPaytm} />
         <Logo picture={AppAssets.phonepe} label="PhonePe" testID="gateway-logo-phonepe" onPress={onRazorpay} />
       </View>
+      <Text style={styles.hint} testID="payment-gateway-hint">
+        {GATEWAY_HINT}
+      </Text>
     </View>
   );
 }
@@ -42,4 +48,5 @@ const styles = StyleSheet.create({
   title: copyWith(body1, { fontWeight: '600', color: BrandColors.black, marginBottom: 12 }),
   row: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   logo: { height: 40, width: 80 },
+  hint: copyWith(caption1, { color: '#4A4A4A', marginTop: 10 }),
 });

@@ -42,10 +42,14 @@ export function PlayIcon({ size = 22, color = ORANGE }: IconProps): React.JSX.El
   );
 }
 
-/** A wrist watch; with `off`, struck through. */
-export function WatchIcon({ size = 24, color = ORANGE, off = false }: IconProps & { off?: boolean }): React.JSX.Element {
+/**
+ * A wrist watch; with `added` (the title is on the watchlist) it carries a
+ * filled check mark at its lower right, so that the control shows its state.
+ */
+export function WatchIcon({ size = 24, color = ORANGE, added = false }: IconProps & { added?: boolean }): React.JSX.Element {
   const stroke = Math.max(1.5, size / 12);
   const strap = { width: size * 0.34, height: size * 0.2, backgroundColor: color, borderRadius: stroke / 2 };
+  const mark = size * 0.56;
   return (
     <View style={[styles.centre, { width: size, height: size }]} accessibilityElementsHidden>
       <View style={strap} />
@@ -53,10 +57,21 @@ export function WatchIcon({ size = 24, color = ORANGE, off = false }: IconProps 
         <View style={{ position: 'absolute', top: size * 0.1, width: stroke, height: size * 0.16, backgroundColor: color }} />
       </View>
       <View style={strap} />
-      {off ? (
+      {added ? (
         <View
-          style={{ position: 'absolute', width: size * 1.1, height: stroke, backgroundColor: color, transform: [{ rotate: '45deg' }] }}
-        />
+          style={[
+            styles.centre,
+            { position: 'absolute', right: -mark * 0.3, bottom: -mark * 0.2, width: mark, height: mark, borderRadius: mark / 2 },
+            { backgroundColor: color, borderWidth: stroke * 0.8, borderColor: '#FFFFFF' },
+          ]}
+          testID="watch-added-mark"
+        >
+          {/* A check: a short and a long stroke meeting at the bottom. */}
+          <View style={{ width: mark * 0.5, height: mark * 0.5, marginTop: -mark * 0.12 }}>
+            <View style={{ position: 'absolute', left: mark * 0.02, top: mark * 0.24, width: mark * 0.22, height: stroke * 0.9, backgroundColor: '#FFFFFF', transform: [{ rotate: '45deg' }] }} />
+            <View style={{ position: 'absolute', left: mark * 0.12, top: mark * 0.18, width: mark * 0.4, height: stroke * 0.9, backgroundColor: '#FFFFFF', transform: [{ rotate: '-50deg' }] }} />
+          </View>
+        </View>
       ) : null}
     </View>
   );

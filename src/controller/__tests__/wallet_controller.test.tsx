@@ -111,9 +111,10 @@ describe('the redeem rule', () => {
   });
 
   test('the dialogs say it as the service users read it', () => {
-    expect([RedeemTexts.lockedCoins(600), RedeemTexts.balanceTooLow(510)]).toEqual([
+    expect([RedeemTexts.lockedCoins(600), RedeemTexts.balanceTooLow({ freeCoin: 230, redeemAmount: 500, adminCharges: 10 })]).toEqual([
       'You can redeem your remaining 600 Coins after your current Reward Video Plan is expired.',
-      'Your Wallet balance is less than 510',
+      // Not the wallet's total: the redeemable coins, against the minimum with the charges.
+      'Your Redeemable balance of 230 Coins is less than 510 (Min. Redemption Coin 500 + Admin Charges 10). Only Redeemable Coins can be redeemed.',
     ]);
   });
 });

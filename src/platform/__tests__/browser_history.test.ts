@@ -72,9 +72,23 @@ class SimulatedApp implements FollowedNavigation {
   stack(): PageRoute[] {
     return [...this.pages];
   }
+  overlayShowing(): boolean {
+    return this.overlays > 0;
+  }
+  /** A snack bar, a dialog or the side menu opens. */
+  openOverlay(): void {
+    this.overlays++;
+    this.changed();
+  }
+  /** One closes by itself or by a tap, not by back. */
+  closeOverlay(): void {
+    this.overlays--;
+    this.changed();
+  }
   back(): void {
     if (this.overlays > 0) {
       this.overlays--;
+      this.changed();
       return;
     }
     if (this.pages.length <= 1) return;
@@ -158,20 +172,65 @@ describe('the browser history follows the page stack', () => {
     expect(app.pages.map((p) => p.name)).toEqual(['MainScreen']);
   });
 
-  test('a back press that only closes a snack bar or a dialog keeps the page and its entry', async () => {
+  test('while overlays show, one entry above the page takes the back presses that close them; the page keeps its own', async () => {
     const { tab, app } = await start();
     app.replace('MainScreen');
     app.push('MovieDetailScreen', { movie: MOVIE });
     await settle();
-    app.overlays = 2;
-    for (let i = 0; i < 2; i++) {
-      tab.pressBack();
-      await settle();
-      expect(tab.trail()).toEqual(['/home', '/movie/movie-tiger-trail']);
-    }
+    app.openOverlay();
+    app.openOverlay();
+    await settle();
+    expect(tab.trail()).toEqual(['/home', '/movie/movie-tiger-trail', '/movie/movie-tiger-trail']);
+    tab.pressBack();
+    await settle();
+    expect([app.overlays, app.pages.length, tab.trail().length]).toEqual([1, 2, 3]);
+    tab.pressBack();
+    await settle();
+    expect([app.overlays, app.pages.length]).toEqual([0, 2]);
+    expect(tab.trail()).toEqual(['/home', '/movie/movie-tiger-trail']);
     tab.pressBack();
     await settle();
     expect(tab.trail()).toEqual(['/home']);
+  });
+
+  test('on the bottom page back closes the side menu or a dialog first, and only then leaves the app', async () => {
+    const { tab, app } = await start();
+    app.reset('MainScreen');
+    await settle();
+    // The contest poster over the home, then the menu opened after it was closed by its own button.
+    app.openOverlay();
+    await settle();
+    app.closeOverlay();
+    await settle();
+    expect(tab.trail()).toEqual(['/home']);
+    app.openOverlay();
+    await settle();
+    tab.pressBack();
+    await settle();
+    expect([tab.leftTheApp, app.overlays, app.pages.map((p) => p.name)]).toEqual([false, 0, ['MainScreen']]);
+    expect(tab.trail()).toEqual(['/home']);
+    tab.pressBack();
+    expect(tab.leftTheApp).toBe(true);
+  });
+
+  test('a page opened over the open side menu takes the menu\'s entry; back from it returns to the menu, whose entry comes back', async () => {
+    const { tab, app } = await start();
+    app.reset('MainScreen');
+    app.openOverlay();
+    await settle();
+    // The menu's back handler goes while a page lies over the home.
+    app.overlays = 0;
+    app.push('WalletScreen');
+    await settle();
+    expect(tab.trail()).toEqual(['/home', '/wallet']);
+    tab.pressBack();
+    await settle();
+    app.openOverlay();
+    await settle();
+    expect(tab.trail()).toEqual(['/home', '/home']);
+    tab.pressBack();
+    await settle();
+    expect([tab.leftTheApp, app.overlays, tab.trail()]).toEqual([false, 0, ['/home']]);
   });
 
   test('a page that leaves a moment after the back press (the player) takes its entry with it', async () => {

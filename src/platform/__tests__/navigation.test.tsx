@@ -32,6 +32,31 @@ test('back closes the snack bar first, then the dialog, and only then leaves the
   await waitFor(() => expect(navigation.currentRoute()?.name).toBe('SplashScreen'));
 });
 
+test('whether back would close an overlay follows the snack bar and the dialog, and their listeners hear of each change', async () => {
+  render(<Shell />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  const heard: boolean[] = [];
+  const stop = navigation.onOverlayChange(() => heard.push(navigation.overlayShowing()));
+  try {
+    expect(navigation.overlayShowing()).toBe(false);
+    act(() => {
+      showDialog(() => <Text>dialog</Text>);
+    });
+    act(() => showErrorSnackBar('Error', 'message'));
+    expect(navigation.overlayShowing()).toBe(true);
+    act(() => navigation.back());
+    expect(navigation.overlayShowing()).toBe(true);
+    act(() => navigation.back());
+    expect(navigation.overlayShowing()).toBe(false);
+    // A toast is no overlay that back closes.
+    act(() => showTopToast('Added To Watchlist'));
+    expect(navigation.overlayShowing()).toBe(false);
+    expect(heard.slice(0, 4)).toEqual([true, true, true, false]);
+  } finally {
+    stop();
+  }
+});
+
 test('a toast that replaces a snack bar leaves no snack bar for back to close', async () => {
   render(<Shell />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));

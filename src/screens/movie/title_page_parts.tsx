@@ -81,13 +81,20 @@ export interface FactsProps {
   nameWidth?: number;
   /** Shown at the right of the name (an upload's view count). */
   nameTrailing?: React.ReactNode;
+  /** A line above the name: the series that an episode belongs to. */
+  overline?: string;
 }
 
 /** The name and the row of facts under it. */
-export function TitleFacts({ name, language, duration, rating, ageLimit, genres, genreWidth, nameWidth = 0.8, nameTrailing }: FactsProps) {
+export function TitleFacts({ name, language, duration, rating, ageLimit, genres, genreWidth, nameWidth = 0.8, nameTrailing, overline }: FactsProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.block}>
+      {overline ? (
+        <Text style={styles.overline} numberOfLines={1} testID="title-overline">
+          {overline}
+        </Text>
+      ) : null}
       <View style={styles.nameRow}>
         <Text style={[styles.name, { width: width * nameWidth }]} testID="title-name">
           {name ?? ''}
@@ -140,9 +147,29 @@ export interface ControlsProps {
   spacing: 'space-evenly' | 'space-around';
 }
 
-function Control({ label, icon, onPress, testID }: { label: string; icon: React.ReactNode; onPress: () => void; testID: string }) {
+function Control({
+  label,
+  icon,
+  onPress,
+  testID,
+  checked,
+}: {
+  label: string;
+  icon: React.ReactNode;
+  onPress: () => void;
+  testID: string;
+  /** The state of a control that is on or off (the watchlist's). */
+  checked?: boolean;
+}) {
   return (
-    <Pressable style={styles.control} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable
+      style={styles.control}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-checked={checked}
+      testID={testID}
+    >
       {icon}
       <Text style={styles.controlLabel}>{label}</Text>
     </Pressable>
@@ -156,7 +183,8 @@ export function TitleControls(p: ControlsProps) {
       <Control
         label="Watchlist"
         testID={p.isInWatchlist ? 'control-watchlist-remove' : 'control-watchlist-add'}
-        icon={<WatchIcon off={p.isInWatchlist} />}
+        icon={<WatchIcon added={p.isInWatchlist} />}
+        checked={p.isInWatchlist}
         onPress={p.onWatchlist}
       />
       {p.hasTrailer ? <Control label="Trailer" testID="control-trailer" icon={<PlayIcon size={24} />} onPress={p.onTrailer} /> : null}
@@ -279,6 +307,7 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, marginTop: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: copyWith(h6, { fontWeight: '700', color: BrandColors.black }),
+  overline: copyWith(body2, { fontWeight: '600', color: BrandColors.orange, marginBottom: 2 }),
   facts: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 10, flexWrap: 'nowrap' },
   fact: copyWith(body2, { color: '#4A4A4A' }),
   chip: { borderRadius: 4, backgroundColor: '#EEEEEE', paddingHorizontal: 6, paddingVertical: 1 },

@@ -8,6 +8,7 @@ import { profileControllerForScreens, type ProfileController } from '../../contr
 import { showErrorSnackBar } from '../../platform/snackbar';
 import { AppColors, BrandColors } from '../../utils/colors';
 import { body1, body2, copyWith } from '../../utils/constants';
+import { maskedNumber } from '../../utils/masked_number';
 import { pickedFileSource } from '../../utils/picked_file_source';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
@@ -102,7 +103,9 @@ async function tapUpiControl(controller: ProfileController, f: BankFields): Prom
  * "Add Bank": where redeemed coins are paid out. The IFSC is verified by a
  * lookup that fills the bank and branch, the UPI id by a small charge; the
  * PAN card picture uploads as soon as it is picked. Stored IFSC and UPI count
- * as verified while the screen is open; leaving it drops both marks.
+ * as verified while the screen is open; leaving it drops both marks. Every
+ * filled field keeps its name on its outline; the Aadhaar and PAN numbers
+ * show only their last four characters until revealed or edited.
  */
 export const AddBankScreen = observer(function AddBankScreen({ route }: { route: { params: Args } }) {
   const args = route.params;
@@ -159,6 +162,7 @@ export const AddBankScreen = observer(function AddBankScreen({ route }: { route:
               keyboardType="number-pad"
               controller={fields._accountNumberController}
               showFieldTitle={false}
+              labelWhenFilled
               testID="bank-account-number"
             />
             <CustomRegularTextField
@@ -167,16 +171,26 @@ export const AddBankScreen = observer(function AddBankScreen({ route }: { route:
               controller={fields._ifscController}
               readOnly={controller.bankIndex === 1}
               showFieldTitle={false}
+              labelWhenFilled
               trailing={<VerifyControl verified={controller.bankIndex !== 0} onTap={() => void tapIfscControl(controller, fields)} testID="ifsc-verify" />}
               testID="bank-ifsc"
             />
-            <CustomRegularTextField hintText="Bank Name" keyboardType="default" controller={fields._bankNameController} readOnly showFieldTitle={false} testID="bank-name" />
+            <CustomRegularTextField
+              hintText="Bank Name"
+              keyboardType="default"
+              controller={fields._bankNameController}
+              readOnly
+              showFieldTitle={false}
+              labelWhenFilled
+              testID="bank-name"
+            />
             <CustomRegularTextField
               hintText="Branch Name"
               keyboardType="default"
               controller={fields._branchNameController}
               readOnly
               showFieldTitle={false}
+              labelWhenFilled
               testID="bank-branch-name"
             />
             <PendingPaymentLine checkout={controller.upiCheckout} />
@@ -186,6 +200,7 @@ export const AddBankScreen = observer(function AddBankScreen({ route }: { route:
               controller={fields._upiController}
               readOnly={controller.upiIndex === 1}
               showFieldTitle={false}
+              labelWhenFilled
               trailing={<VerifyControl verified={controller.upiIndex !== 0} onTap={() => void tapUpiControl(controller, fields)} testID="upi-verify" />}
               testID="bank-upi"
             />
@@ -194,6 +209,8 @@ export const AddBankScreen = observer(function AddBankScreen({ route }: { route:
               keyboardType="number-pad"
               controller={fields._aadharCardController}
               showFieldTitle={false}
+              labelWhenFilled
+              mask={maskedNumber}
               testID="bank-aadhar-number"
             />
             <CustomRegularTextField
@@ -201,6 +218,8 @@ export const AddBankScreen = observer(function AddBankScreen({ route }: { route:
               keyboardType="default"
               controller={fields._panNumberController}
               showFieldTitle={false}
+              labelWhenFilled
+              mask={maskedNumber}
               testID="bank-pan-number"
             />
             <PanCardBox pancard={args.pancard} />

@@ -28,8 +28,9 @@ export const PROGRAMME_TEXT =
   'buys a subscription; the coins are credited to your wallet. It does not stop there: whenever the people you ' +
   'referred refer others who buy a subscription, you earn coins again, all the way down the chain, for every share ' +
   'of your referral code.\n\n' +
-  'Note : All the coins in your wallet can be redeemed as money. Send a redeem request from your wallet and the ' +
-  'amount will be transferred to your bank account.';
+  'Note : The coins your wallet shows as Redeemable can be redeemed as money. Once they are more than the Min. ' +
+  'Redemption Coin shown there, send a redeem request from your wallet and the amount, less the Admin Charges, ' +
+  'will be transferred to your bank account.';
 
 /** The length a referral code has; other entries are refused before anything is sent. */
 const CODE_LENGTH = 6;

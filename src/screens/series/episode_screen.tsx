@@ -85,6 +85,8 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route, navigation
     <TitlePageFrame isLoading={controller.isLoading} testID="episode-screen" scrollTestID="episode-scroll">
       <TitleHeader banner={episode.horizontalBanner} logoWhenEmpty={false} />
       <TitleFacts
+        // The page is what a series' tile opens: it names the series above its episode.
+        overline={series.name}
         name={episode.name}
         language={series.language}
         duration={episode.duration}

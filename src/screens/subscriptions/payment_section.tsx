@@ -20,6 +20,7 @@ import { PlanCardBox, PlanDetails, type PlanFacts } from './plan_card';
 export const PaymentSection = observer(function PaymentSection({
   plan,
   price,
+  priceNote,
   checkout,
   pendingLine,
   onPay,
@@ -28,6 +29,8 @@ export const PaymentSection = observer(function PaymentSection({
   plan: PlanFacts;
   /** The price on the plan card. */
   price: string;
+  /** What that price is, under it (the upgrade's). */
+  priceNote?: string;
   /** The place's checkout, told when the screen opens. */
   checkout: Pick<Checkout<never>, 'screenOpened'>;
   /** The line that names a payment of this plan still to be confirmed (above the payment controls). */
@@ -55,7 +58,7 @@ export const PaymentSection = observer(function PaymentSection({
         <ScrollView contentContainerStyle={styles.content} testID="payment-section-scroll">
           <View style={styles.padded}>
             <PlanCardBox style={styles.planCard} testID="payment-plan-card">
-              <PlanDetails plan={plan} price={price} centrePrice testID="payment-plan" />
+              <PlanDetails plan={plan} price={price} priceNote={priceNote} centrePrice testID="payment-plan" />
             </PlanCardBox>
           </View>
           <View style={styles.padded}>{pendingLine}</View>

@@ -33,11 +33,14 @@ export function PlanDetails({
   plan,
   price,
   centrePrice = false,
+  priceNote,
   testID,
 }: {
   plan: PlanFacts;
   price: string;
   centrePrice?: boolean;
+  /** A line under the price that says what it is (the upgrade screen's). */
+  priceNote?: string;
   testID?: string;
 }): React.JSX.Element {
   return (
@@ -54,6 +57,11 @@ export function PlanDetails({
           {price}
         </Text>
       </View>
+      {priceNote ? (
+        <Text style={[styles.priceNote, centrePrice && styles.centredText]} testID={testID && `${testID}-price-note`}>
+          {priceNote}
+        </Text>
+      ) : null}
       <Text style={styles.description} numberOfLines={3}>
         {plan.description ?? ''}
       </Text>
@@ -79,5 +87,7 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center' },
   coin: { height: 30, width: 30 },
   price: copyWith(body1, { fontWeight: '600', color: BrandColors.black }),
+  priceNote: copyWith(caption1, { fontWeight: '600', color: GREY }),
+  centredText: { textAlign: 'center' },
   description: copyWith(caption1, { color: GREY, textAlign: 'justify' }),
 });

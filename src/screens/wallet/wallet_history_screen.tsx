@@ -67,6 +67,15 @@ export const WalletHistoryScreen = observer(function WalletHistoryScreen() {
 
 const COLUMNS = ['Date Time', 'Description'];
 
+/**
+ * A date as the service sent it, with its time of day kept on one line: the
+ * blank before "AM" or "PM" does not break ("03 Jan 2027, 03:48" above
+ * "AM" becomes "03 Jan 2027," above "03:48 AM" in the narrow column).
+ */
+export function keepTimeTogether(date: string): string {
+  return date.replace(/(\d)[ \t]+([AaPp]\.?[Mm]\.?)(?![A-Za-z])/g, '$1\u00A0$2');
+}
+
 function HistoryList({ entries, coinsCaption, testID }: { entries: History[]; coinsCaption: string; testID: string }): React.JSX.Element {
   return (
     <ScrollView contentContainerStyle={styles.list} testID={testID}>
@@ -80,8 +89,8 @@ function HistoryList({ entries, coinsCaption, testID }: { entries: History[]; co
       {entries.map((h, i) => (
         <View key={i} style={styles.row} testID={`${testID}-row`}>
           {/* A value the entry lacks shows as an empty cell. */}
-          {[h.date, h.title, h.balance].map((v, j) => (
-            <Text key={j} style={styles.cell}>
+          {[keepTimeTogether(h.date ?? ''), h.title, h.balance].map((v, j) => (
+            <Text key={j} style={styles.cell} testID={j === 0 ? `${testID}-date` : undefined}>
               {v ?? ''}
             </Text>
           ))}

@@ -57,7 +57,7 @@ export function redeemCoins(): void {
       warn(RedeemTexts.lockedCoins(decision.lockedCoin));
       return;
     case 'balanceTooLow':
-      warn(RedeemTexts.balanceTooLow(decision.minimum));
+      warn(RedeemTexts.balanceTooLow(wallet));
   }
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -120,16 +120,32 @@ describe('play/pause', () => {
     expect(button().props.accessibilityLabel).toBe('Pause');
   });
 
-  test('at the end it shows pause, and a tap plays from the start', async () => {
+  test('at the end it shows replay, and a tap plays from the start', async () => {
+    video(60, 0);
+    await renderControls();
+    await act(async () => player.play());
+    await act(async () => {
+      player.currentTime = 60;
+      player.pause();
+      player.emit('playToEnd');
+    });
+    const button = () => screen.getByTestId('player-play-pause');
+    expect(button().props.accessibilityLabel).toBe('Replay');
+    await act(async () => fireEvent.press(button()));
+    expect([player.currentTime, player.playing, button().props.accessibilityLabel]).toEqual([0, true, 'Pause']);
+  });
+
+  test('moved back from the end while stopped, it shows play again', async () => {
     video(60, 0);
     await renderControls();
     await act(async () => {
       player.currentTime = 60;
       player.emit('playToEnd');
     });
-    expect(screen.getByTestId('player-play-pause').props.accessibilityLabel).toBe('Pause');
-    await act(async () => fireEvent.press(screen.getByTestId('player-play-pause')));
-    expect([player.currentTime, player.playing]).toEqual([0, true]);
+    expect(screen.getByTestId('player-play-pause').props.accessibilityLabel).toBe('Replay');
+    await act(async () => fireEvent.press(screen.getByTestId('player-replay-10')));
+    await waitFor(() => expect(screen.getByTestId('player-play-pause').props.accessibilityLabel).toBe('Play'));
+    expect([player.currentTime, player.playing]).toEqual([50, false]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { settings } from '../../config/settings';
 import { MainScreenController } from '../../controller/main_controller';
 import { ProfileController, profileControllerForScreens } from '../../controller/profile_controller';
@@ -95,6 +95,25 @@ describe('rows', () => {
     expect(c.isLiveMuted).toBe(mutes);
     if (route) await waitForRoute(route);
     else expect(navigation.currentRoute()?.name).toBe('MainScreen');
+  });
+
+  test('every row has a picture of its own, but the two subscription rows, and its title at the same offset', async () => {
+    await openHomeScreen(kit);
+    await openMenu();
+    const rows = within(screen.getByTestId('side-menu-rows'))
+      .getAllByRole('button')
+      .map((r) => r.props.testID as string);
+    expect(rows).toHaveLength(13);
+    const pictureOf = (row: string) => JSON.stringify(screen.getByTestId(`${row}-picture`).props.source);
+    const shared = rows.filter((r) => rows.some((o) => o !== r && pictureOf(o) === pictureOf(r)));
+    expect(shared).toEqual(['menu-subscription', 'menu-history']);
+    // Where a title starts: the room of the picture and the gap after it.
+    const offsetOf = (row: string) => {
+      const room = StyleSheet.flatten(screen.getByTestId(`${row}-picture-room`).props.style) as { width: number };
+      const title = StyleSheet.flatten(screen.getByTestId(`${row}-title`).props.style) as { marginLeft: number };
+      return room.width + title.marginLeft;
+    };
+    expect(new Set(rows.map(offsetOf))).toEqual(new Set([43]));
   });
 
   test('"Complaints" opens the support chat, "Rate App" the store listing through the review facility', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { recordSnacks } from '../../../controller/testing/snacks';
 import { USERS } from '../../../controller/testing/title_kit';
 import { Item } from '../../../models';
@@ -146,12 +146,25 @@ describe('what the page shows', () => {
 });
 
 describe('watchlist control', () => {
-  test('adds and removes the movie, each confirmed by its toast', async () => {
+  /** What the control shows: its label, whether it is on, and whether its icon carries the check mark. */
+  const shown = (testID: string) => {
+    const control = screen.getByTestId(testID);
+    return {
+      label: control.props.accessibilityLabel,
+      checked: control.props.accessibilityState?.checked,
+      mark: within(control).queryByTestId('watch-added-mark', { includeHiddenElements: true }) !== null,
+    };
+  };
+
+  test('adds and removes the movie, each confirmed by its toast, and shows whether the movie is on the list', async () => {
     await openMovie(movie(PAID));
+    expect(shown('control-watchlist-add')).toEqual({ label: 'Watchlist', checked: false, mark: false });
     await act(async () => fireEvent.press(screen.getByTestId('control-watchlist-add')));
     await screen.findByTestId('control-watchlist-remove', {}, { timeout: 4000 });
+    expect(shown('control-watchlist-remove')).toEqual({ label: 'Watchlist', checked: true, mark: true });
     await act(async () => fireEvent.press(screen.getByTestId('control-watchlist-remove')));
     await screen.findByTestId('control-watchlist-add', {}, { timeout: 4000 });
+    expect(shown('control-watchlist-add')).toEqual({ label: 'Watchlist', checked: false, mark: false });
     expect(snacks.shown().filter((s) => !s.includes('/'))).toEqual(['Added To Watchlist', 'Removed from Watched']);
   });
 });

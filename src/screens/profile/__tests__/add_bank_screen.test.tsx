@@ -7,6 +7,7 @@ import { navigation } from '../../../platform/navigation';
 import { razorpayCheckoutStandIn } from '../../../platform/razorpay_checkout';
 import { buttonGradient } from '../../../utils/colors';
 import { renderShell } from '../../testing/title_shell';
+import { maskedNumber } from '../../../utils/masked_number';
 import { bankDetailsProblem } from '../add_bank_screen';
 
 const kit = profileTestBed();
@@ -56,6 +57,60 @@ describe('the verification marks', () => {
     await act(async () => navigation.push('AddBankScreen', { ...controller.payoutDetails(), ifsc: '', upi: '' }));
     await screen.findByTestId('ifsc-verify');
     expect([control('ifsc-verify'), control('upi-verify')]).toEqual(['Verify', 'Verify']);
+  });
+});
+
+describe('what the filled fields show', () => {
+  test.each([
+    { number: '234567890123', shown: '••••••••0123' },
+    { number: 'ABCPS1234D', shown: '••••••234D' },
+    { number: '12345', shown: '•2345' },
+    { number: '1234', shown: '••••' },
+    { number: '', shown: '' },
+  ])('$number is masked as $shown', ({ number, shown }) => {
+    expect(maskedNumber(number)).toBe(shown);
+  });
+
+  test('each filled field is named on its outline; Aadhaar and PAN show their last four until revealed or edited, and SUBMIT sends them whole', async () => {
+    await openPayout('test-token-1');
+    const fields = ['bank-account-number', 'bank-ifsc', 'bank-name', 'bank-branch-name', 'bank-upi', 'bank-aadhar-number', 'bank-pan-number'];
+    expect(fields.map((f) => screen.getByTestId(`${f}-label`).props.children)).toEqual([
+      'Account Number',
+      'IFSC',
+      'Bank Name',
+      'Branch Name',
+      'UPI',
+      'Aadhar Number',
+      'Pan Card Number',
+    ]);
+    expect(fields.map(text)).toEqual(['30012345678', 'SBIN0000691', 'State Bank of India', 'NEW DELHI MAIN BRANCH', 'aarav@okaxis', '••••••••0123', '••••••234D']);
+
+    await tap('bank-aadhar-number-reveal');
+    expect([text('bank-aadhar-number'), control('bank-aadhar-number-reveal'), text('bank-pan-number')]).toEqual([
+      '234567890123',
+      'Hide Aadhar Number',
+      '••••••234D',
+    ]);
+    await tap('bank-aadhar-number-reveal');
+    expect([text('bank-aadhar-number'), control('bank-aadhar-number-reveal')]).toEqual(['••••••••0123', 'Show Aadhar Number']);
+
+    // Editing shows the number itself; leaving the field masks it again.
+    await act(async () => fireEvent(screen.getByTestId('bank-pan-number'), 'focus'));
+    expect(text('bank-pan-number')).toBe('ABCPS1234D');
+    type('bank-pan-number', 'ABCPS1234E');
+    await act(async () => fireEvent(screen.getByTestId('bank-pan-number'), 'blur'));
+    expect(text('bank-pan-number')).toBe('••••••234E');
+
+    await tap('bank-submit');
+    await waitFor(async () => expect(await kit.bodies('PUT', '/user/update-bank-details')).toHaveLength(1));
+    expect(await kit.bodies('PUT', '/user/update-bank-details')).toEqual([expect.objectContaining({ aadharNumber: '234567890123', panNumber: 'ABCPS1234E' })]);
+  });
+
+  test('an empty field shows its hint and no label', async () => {
+    await openPayout('test-token-2');
+    expect(screen.queryByTestId('bank-aadhar-number-label')).toBeNull();
+    type('bank-aadhar-number', '9876');
+    expect(screen.getByTestId('bank-aadhar-number-label').props.children).toBe('Aadhar Number');
   });
 });
 

@@ -24,6 +24,8 @@ test('a series opens at its first episode, with the series facts', async () => {
   await openAt(s);
   expect(top()?.params).toEqual({ episode: s.episodes![0], series: s, previousEpisodeId: undefined });
   expect(screen.getByTestId('title-name')).toHaveTextContent('Episode 1: The Crew');
+  // Above the episode's name, the series that was opened.
+  expect(screen.getByTestId('title-overline')).toHaveTextContent('Gully Kings');
   // The episode's banner lies over an orange box.
   expect(screen.getByTestId('title-banner')).toBeTruthy();
   expect(screen.getByTestId('title-header')).toHaveStyle({ backgroundColor: '#FF6D01' });

@@ -228,6 +228,8 @@ describe('upgrading a plan', () => {
   test('price 500 / newPrice 200: the card 200, the price charged; order "20000", checkout 20000; token 200, transaction "200"; a wallet of 200 is refused', async () => {
     await openPayment(USERS.basic, 'UpgradeSubscriptionScreen', offer, 200);
     expect(text('payment-plan-price')).toBe('200');
+    // Under it, what that price is and the plan's own, which the plans list showed.
+    expect(text('payment-plan-price-note')).toBe("Upgrade price from your current plan; the plan's own price is 500.");
 
     fireEvent.press(screen.getByTestId('gateway-logo-gpay'));
     await waitFor(() => expect(razorpayCheckoutStandIn.isShowing).toBe(true));

@@ -6,6 +6,7 @@ import { navigation } from '../../../platform/navigation';
 import { paytmGatewayStandIn } from '../../../platform/paytm_transaction';
 import { razorpayCheckoutStandIn } from '../../../platform/razorpay_checkout';
 import { renderShell } from '../../testing/title_shell';
+import { keepTimeTogether } from '../wallet_history_screen';
 
 let kit: TitleKit;
 const snacks = recordSnacks();
@@ -62,11 +63,26 @@ describe('the wallet page', () => {
     fireEvent.press(screen.getByTestId('wallet-transaction-history'));
     const rows = await screen.findAllByTestId('history-wallet-row');
     expect(rows).toHaveLength(7);
+    // Each date keeps its time of day on one line.
+    expect(screen.getAllByTestId('history-wallet-date').map((d) => d.props.children)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^\d\d \w{3} \d{4}, \d\d:\d\d\u00A0(AM|PM)$/)]),
+    );
     fireEvent.press(screen.getByTestId('history-tab-redeem'));
     expect(await screen.findAllByTestId('history-redeem-row')).toHaveLength(1);
     expect(screen.getByText('Redeem request paid')).toBeTruthy();
     expect(await kit.calls()).toEqual([]);
   });
+});
+
+test.each([
+  { date: '03 Jan 2027, 03:48 AM', shown: '03 Jan 2027, 03:48\u00A0AM' },
+  { date: '21/12/2026 11:48 pm', shown: '21/12/2026 11:48\u00A0pm' },
+  { date: '21 Dec 2026 9:05 P.M.', shown: '21 Dec 2026 9:05\u00A0P.M.' },
+  { date: '2026-12-21T23:48:00Z', shown: '2026-12-21T23:48:00Z' },
+  { date: '21 Dec 2026, Amritsar', shown: '21 Dec 2026, Amritsar' },
+  { date: '', shown: '' },
+])('the history shows the date "$date" with its time kept together', ({ date, shown }) => {
+  expect(keepTimeTogether(date)).toBe(shown);
 });
 
 describe('Redeem Coins', () => {
@@ -79,7 +95,11 @@ describe('Redeem Coins', () => {
 
   test.each([
     { user: 'test-token-6', text: 'You can redeem your remaining 600 Coins after your current Reward Video Plan is expired.' },
-    { user: 'test-token-2', text: 'Your Wallet balance is less than 510' },
+    // 40 Coins in the wallet, of them 10 redeemable (the 30 bought are not paid out).
+    {
+      user: 'test-token-2',
+      text: 'Your Redeemable balance of 10 Coins is less than 510 (Min. Redemption Coin 500 + Admin Charges 10). Only Redeemable Coins can be redeemed.',
+    },
   ])('$user: "$text", and OK only closes it', async ({ user, text }) => {
     await openWallet(user);
     // The reward plan's state arrives with the page's other loads.
