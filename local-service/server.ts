@@ -37,6 +37,11 @@ export interface Override {
   times?: number;
   /** Only requests carrying this bearer token match (one user's answers); any request when not given. */
   token?: string;
+  /**
+   * Reads the request's body at most this many bytes a second, so that its
+   * client sends it over time (an upload's progress, a cancel half-way).
+   */
+  readBytesPerSecond?: number;
 }
 
 export interface LocalServiceOptions {
@@ -52,6 +57,29 @@ export interface RouteContext {
   /** The user id behind the bearer token, when one is sent and known. */
   optionalUser: (c: Context) => string | undefined;
   baseUrl: () => string;
+}
+
+/**
+ * The request's whole body (the routes read their own copy afterwards), at
+ * most `bytesPerSecond` fast when given: the client's sending then waits for
+ * the reading.
+ */
+async function readBody(request: Request, bytesPerSecond?: number): Promise<Buffer> {
+  const copy = request.clone();
+  if (!bytesPerSecond || bytesPerSecond <= 0 || !copy.body) return Buffer.from(await copy.arrayBuffer());
+  const reader = copy.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  const started = Date.now();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    const wait = started + (received / bytesPerSecond) * 1000 - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  }
+  return Buffer.concat(chunks);
 }
 
 export function createApp(opts: LocalServiceOptions = {}) {
@@ -115,19 +143,19 @@ export function createApp(opts: LocalServiceOptions = {}) {
     const entry: LoggedRequest = { method: c.req.method, path, headers, body: '', contentType: headers['content-type'], at: Date.now() };
     log.push(entry);
     c.req.raw.signal.addEventListener('abort', () => (entry.aborted = true), { once: true });
+    const sentToken = bearer(c);
+    const matches = (o: Override) =>
+      o.path === path && (!o.method || o.method.toUpperCase() === c.req.method) && (o.token === undefined || o.token === sentToken);
     let buf: Buffer;
     try {
-      buf = Buffer.from(await c.req.raw.clone().arrayBuffer());
+      buf = await readBody(c.req.raw, overrides.find(matches)?.readBytesPerSecond);
     } catch {
       // The body never arrived whole: nothing is done with it.
       entry.aborted = true;
       return new Response(null, { status: 499 });
     }
     entry.body = buf.toString('latin1');
-    const sentToken = bearer(c);
-    const i = overrides.findIndex(
-      (o) => o.path === path && (!o.method || o.method.toUpperCase() === c.req.method) && (o.token === undefined || o.token === sentToken),
-    );
+    const i = overrides.findIndex(matches);
     if (i >= 0) {
       const o = overrides[i];
       o.times = (o.times ?? 1) - 1;

@@ -161,3 +161,108 @@ test('a creator uploads through the four steps and lands on the payment page alo
     await app.close();
   }
 });
+
+/** Letters, so that the service's log (JSON text) hands the body out as it came. */
+function letters(bytes: number): Buffer {
+  const buffer = Buffer.alloc(bytes);
+  for (let i = 0; i < bytes; i++) buffer[i] = 97 + ((i * 7) % 26);
+  return buffer;
+}
+
+/** The percentage the upload panel shows. */
+async function shownPercent(page: Page): Promise<number> {
+  const text = await page.getByTestId('loading-percent').innerText();
+  const m = /^(\d+) %$/.exec(text.trim());
+  assert.ok(m, `not a percentage: ${text}`);
+  return Number(m[1]);
+}
+
+/** Waits until the panel shows more than `percent` and less than all of it; returns what it shows. */
+async function sentMoreThan(page: Page, percent: number): Promise<number> {
+  await page.waitForFunction((p) => {
+    const m = /^(\d+) %$/.exec(document.querySelector('[data-testid="loading-percent"]')?.textContent?.trim() ?? '');
+    return m !== null && Number(m[1]) > p && Number(m[1]) < 100;
+  }, percent);
+  return shownPercent(page);
+}
+
+test('a throttled upload shows its percentage rising; Cancel stops it with nothing kept by the service, and SUBMIT again uploads once', async () => {
+  const app = await openApp({ prefs: { isLoggedIn: true, jwt: 'test-token-3' } });
+  const { page } = app;
+  try {
+    await waitForRoute(app, 'MainScreen');
+    // Steps 1 to 3 as the first flow fills them; the thumbnails are the service's own pictures.
+    const values = {
+      ageLimit: '13+',
+      cast: [],
+      castImages: [],
+      description: 'Dawn over the ghats.',
+      duration: '0hr 12min 0sec',
+      extraCast: '',
+      genres: ['genre-documentary'],
+      horizontalBanner: { path: `${serviceUrl}/media/pictures/horizontal/ghats.png` },
+      language: 'Hindi',
+      rating: '5',
+      subcategory: 'Documentary',
+      title: 'Monsoon Ghats',
+      verticalBanner: { path: `${serviceUrl}/media/pictures/vertical/ghats.png` },
+    };
+    await app.hook(`navigation.push('AddVideoScreen4', ${JSON.stringify(values)})`);
+    await waitForRoute(app, 'AddVideoScreen4');
+    const step4 = page.getByTestId('add-video-screen-4');
+    await step4.getByText('Please Select a Video').waitFor();
+    // Far more than the connection's buffers take in at once, read by the service at 6 MB a second.
+    const video = letters(24 * 1024 * 1024);
+    await pickThroughChooser(page, step4.getByTestId('video-box'), { name: 'monsoon-ghats.mp4', mimeType: 'video/mp4', buffer: video });
+    await step4.getByText('monsoon-ghats.mp4').waitFor();
+    await fetch(`${serviceUrl}/_control/override`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/user/upload-content', readBytesPerSecond: 6 * 1024 * 1024 }),
+    });
+
+    await step4.getByTestId('submit').click();
+    const first = await sentMoreThan(page, 0);
+    const later = await sentMoreThan(page, first);
+    assert.ok(later > first);
+    await screenshot(page, 'upload-progress');
+    // The browser's back asks first; keeping on leaves the upload running.
+    await page.goBack();
+    await page.getByTestId('cancel-upload-dialog').waitFor();
+    await animationsDone(page);
+    await screenshot(page, 'upload-cancel-question');
+    await page.getByTestId('keep-uploading').click();
+    await page.getByTestId('cancel-upload-dialog').waitFor({ state: 'detached' });
+    assert.equal((await routeState(app)).current, 'AddVideoScreen4');
+    await page.waitForURL(/\/uploads\/new\/files$/);
+    await sentMoreThan(page, later);
+    await page.getByTestId('loading-cancel').click();
+
+    // The form as it was, no dialog; the service saw the connection close before the body was whole.
+    await step4.getByTestId('submit').waitFor();
+    await step4.getByText('monsoon-ghats.mp4').waitFor();
+    assert.equal(await page.getByTestId('custom-dialog').count(), 0);
+    await screenshot(page, 'upload-cancelled');
+    const aborted = async () => {
+      const log = (await (await fetch(`${serviceUrl}/_control/log`)).json()) as { path: string; aborted?: boolean; body: string }[];
+      return log.filter((r) => r.path === '/user/upload-content');
+    };
+    for (let tries = 0; !(await aborted())[0]?.aborted; tries++) {
+      assert.ok(tries < 200, 'the service never saw the upload aborted');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    assert.equal((await aborted())[0].body, '');
+    const mine = async () => (await serviceUploads()).filter((u) => u.name === 'Monsoon Ghats');
+    assert.deepEqual(await mine(), []);
+
+    // Again, to the end.
+    await step4.getByTestId('submit').click();
+    await page.getByText('Upload Successful').waitFor({ timeout: 30_000 });
+    const uploads = await mine();
+    assert.equal(uploads.length, 1);
+    const served = await fetch(`${serviceUrl}${uploads[0].url}`);
+    assert.ok(Buffer.from(await served.arrayBuffer()).equals(video));
+  } finally {
+    await app.close();
+  }
+});

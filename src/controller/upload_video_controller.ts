@@ -10,6 +10,7 @@ import { discardPicture, pickCroppedImage, type CropRatio } from '../utils/image
 import { showMessageDialog } from '../widgets/custom_dialog';
 import { AnswerGate } from './answer_gate';
 import { Checkout, requestOrder, requestTxnToken, showPaymentSuccessDialog, type PaymentWay } from './checkout';
+import { UploadInFlight } from './upload_in_flight';
 import { walletControllerForScreens } from './wallet_controller';
 
 /** The texts of the upload's dialogs. */
@@ -145,6 +146,8 @@ export class UploadVideoController {
   private readonly paidUploads = new Set<string>();
   /** The upload request in flight, until its answer is in. */
   private sending: Promise<unknown> | undefined;
+  /** How much of the upload in flight has been sent; its Cancel. */
+  readonly uploadInFlight = new UploadInFlight();
 
   constructor(private readonly session: UserSession) {
     this.answers = new AnswerGate(session);
@@ -376,8 +379,10 @@ export class UploadVideoController {
       return;
     }
     this.set({ isUploading: true });
+    const cancel = this.uploadInFlight.begin();
     try {
       if (!this.chargeArrived) await this.loadCharge();
+      if (cancel.aborted) return;
       if (!this.chargeArrived) {
         showMessageDialog(AppAssets.error, UploadTexts.failed);
         return;
@@ -387,7 +392,7 @@ export class UploadVideoController {
         this.chargeWorkedOut = true;
         this.set({ totalCharge: this.fileSizeMb * this.uploadCharge });
       }
-      const sending = this.send(values, video);
+      const sending = this.send(values, video, cancel);
       this.sending = sending;
       let uploadId: string | undefined;
       try {
@@ -396,7 +401,8 @@ export class UploadVideoController {
         this.sending = undefined;
       }
       if (uploadId === undefined) {
-        showMessageDialog(AppAssets.error, UploadTexts.failed);
+        // A cancelled upload leaves the wizard as it was, everything still picked for another SUBMIT.
+        if (!cancel.aborted) showMessageDialog(AppAssets.error, UploadTexts.failed);
         return;
       }
       // Sent: the copies of the video and the trailer go with them.
@@ -414,8 +420,18 @@ export class UploadVideoController {
         }),
       );
     } finally {
+      this.uploadInFlight.end();
       this.set({ isUploading: false });
     }
+  }
+
+  /**
+   * Cancel: aborts the upload while its body is still being sent (the service
+   * then drops what it got of it). Nothing is shown; the wizard stays as it
+   * was. Returns whether the upload was stopped.
+   */
+  cancelUpload(): boolean {
+    return this.uploadInFlight.cancel();
   }
 
   /**
@@ -439,8 +455,12 @@ export class UploadVideoController {
     else release();
   }
 
-  /** The multipart upload; the new upload's id, or nothing when it failed (an answer without an id cannot be paid for). */
-  private async send(values: UploadValues, video: PickedVideo): Promise<string | undefined> {
+  /**
+   * The multipart upload, aborted by `cancel`; the new upload's id, or
+   * nothing when it failed or was cancelled (an answer without an id cannot
+   * be paid for).
+   */
+  private async send(values: UploadValues, video: PickedVideo, cancel: AbortSignal): Promise<string | undefined> {
     const answer = await this.api.uploadPaidVideo(
       values.ageLimit,
       amountOf(this.totalCharge),
@@ -460,6 +480,7 @@ export class UploadVideoController {
       values.verticalBanner,
       video,
       sizeText(this.fileSizeMb),
+      { signal: cancel, onUploadProgress: (sent, total) => this.uploadInFlight.progress(sent, total) },
     );
     const id = answer.isSuccess ? answer.payload?._id : undefined;
     return id === undefined || id === null || id === '' ? undefined : id;

@@ -78,7 +78,7 @@ import {
 } from '../models';
 import { settings } from '../config/settings';
 import type { LocalFile } from '../platform/file_access';
-import { array, nothing, object, perform, type CallBinding, type Operation } from './api_request';
+import { array, nothing, object, perform, type CallBinding, type CallOptions, type Operation } from './api_request';
 import { HttpClient } from './http_client';
 import { presentOnly, type JsonBody } from './json_body';
 import { imageFile, videoFile, type FormEntry } from './multipart_form';
@@ -133,8 +133,8 @@ export class ApiRepo {
     return repo;
   }
 
-  private call<W extends WrapperShape>(op: Operation<W>): Promise<W> {
-    return perform(ApiRepo.httpClient, op, this.binding);
+  private call<W extends WrapperShape>(op: Operation<W>, options?: CallOptions): Promise<W> {
+    return perform(ApiRepo.httpClient, op, this.binding, options);
   }
 
   // ---- Home pages and catalogue lists ----
@@ -642,6 +642,8 @@ export class ApiRepo {
     verticalBanner: LocalFile,
     video: LocalFile,
     videoSize: string,
+    /** This upload's own abort, and word of how much of it has been sent. */
+    options?: CallOptions,
   ): Promise<AddVideoResponse> {
     const entries = cast.map((c) => ({ name: c.name, role: c.role }));
     const form: FormEntry[] = [
@@ -666,7 +668,7 @@ export class ApiRepo {
     return this.call({
       method: 'POST', url: api('/user/upload-content'), bearer: token, form,
       answer: object(AddVideo), wrapper: AddVideoResponse, mode: 'silent',
-    });
+    }, options);
   }
 
   completePayment(uploadId: string, token: string): Promise<SuccessErrorResponse> {

@@ -73,6 +73,27 @@ export interface CallBinding {
   refused(): boolean;
 }
 
+/** What one call of an operation may add to how it is sent (the operation's optional last argument). */
+export interface CallOptions {
+  /** Aborts this request; it then fails as one that got no answer. */
+  signal?: AbortSignal;
+  /** Told how much of the request's form has been sent: bytes so far, the body's whole length. */
+  onUploadProgress?: (sent: number, total: number) => void;
+}
+
+/** A signal aborted once any of `signals` is; `release` stops listening to them. */
+function eitherSignal(signals: readonly (AbortSignal | undefined)[]): { signal?: AbortSignal; release(): void } {
+  const given = signals.filter((s): s is AbortSignal => s !== undefined);
+  if (given.length <= 1) return { signal: given[0], release: () => undefined };
+  const either = new AbortController();
+  const abort = () => either.abort();
+  for (const s of given) {
+    if (s.aborted) either.abort();
+    else s.addEventListener('abort', abort, { once: true });
+  }
+  return { signal: either.signal, release: () => given.forEach((s) => s.removeEventListener('abort', abort)) };
+}
+
 async function buildRequest(op: RequestSpec): Promise<HttpRequest> {
   const headers: Record<string, string> = {};
   if (op.bearer !== undefined) headers.authorization = `Bearer ${op.bearer}`;
@@ -110,22 +131,31 @@ function failure<W extends WrapperShape>(op: Operation<W>, error: unknown): W {
 /**
  * Performs one operation and never throws: builds the request (opening every
  * file of a form first), sends it (with a binding: only while the binding
- * allows, and abortably), and reads a status-200 answer by the
+ * allows, and abortably; with options: abortably by their signal too, its
+ * form's sending reported), and reads a status-200 answer by the
  * operation's answer shape into its wrapper; any error becomes the failure of
  * the operation's mode.
  */
-export async function perform<W extends WrapperShape>(client: HttpClient, op: Operation<W>, binding?: CallBinding): Promise<W> {
+export async function perform<W extends WrapperShape>(
+  client: HttpClient,
+  op: Operation<W>,
+  binding?: CallBinding,
+  options?: CallOptions,
+): Promise<W> {
+  const aborts = eitherSignal([binding?.signal, options?.signal]);
   try {
     if (binding?.refused()) throw new HttpNoAnswerError('The sign-in has ended');
     const request = await buildRequest(op);
     // Files are opened first: the sign-in may have ended meanwhile.
     if (binding?.refused()) throw new HttpNoAnswerError('The sign-in has ended');
-    const answer = await client.send({ ...request, signal: binding?.signal });
+    const answer = await client.send({ ...request, signal: aborts.signal, onUploadProgress: options?.onUploadProgress });
     if (answer.status !== 200) throw new HttpStatusError(answer);
     const payload = op.answer.read(answer.data);
     const succeed = op.wrapper.success as (payload?: unknown) => W;
     return op.wrapper.fields.includes('payload' as never) ? succeed(payload) : succeed();
   } catch (error) {
     return failure(op, error);
+  } finally {
+    aborts.release();
   }
 }

@@ -1,7 +1,8 @@
 /**
  * The app's HTTP client: a thin layer over the platform's fetch with the
  * default options (no base address, no time-out, no retry, redirects
- * followed, connections kept alive by the platform).
+ * followed, connections kept alive by the platform); a form whose sending
+ * is followed goes through the platform's upload transport instead.
  *
  * Every status from 200 to 299 is an answer; any other status raises
  * `HttpStatusError` with the answer attached. Answers of a JSON content type
@@ -9,6 +10,8 @@
  * `HttpNoAnswerError`, whatever the status, as do failures of the exchange
  * itself (no connection, host not found, connection broken).
  */
+
+import { uploadTransport, type RawAnswer } from '../platform/upload_transport';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
@@ -19,6 +22,12 @@ export interface HttpRequest {
   body?: string | FormData;
   /** Aborts the exchange: it then fails as one that produced no answer. */
   signal?: AbortSignal;
+  /**
+   * Told how much of a form body has been sent (bytes so far, the body's
+   * whole length) while it goes out; such a request goes through the
+   * platform's upload transport.
+   */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 export interface HttpAnswer {
@@ -57,23 +66,30 @@ export function isJsonContentType(contentType: string | null): boolean {
   return mime === 'application/json' || mime === 'text/json' || /^[^/]+\/[^/]*\+json$/.test(mime);
 }
 
+/** The exchange itself: the status, the content type and the body as UTF-8 text. */
+async function exchange(request: HttpRequest): Promise<RawAnswer> {
+  const { body, onUploadProgress } = request;
+  if (onUploadProgress && body !== undefined && typeof body !== 'string') {
+    return uploadTransport.send({ method: request.method, url: request.url, headers: request.headers, body, signal: request.signal, onProgress: onUploadProgress });
+  }
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body,
+    redirect: 'follow',
+    signal: request.signal,
+  });
+  // fetch decodes the body as UTF-8, replacing malformed sequences.
+  return { status: response.status, contentType: response.headers.get('content-type'), text: await response.text() };
+}
+
 export class HttpClient {
   async send(request: HttpRequest): Promise<HttpAnswer> {
     let status: number;
     let contentType: string | null;
     let text: string;
     try {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        redirect: 'follow',
-        signal: request.signal,
-      });
-      status = response.status;
-      contentType = response.headers.get('content-type');
-      // fetch decodes the body as UTF-8, replacing malformed sequences.
-      text = await response.text();
+      ({ status, contentType, text } = await exchange(request));
     } catch (e) {
       throw new HttpNoAnswerError(e instanceof Error ? e.message : String(e), e);
     }

@@ -4,6 +4,8 @@
  * picked files on disk, and the pickers' stand-ins.
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { LoggedRequest } from '../../../local-service/server';
 import { closeDialog, isDialogShowing } from '../../platform/dialogs';
 import { imagePickerStandIn, type PickedImage } from '../../platform/image_picker';
@@ -28,6 +30,8 @@ export interface UploadTestBed {
   controller(): UploadVideoController;
   /** A picked video on disk whose picker reports `size` bytes (the bytes on disk are few). */
   video(name: string, size: number): PickedVideo;
+  /** A picked video with all its `size` bytes on disk (letters, which the service's log shows as they are). */
+  wholeVideo(name: string, size: number): PickedVideo;
   /** A picked picture on disk. */
   picture(name: string): PickedImage;
   /** The upload requests the service received. */
@@ -68,6 +72,13 @@ export function uploadTestBed(): UploadTestBed {
     },
     controller: () => uploadVideoController(),
     video: (name, size) => ({ ...bed.files.file(name), name, size }),
+    wholeVideo: (name, size) => {
+      const file = path.join(bed.files.dir, name);
+      const bytes = Buffer.alloc(size);
+      for (let i = 0; i < size; i++) bytes[i] = 97 + ((i * 7) % 26);
+      fs.writeFileSync(file, bytes);
+      return { path: file, name, size };
+    },
     picture: (name) => bed.files.file(name),
     uploads: async () => (await bed.kit.log()).filter((r) => r.method === 'POST' && r.path === '/user/upload-content'),
   };

@@ -275,7 +275,7 @@ describe('step 4', () => {
     expect(bed.controller().uploadCharge).toBe(2);
   });
 
-  test('SUBMIT uploads in the controller: leaving step 4 does not stop it, its dialog leads to the payment page alone', async () => {
+  test('SUBMIT uploads in the controller: once sent whole it cannot be cancelled and leaving step 4 does not stop it; its dialog leads to the payment page alone', async () => {
     await open('AddVideoScreen3', (({ horizontalBanner: _h, verticalBanner: _v, ...rest }) => rest)(wizardValues(bed)));
     await open('AddVideoScreen4', wizardValues(bed));
     await screen.findByText('Please Select a Video');
@@ -289,8 +289,12 @@ describe('step 4', () => {
     await bed.kit.override({ path: '/user/upload-content', delayMs: 400 });
     await next('submit');
     await screen.findByText('Uploading Video');
+    // The service holds its answer after the whole body: no Cancel any more, and back asks nothing.
+    await screen.findByText('100 %');
+    expect(screen.queryByTestId('loading-cancel')).toBeNull();
     await act(async () => navigation.back());
     await waitFor(() => expect(navigation.currentRoute()?.name).toBe('AddVideoScreen3'));
+    expect(screen.queryByTestId('cancel-upload-dialog')).toBeNull();
     await pressOk('Upload Successful');
     await waitFor(() => expect(navigation.stack()).toEqual(['UploadPaymentScreen']));
     expect(currentParams('UploadPaymentScreen')).toMatchObject({ amount: 25, title: 'Chai Time', videoSize: '12.34' });
