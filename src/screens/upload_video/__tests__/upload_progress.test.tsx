@@ -12,9 +12,18 @@ import { videoPickerStandIn, type PickedVideo } from '../../../platform/video_pi
 // asks first. The service reads the upload's body slowly, so that the body
 // goes out over time (far more bytes than the connection's buffers hold).
 
+// The slow bodies take several seconds; a test's own limit only catches a hang.
+jest.setTimeout(30_000);
+
 const bed = uploadTestBed();
 const VIDEO_BYTES = 16 * 1024 * 1024;
 const slowReading: Override = { path: '/user/upload-content', readBytesPerSecond: 8 * 1024 * 1024 };
+/**
+ * Slower still, for the cases that stop the upload early on: the body takes more than five seconds,
+ * so a busy machine still stops it well before it is whole, and the service then drains what the
+ * connection held within a couple of seconds and sees it closed.
+ */
+const slowerReading: Override = { ...slowReading, readBytesPerSecond: 3 * 1024 * 1024 };
 
 let video: PickedVideo;
 
@@ -68,7 +77,7 @@ const stored = () => [...bed.kit.service.state().uploads.values()].filter((u) =>
 
 /** Waits until the service has seen the upload's connection close before its body was whole. */
 async function serviceSawItAborted(): Promise<void> {
-  await waitFor(async () => expect((await bed.uploads())[0]).toMatchObject({ aborted: true, body: '' }), { timeout: 5000 });
+  await waitFor(async () => expect((await bed.uploads())[0]).toMatchObject({ aborted: true, body: '' }), { timeout: 8000 });
   expect(stored()).toEqual([]);
 }
 
@@ -104,9 +113,9 @@ test('the panel shows the percentage sent as it rises, up to 100 %; then "Upload
 
 test('Cancel half-way: no dialog, the form as it was; the service saw the connection close and keeps nothing; SUBMIT again uploads once', async () => {
   await openStep4WithVideo();
-  await bed.kit.override(slowReading);
+  await bed.kit.override(slowerReading);
   await submit();
-  await sentMoreThan(30);
+  await sentMoreThan(5);
   await act(async () => fireEvent.press(screen.getByTestId('loading-cancel')));
   await screen.findByTestId('submit');
   expect(screen.getByText('film.mp4')).toBeTruthy();
@@ -138,9 +147,9 @@ describe('back while the upload can still be stopped asks first', () => {
     { way: "the app bar's arrow", answer: 'none' },
   ] as const)('by $way, answered $answer', async ({ way, answer }) => {
     await openStep4WithVideo();
-    await bed.kit.override(slowReading);
+    await bed.kit.override(slowerReading);
     await submit();
-    await sentMoreThan(10);
+    await sentMoreThan(5);
     await act(async () => ways[way]());
     const question = await screen.findByTestId('cancel-upload-dialog');
     expect(within(question).getByText('Your video is still uploading. Do you want to cancel the upload?')).toBeTruthy();
@@ -158,7 +167,7 @@ describe('back while the upload can still be stopped asks first', () => {
     }
     if (answer === 'Keep Uploading') await act(async () => fireEvent.press(within(question).getByText('Keep Uploading')));
     // Unanswered, the question goes once the whole body has been sent: it can no longer be cancelled.
-    await waitFor(() => expect(screen.queryByTestId('cancel-upload-dialog')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('cancel-upload-dialog')).toBeNull(), { timeout: 8000 });
     await answered();
     await pressOk('Upload Successful');
     expect(isDialogShowing()).toBe(false);
@@ -169,9 +178,9 @@ describe('back while the upload can still be stopped asks first', () => {
 
 test('a logout half-way stops the upload and leaves at once: the service keeps nothing, nothing is asked or shown', async () => {
   await openStep4WithVideo();
-  await bed.kit.override(slowReading);
+  await bed.kit.override(slowerReading);
   await submit();
-  await sentMoreThan(10);
+  await sentMoreThan(5);
   await act(() => mainScreenController().logout());
   await waitFor(() => expect(navigation.stack()).not.toContain('AddVideoScreen4'));
   expect(screen.queryByTestId('cancel-upload-dialog')).toBeNull();
