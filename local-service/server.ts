@@ -33,6 +33,13 @@ export interface Override {
    * service is reset): a test can then act while the request is in flight.
    */
   hold?: string;
+  /**
+   * With `hold`: the hold starts before the request's body is taken in, not
+   * after. A body larger than the connection's buffers then cannot arrive
+   * whole before the release, and a client that goes away meanwhile leaves
+   * a body that never arrived (logged as aborted; nothing is done with it).
+   */
+  beforeBody?: boolean;
   /** How many requests it answers; 1 unless given. */
   times?: number;
   /** Only requests carrying this bearer token match (one user's answers); any request when not given. */
@@ -115,6 +122,17 @@ export function createApp(opts: LocalServiceOptions = {}) {
     const entry: LoggedRequest = { method: c.req.method, path, headers, body: '', contentType: headers['content-type'], at: Date.now() };
     log.push(entry);
     c.req.raw.signal.addEventListener('abort', () => (entry.aborted = true), { once: true });
+    const sentToken = bearer(c);
+    const i = overrides.findIndex(
+      (o) => o.path === path && (!o.method || o.method.toUpperCase() === c.req.method) && (o.token === undefined || o.token === sentToken),
+    );
+    const o = i >= 0 ? overrides[i] : undefined;
+    if (o) {
+      o.times = (o.times ?? 1) - 1;
+      if (o.times <= 0) overrides.splice(i, 1);
+    }
+    const hold = (name: string) => new Promise<void>((r) => held.set(name, [...(held.get(name) ?? []), r]));
+    if (o?.hold && o.beforeBody) await hold(o.hold);
     let buf: Buffer;
     try {
       buf = Buffer.from(await c.req.raw.clone().arrayBuffer());
@@ -124,19 +142,9 @@ export function createApp(opts: LocalServiceOptions = {}) {
       return new Response(null, { status: 499 });
     }
     entry.body = buf.toString('latin1');
-    const sentToken = bearer(c);
-    const i = overrides.findIndex(
-      (o) => o.path === path && (!o.method || o.method.toUpperCase() === c.req.method) && (o.token === undefined || o.token === sentToken),
-    );
-    if (i >= 0) {
-      const o = overrides[i];
-      o.times = (o.times ?? 1) - 1;
-      if (o.times <= 0) overrides.splice(i, 1);
+    if (o) {
       if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
-      if (o.hold) {
-        const name = o.hold;
-        await new Promise<void>((r) => held.set(name, [...(held.get(name) ?? []), r]));
-      }
+      if (o.hold && !o.beforeBody) await hold(o.hold);
       if (o.status !== undefined || o.body !== undefined || o.rawBody !== undefined) {
         const status = o.status ?? 200;
         if (o.rawBody !== undefined) {
