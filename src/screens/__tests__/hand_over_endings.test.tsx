@@ -9,32 +9,24 @@
  */
 import { render, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { indianIconControllerForScreens } from '../../controller/indian_icon_controller';
 import { mainScreenController } from '../../controller/main_controller';
 import { movieController } from '../../controller/movie_controller';
 import { pendingConfirms } from '../../controller/pending_confirms';
 import { profileControllerForScreens } from '../../controller/profile_controller';
 import { referralController } from '../../controller/referral_controller';
-import { subscriptionControllerForScreens } from '../../controller/subscription_controller';
-import { uploadVideoController } from '../../controller/upload_video_controller';
 import { walletControllerForScreens } from '../../controller/wallet_controller';
 import { imagePickerStandIn } from '../../platform/image_picker';
 import { PEOPLE, push, type Person } from '../testing/hand_over_kit';
 import {
-  AARAV_FORM,
-  AARAV_UPLOAD,
-  AARAV_UPLOAD_PAGE,
   episodePage,
   expectNothingOfA,
   handOverTestBed,
   handOverWhileHeld,
   moviePage,
   paidOnSheet,
+  payingPlaces,
   payoutPage,
   profilePage,
-  QUARTERLY,
-  REWARD_SILVER,
-  seedAaravUpload,
   type HeldAnswer,
   type Page,
 } from '../testing/held_hand_over';
@@ -64,7 +56,6 @@ interface Row {
 }
 
 const aarav = PEOPLE.aarav;
-const user = (p: Person) => kit.service.state().users.get(p.id)!;
 
 const ROWS: Row[] = [
   {
@@ -185,70 +176,20 @@ const ROWS: Row[] = [
     homeHeld: true,
     marks: ['poster-dialog'],
   },
-  {
-    action: 'add coins (the confirm answered after the hand-over)',
-    a: aarav,
-    held: { method: 'PUT', path: '/user/wallet/add' },
-    pageOfA: async () => ({ route: 'AddCoinScreen' }),
-    start: () => paidOnSheet(() => walletControllerForScreens().addCoinsCheckout.pay('razorpay', { amount: 100, values: 100 })),
-    pageOfB: async () => ({ route: 'AddCoinScreen' }),
-    marks: ['Coins Added to Wallet'],
-    doneForA: { what: () => user(aarav).coins.purchasedCoin, expected: 500 },
-  },
-  {
-    action: 'contest registration (the confirm answered after the hand-over)',
-    a: aarav,
-    held: { method: 'POST', path: '/user/contest' },
-    pageOfA: async () => ({ route: 'IndianIconRegistrationScreen' }),
-    start: () => paidOnSheet(() => indianIconControllerForScreens().checkout.pay('razorpay', { amount: 99, values: AARAV_FORM })),
-    pageOfB: async () => ({ route: 'IndianIconRegistrationScreen' }),
-    marks: ['Congratulations your form', '1002'],
-    doneForA: { what: () => user(aarav).contest?.ticket, expected: '1002' },
-  },
-  {
-    action: 'plan purchase (the confirm answered after the hand-over)',
-    a: aarav,
-    held: { method: 'PUT', path: '/user/buy/subscription' },
-    pageOfA: async () => ({ route: 'PurchaseSubscriptionScreen', params: { subscription: REWARD_SILVER } }),
-    start: () => paidOnSheet(() => subscriptionControllerForScreens().purchase('razorpay', REWARD_SILVER)),
-    pageOfB: async () => ({ route: 'PurchaseSubscriptionScreen', params: { subscription: REWARD_SILVER } }),
-    marks: ['Subscription Purchase Successful'],
-    doneForA: { what: () => user(aarav).premium?.planId, expected: 'plan-reward-silver' },
-  },
-  {
-    action: 'plan upgrade (the confirm answered after the hand-over)',
-    a: aarav,
-    held: { method: 'PUT', path: '/user/update-subscription' },
-    pageOfA: async () => ({ route: 'UpgradeSubscriptionScreen', params: { subscription: QUARTERLY } }),
-    start: () => paidOnSheet(() => subscriptionControllerForScreens().upgrade('razorpay', QUARTERLY)),
-    pageOfB: async () => ({ route: 'SubscriptionScreen' }),
-    marks: ['Subscription has been updated'],
-    doneForA: { what: () => user(aarav).basic?.planId, expected: 'plan-basic-quarterly' },
-  },
-  {
-    action: 'upload payment (the confirm answered after the hand-over)',
-    a: aarav,
-    seed: () => seedAaravUpload(kit),
-    held: { method: 'PUT', path: '/user/complete-payment' },
-    pageOfA: async () => AARAV_UPLOAD_PAGE,
-    start: () => paidOnSheet(() => uploadVideoController().payUpload('razorpay', 16, AARAV_UPLOAD._id)),
-    pageOfB: async () => ({ route: 'UploadVideoScreen' }),
-    marks: ['Payment Successful', AARAV_UPLOAD.name, AARAV_UPLOAD._id],
-    doneForA: { what: () => kit.service.state().uploads.get(AARAV_UPLOAD._id)?.paymentStatus, expected: 'Paid' },
-  },
-  {
-    action: 'UPI verification (the record answered after the hand-over)',
-    a: aarav,
-    held: { method: 'PUT', path: '/user/update-bank-details' },
-    pageOfA: () => payoutPage(kit, aarav),
-    start: async () => {
-      await profileControllerForScreens().getProfileData();
-      return paidOnSheet(() => profileControllerForScreens().upiCheckout.pay('razorpay', { amount: 1, values: 'aarav.new@okaxis' }));
-    },
-    pageOfB: async () => ({ route: 'NotificationScreen' }),
-    marks: ['UPI verified', 'aarav.new@okaxis', 'Error Updating UPI'],
-    doneForA: { what: () => user(aarav).bank.upi, expected: 'aarav.new@okaxis' },
-  },
+  // Each paying place, paid with the first gateway, its confirm answered (and done) after the hand-over.
+  ...payingPlaces(kit).map(
+    (p): Row => ({
+      action: `${p.place} (the confirm answered after the hand-over)`,
+      a: aarav,
+      seed: p.seed,
+      held: p.confirm,
+      pageOfA: p.page,
+      start: () => paidOnSheet(p.payByGateway),
+      pageOfB: p.pageOfB,
+      marks: p.shows,
+      doneForA: { what: p.granted, expected: p.expected },
+    }),
+  ),
 ];
 
 describe.each(ROWS)('$action', (row) => {

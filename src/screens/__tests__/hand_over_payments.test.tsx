@@ -12,33 +12,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
-import { indianIconControllerForScreens } from '../../controller/indian_icon_controller';
-import { pendingConfirms, type PaymentPlaceId } from '../../controller/pending_confirms';
-import { profileControllerForScreens } from '../../controller/profile_controller';
-import { subscriptionControllerForScreens } from '../../controller/subscription_controller';
+import { pendingConfirms } from '../../controller/pending_confirms';
 import { uploadVideoController, type UploadValues } from '../../controller/upload_video_controller';
-import { walletControllerForScreens } from '../../controller/wallet_controller';
 import { navigation } from '../../platform/navigation';
 import { razorpayCheckoutStandIn } from '../../platform/razorpay_checkout';
 import { videoPickerStandIn } from '../../platform/video_picker';
 import { waitForRoute } from '../testing/home_shell';
 import { logOutThroughApp, PEOPLE, push, signInBy, tap, type Person, type SignInRoad } from '../testing/hand_over_kit';
 import {
-  AARAV_FORM,
   AARAV_UPLOAD,
-  AARAV_UPLOAD_PAGE,
   described,
   expectNothingOfA,
   handOverTestBed,
   handOverWhileHeld,
   paidOnSheet,
-  payoutPage,
-  QUARTERLY,
-  REWARD_SILVER,
-  seedAaravUpload,
+  payingPlaces,
   serviceLog,
-  type HeldAnswer,
-  type Page,
+  type PayingPlace,
 } from '../testing/held_hand_over';
 
 const { kit, frames, snacks, files } = handOverTestBed();
@@ -48,114 +38,13 @@ const B = PEOPLE.rohan;
 const A = PEOPLE.aarav;
 const user = (p: Person) => kit.service.state().users.get(p.id)!;
 const coinsOf = (p: Person) => kit.service.state().totalCoin(user(p));
-const NEW_UPI = 'aarav.new@okaxis';
 
-/** Waits for the wallet's balance, which the wallet payment checks. */
-async function walletLoaded(): Promise<void> {
-  await waitFor(() => expect(walletControllerForScreens().totalCoin).toBeGreaterThan(0));
-}
-
-interface Place {
-  place: string;
-  id: PaymentPlaceId;
-  seed?(): void;
-  /** A's paying page, which B opens too. */
-  page(): Promise<Page>;
-  /** A's payment with the first gateway, started on that page (until its sheet shows). */
-  payByGateway(): Promise<unknown>;
-  /** A's payment from the wallet, where the app takes the coins itself. */
-  payFromWallet?(): Promise<unknown>;
-  /** The confirm call of a taken payment. */
-  confirm: HeldAnswer;
-  /** What the confirm sends after it went through. */
-  after?: string[];
-  /** The payment control A taps on the page after signing in again. */
-  control: string;
-  /** What the service holds for A once the confirm went through. */
-  granted(): unknown;
-  expected: unknown;
-}
-
-const PLACES: Place[] = [
-  {
-    place: 'upload payment',
-    id: 'uploadPayment',
-    seed: () => seedAaravUpload(kit),
-    page: async () => AARAV_UPLOAD_PAGE,
-    payByGateway: () => uploadVideoController().payUpload('razorpay', AARAV_UPLOAD.amount, AARAV_UPLOAD._id),
-    payFromWallet: async () => {
-      await walletLoaded();
-      return uploadVideoController().payFromWallet(AARAV_UPLOAD.amount, AARAV_UPLOAD._id);
-    },
-    confirm: { method: 'PUT', path: '/user/complete-payment' },
-    control: 'gateway-logo-gpay',
-    granted: () => kit.service.state().uploads.get(AARAV_UPLOAD._id)?.paymentStatus,
-    expected: 'Paid',
-  },
-  {
-    place: 'contest registration',
-    id: 'contestFee',
-    page: async () => ({ route: 'IndianIconRegistrationScreen' }),
-    payByGateway: () => indianIconControllerForScreens().checkout.pay('razorpay', { amount: 99, values: AARAV_FORM }),
-    confirm: { method: 'POST', path: '/user/contest' },
-    control: 'contest-proceed',
-    granted: () => user(A).contest?.name,
-    expected: 'Aarav Sharma',
-  },
-  {
-    place: 'plan purchase',
-    id: 'planPurchase',
-    page: async () => ({ route: 'PurchaseSubscriptionScreen', params: { subscription: REWARD_SILVER } }),
-    payByGateway: () => subscriptionControllerForScreens().purchase('razorpay', REWARD_SILVER),
-    confirm: { method: 'PUT', path: '/user/buy/subscription' },
-    control: 'gateway-logo-phonepe',
-    granted: () => user(A).premium?.planId,
-    expected: 'plan-reward-silver',
-  },
-  {
-    place: 'plan upgrade',
-    id: 'planUpgrade',
-    page: async () => ({ route: 'UpgradeSubscriptionScreen', params: { subscription: QUARTERLY } }),
-    payByGateway: () => subscriptionControllerForScreens().upgrade('razorpay', QUARTERLY),
-    payFromWallet: async () => {
-      await walletLoaded();
-      return subscriptionControllerForScreens().upgrade('wallet', QUARTERLY);
-    },
-    confirm: { method: 'PUT', path: '/user/update-subscription' },
-    control: 'pay-with-wallet',
-    granted: () => user(A).basic?.planId,
-    expected: 'plan-basic-quarterly',
-  },
-  {
-    place: 'add coins',
-    id: 'addCoins',
-    page: async () => ({ route: 'AddCoinScreen' }),
-    payByGateway: () => walletControllerForScreens().addCoinsCheckout.pay('razorpay', { amount: 100, values: 100 }),
-    confirm: { method: 'PUT', path: '/user/wallet/add' },
-    control: 'add-coins-button',
-    granted: () => user(A).coins.purchasedCoin,
-    expected: 500,
-  },
-  {
-    place: 'UPI verification',
-    id: 'upiVerification',
-    page: () => payoutPage(kit, A),
-    payByGateway: async () => {
-      await profileControllerForScreens().getProfileData();
-      return profileControllerForScreens().upiCheckout.pay('razorpay', { amount: 1, values: NEW_UPI });
-    },
-    confirm: { method: 'PUT', path: '/user/update-bank-details' },
-    after: ['POST /user/upi-notification'],
-    control: 'upi-verify',
-    granted: () => user(A).bank.upi,
-    expected: NEW_UPI,
-  },
-];
+const PLACES = payingPlaces(kit);
 
 type Parking = 'the gateway reported after the hand-over' | 'the confirm failed after the hand-over' | 'the deduction answered after the hand-over';
 
 interface Case {
-  p: Place;
+  p: PayingPlace;
   parking: Parking;
   road: SignInRoad;
 }
@@ -177,7 +66,7 @@ describe.each(CASES)('$p.place: $parking', ({ p, parking, road }) => {
     await kit.signIn(A.token);
     render(<frames.App />);
     const page = await p.page();
-    const pageOfB = p.id === 'uploadPayment' ? { route: 'UploadVideoScreen' as const } : p.id === 'upiVerification' ? await payoutPage(kit, B) : page;
+    const pageOfB = await p.pageOfB();
     const coinsOfA = coinsOf(A);
     const run = await handOverWhileHeld({
       kit,
@@ -204,7 +93,7 @@ describe.each(CASES)('$p.place: $parking', ({ p, parking, road }) => {
     });
 
     // The gateway's sheet is the gateway's own, over whichever app is there: only the app's own drawing counts.
-    expectNothingOfA(run, frames, A, ['Error Occured', 'Try again later']);
+    expectNothingOfA(run, frames, A, p.shows);
     await waitFor(() => expect(pendingConfirms.entries.map((e) => [e.owner, e.place])).toEqual([[`uid:${A.id}`, p.id]]));
     // A wallet payment took A's coins once, before or after the logout; a gateway payment took none of them.
     const taken = parking === 'the deduction answered after the hand-over' ? (p.id === 'uploadPayment' ? AARAV_UPLOAD.amount : 80) : 0;

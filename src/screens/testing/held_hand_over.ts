@@ -8,8 +8,12 @@
  */
 import { act, waitFor } from '@testing-library/react-native';
 import type { LoggedRequest, Override } from '../../../local-service/server';
-import type { ContestForm } from '../../controller/indian_icon_controller';
-import { PAYOUT_FIELDS } from '../../controller/profile_controller';
+import { indianIconControllerForScreens, type ContestForm } from '../../controller/indian_icon_controller';
+import type { PaymentPlaceId } from '../../controller/pending_confirms';
+import { PAYOUT_FIELDS, profileControllerForScreens } from '../../controller/profile_controller';
+import { subscriptionControllerForScreens } from '../../controller/subscription_controller';
+import { uploadVideoController } from '../../controller/upload_video_controller';
+import { walletControllerForScreens } from '../../controller/wallet_controller';
 import { settings } from '../../config/settings';
 import { homeTestBed, type HomeKit } from '../../controller/testing/home_test_kit';
 import { recordSnacks } from '../../controller/testing/snacks';
@@ -269,4 +273,133 @@ export function handOverTestBed(): HandOverBed {
       return files;
     },
   };
+}
+
+// ---- The paying places ----
+
+/** The UPI id Aarav verifies. */
+export const AARAV_NEW_UPI = 'aarav.new@okaxis';
+
+/** Waits for the wallet's balance, which the wallet payment checks. */
+async function walletLoaded(): Promise<void> {
+  await waitFor(() => expect(walletControllerForScreens().totalCoin).toBeGreaterThan(0));
+}
+
+export interface PayingPlace {
+  place: string;
+  id: PaymentPlaceId;
+  seed?(): void;
+  /** Aarav's paying page. */
+  page(): Promise<Page>;
+  /** The same place for B (Rohan Mehta). */
+  pageOfB(): Promise<Page>;
+  /** A's payment with the first gateway, started on that page (until its sheet shows). */
+  payByGateway(): Promise<unknown>;
+  /** A's payment from the wallet, where the app takes the coins itself. */
+  payFromWallet?(): Promise<unknown>;
+  /** The confirm call of a taken payment. */
+  confirm: HeldAnswer;
+  /** What the confirm sends after it went through. */
+  after?: string[];
+  /** The payment control A taps on the page after signing in again. */
+  control: string;
+  /** What the service holds for A once the confirm went through. */
+  granted(): unknown;
+  expected: unknown;
+  /** What the place's endings show (its success and its failure). */
+  shows: string[];
+}
+
+/** The places that take money, as Aarav pays at each (and Rohan opens them after him). */
+export function payingPlaces(kit: HomeKit): PayingPlace[] {
+  const user = (p: Person) => kit.service.state().users.get(p.id)!;
+  const A = PEOPLE.aarav;
+  return [
+  {
+    place: 'upload payment',
+    id: 'uploadPayment',
+    seed: () => seedAaravUpload(kit),
+    page: async () => AARAV_UPLOAD_PAGE,
+    pageOfB: async () => ({ route: 'UploadVideoScreen' }),
+    payByGateway: () => uploadVideoController().payUpload('razorpay', AARAV_UPLOAD.amount, AARAV_UPLOAD._id),
+    payFromWallet: async () => {
+      await walletLoaded();
+      return uploadVideoController().payFromWallet(AARAV_UPLOAD.amount, AARAV_UPLOAD._id);
+    },
+    confirm: { method: 'PUT', path: '/user/complete-payment' },
+    control: 'gateway-logo-gpay',
+    granted: () => kit.service.state().uploads.get(AARAV_UPLOAD._id)?.paymentStatus,
+    expected: 'Paid',
+    shows: ['Payment Successful', 'Error Occured', AARAV_UPLOAD.name],
+  },
+  {
+    place: 'contest registration',
+    id: 'contestFee',
+    page: async () => ({ route: 'IndianIconRegistrationScreen' }),
+    pageOfB: async () => ({ route: 'IndianIconRegistrationScreen' }),
+    payByGateway: () => indianIconControllerForScreens().checkout.pay('razorpay', { amount: 99, values: AARAV_FORM }),
+    confirm: { method: 'POST', path: '/user/contest' },
+    control: 'contest-proceed',
+    granted: () => user(A).contest?.name,
+    expected: 'Aarav Sharma',
+    shows: ['Congratulations your form', '1002', 'Error Occured'],
+  },
+  {
+    place: 'plan purchase',
+    id: 'planPurchase',
+    page: async () => ({ route: 'PurchaseSubscriptionScreen', params: { subscription: REWARD_SILVER } }),
+    pageOfB: async () => ({ route: 'PurchaseSubscriptionScreen', params: { subscription: REWARD_SILVER } }),
+    payByGateway: () => subscriptionControllerForScreens().purchase('razorpay', REWARD_SILVER),
+    confirm: { method: 'PUT', path: '/user/buy/subscription' },
+    control: 'gateway-logo-phonepe',
+    granted: () => user(A).premium?.planId,
+    expected: 'plan-reward-silver',
+    shows: ['Subscription Purchase Successful', 'Error purchasing subscription'],
+  },
+  {
+    place: 'plan upgrade',
+    id: 'planUpgrade',
+    page: async () => ({ route: 'UpgradeSubscriptionScreen', params: { subscription: QUARTERLY } }),
+    // His quarterly plan has no such offer: the plans page, which an upgrade's ending would leave.
+    pageOfB: async () => ({ route: 'SubscriptionScreen' }),
+    payByGateway: () => subscriptionControllerForScreens().upgrade('razorpay', QUARTERLY),
+    payFromWallet: async () => {
+      await walletLoaded();
+      return subscriptionControllerForScreens().upgrade('wallet', QUARTERLY);
+    },
+    confirm: { method: 'PUT', path: '/user/update-subscription' },
+    control: 'pay-with-wallet',
+    granted: () => user(A).basic?.planId,
+    expected: 'plan-basic-quarterly',
+    shows: ['Subscription has been updated', 'Error updating subscription'],
+  },
+  {
+    place: 'add coins',
+    id: 'addCoins',
+    page: async () => ({ route: 'AddCoinScreen' }),
+    pageOfB: async () => ({ route: 'AddCoinScreen' }),
+    payByGateway: () => walletControllerForScreens().addCoinsCheckout.pay('razorpay', { amount: 100, values: 100 }),
+    confirm: { method: 'PUT', path: '/user/wallet/add' },
+    control: 'add-coins-button',
+    granted: () => user(A).coins.purchasedCoin,
+    expected: 500,
+    shows: ['Coins Added to Wallet', 'Try again later'],
+  },
+  {
+    place: 'UPI verification',
+    id: 'upiVerification',
+    page: () => payoutPage(kit, A),
+    pageOfB: () => payoutPage(kit, PEOPLE.rohan),
+    payByGateway: async () => {
+      await profileControllerForScreens().getProfileData();
+      return profileControllerForScreens().upiCheckout.pay('razorpay', { amount: 1, values: AARAV_NEW_UPI });
+    },
+    confirm: { method: 'PUT', path: '/user/update-bank-details' },
+    after: ['POST /user/upi-notification'],
+    control: 'upi-verify',
+    granted: () => user(A).bank.upi,
+    expected: AARAV_NEW_UPI,
+    shows: ['Error Updating UPI', AARAV_NEW_UPI],
+  },
+];
 }
