@@ -41,7 +41,11 @@ const coinsOf = (p: Person) => kit.service.state().totalCoin(user(p));
 
 const PLACES = payingPlaces(kit);
 
-type Parking = 'the gateway reported after the hand-over' | 'the confirm failed after the hand-over' | 'the deduction answered after the hand-over';
+type Parking =
+  | 'the gateway reported after the hand-over'
+  | 'the confirm failed after the hand-over'
+  | 'the deduction answered after the hand-over'
+  | "the confirm after the wallet's deduction failed after the hand-over";
 
 interface Case {
   p: PayingPlace;
@@ -56,7 +60,10 @@ const CASES: Case[] = PLACES.flatMap((p, i) => {
     { p, parking: 'the gateway reported after the hand-over', road: roads[0] },
     { p, parking: 'the confirm failed after the hand-over', road: roads[1] },
   ];
-  if (p.payFromWallet) cases.push({ p, parking: 'the deduction answered after the hand-over', road: roads[0] });
+  if (p.payFromWallet) {
+    cases.push({ p, parking: 'the deduction answered after the hand-over', road: roads[0] });
+    cases.push({ p, parking: "the confirm after the wallet's deduction failed after the hand-over", road: roads[1] });
+  }
   return cases;
 });
 
@@ -77,12 +84,12 @@ describe.each(CASES)('$p.place: $parking', ({ p, parking, road }) => {
       held:
         parking === 'the gateway reported after the hand-over'
           ? undefined
-          : parking === 'the confirm failed after the hand-over'
-            ? { ...p.confirm, status: 500, body: { message: 'Try again later' } }
-            : { method: 'PUT', path: '/user/wallet/sub' },
+          : parking === 'the deduction answered after the hand-over'
+            ? { method: 'PUT', path: '/user/wallet/sub' }
+            : { ...p.confirm, status: 500, body: { message: 'Try again later' } },
       openA: () => push(page.route, page.params),
       start: async () => {
-        if (parking === 'the deduction answered after the hand-over') return p.payFromWallet!();
+        if (parking !== 'the gateway reported after the hand-over' && parking !== 'the confirm failed after the hand-over') return p.payFromWallet!();
         const paying = p.payByGateway();
         if (parking === 'the confirm failed after the hand-over') await paidOnSheet(() => paying);
         return paying;
@@ -96,7 +103,8 @@ describe.each(CASES)('$p.place: $parking', ({ p, parking, road }) => {
     expectNothingOfA(run, frames, A, p.shows);
     await waitFor(() => expect(pendingConfirms.entries.map((e) => [e.owner, e.place])).toEqual([[`uid:${A.id}`, p.id]]));
     // A wallet payment took A's coins once, before or after the logout; a gateway payment took none of them.
-    const taken = parking === 'the deduction answered after the hand-over' ? (p.id === 'uploadPayment' ? AARAV_UPLOAD.amount : 80) : 0;
+    const fromWallet = parking === 'the deduction answered after the hand-over' || parking === "the confirm after the wallet's deduction failed after the hand-over";
+    const taken = fromWallet ? (p.id === 'uploadPayment' ? AARAV_UPLOAD.amount : 80) : 0;
     expect(coinsOf(A)).toBe(coinsOfA - taken);
 
     // B leaves; A signs in again and taps the place's payment control.
@@ -112,7 +120,7 @@ describe.each(CASES)('$p.place: $parking', ({ p, parking, road }) => {
     const sent = (await serviceLog(kit)).filter((r) => r.method !== 'GET' && r.path !== '/user/login');
     expect(described(sent)).toEqual([`${p.confirm.method} ${p.confirm.path}`, ...(p.after ?? [])].map((r) => `${r} (${A.token})`));
     expect(coinsOf(A)).toBe(coinsOfA - taken + (p.id === 'addCoins' ? 100 : 0));
-    expect(razorpayCheckoutStandIn.openings).toHaveLength(parking === 'the deduction answered after the hand-over' ? 0 : 1);
+    expect(razorpayCheckoutStandIn.openings).toHaveLength(fromWallet ? 0 : 1);
   }, 30000);
 });
 
