@@ -1,6 +1,7 @@
 import { titlePictureSvg } from '../media/svg';
 import { startLocalService, type RunningService } from '../server';
 import { client } from '../testing/client';
+import { BODY_BEYOND_BUFFERS } from '../testing/bodies';
 
 let service: RunningService;
 let call: ReturnType<typeof client>;
@@ -501,7 +502,7 @@ describe('control routes', () => {
       // The body was in before the hold: the service takes the upload once released, though nobody hears the answer.
       { hold: { hold: 'h' }, bytes: 1000, made: ['Held Upload'] },
       // Held before the body: one larger than the connection's buffers never arrives whole, and nothing is made.
-      { hold: { hold: 'h', beforeBody: true }, bytes: 32 * 1024 * 1024, made: [] },
+      { hold: { hold: 'h', beforeBody: true }, bytes: BODY_BEYOND_BUFFERS, made: [] },
     ])('$hold: logged as aborted, and the upload made is $made', async ({ hold, bytes, made }) => {
       const before = uploadsOfUser1();
       await call('POST', '/_control/override', { json: { path: '/user/upload-content', ...hold } });

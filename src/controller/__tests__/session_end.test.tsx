@@ -22,6 +22,7 @@ import { homeTestBed } from '../testing/home_test_kit';
 import { currentSession } from '../testing/session_kit';
 import { uploadVideoController } from '../upload_video_controller';
 import { walletControllerForScreens } from '../wallet_controller';
+import { BODY_BEYOND_BUFFERS } from '../../../local-service/testing/bodies';
 
 const kit = homeTestBed();
 let files: PickedFiles;
@@ -98,7 +99,7 @@ const IN_FLIGHT: InFlight[] = [
     // The service takes none of the body in until the release: the upload is still sending at the end.
     held: { method: 'POST', path: '/user/upload-content', beforeBody: true },
     start: async () => {
-      const values = uploadOf(32 * 1024 * 1024);
+      const values = uploadOf(BODY_BEYOND_BUFFERS);
       const c = uploadVideoController();
       await act(() => c.getAdminUploadCharges());
       await act(() => c.pickVideos());

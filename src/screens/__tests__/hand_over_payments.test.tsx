@@ -19,6 +19,7 @@ import { razorpayCheckoutStandIn } from '../../platform/razorpay_checkout';
 import { videoPickerStandIn } from '../../platform/video_picker';
 import { waitForRoute } from '../testing/home_shell';
 import { logOutThroughApp, PEOPLE, push, signInBy, tap, type Person, type SignInRoad } from '../testing/hand_over_kit';
+import { BODY_BEYOND_BUFFERS } from '../../../local-service/testing/bodies';
 import {
   AARAV_UPLOAD,
   described,
@@ -136,7 +137,7 @@ describe('an upload in flight at the logout', () => {
 
   test.each([
     { body: 'arrived whole before the logout', bytes: 20_000, beforeBody: false },
-    { body: 'had not arrived at the logout', bytes: 32 * 1024 * 1024, beforeBody: true },
+    { body: 'had not arrived at the logout', bytes: BODY_BEYOND_BUFFERS, beforeBody: true },
   ])('its body $body: the service keeps it for A, unpaid and payable, or has nothing of it', async ({ bytes, beforeBody }) => {
     await kit.signIn(A.token);
     render(<frames.App />);

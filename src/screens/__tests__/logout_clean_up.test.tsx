@@ -24,8 +24,9 @@ import { phoneAuthStandIn } from '../../platform/phone_auth';
 import { videoPickerStandIn } from '../../platform/video_picker';
 import { showNotification } from '../auth/splash_screen';
 import { home, logOutThroughApp, PEOPLE, push, signInByPhone, tap } from '../testing/hand_over_kit';
-import { handOverTestBed, serviceLog } from '../testing/held_hand_over';
+import { handOverTestBed, release, serviceLog } from '../testing/held_hand_over';
 import { waitForRoute } from '../testing/home_shell';
+import { BODY_BEYOND_BUFFERS } from '../../../local-service/testing/bodies';
 
 const { kit, frames, files } = handOverTestBed();
 const A = PEOPLE.aarav;
@@ -102,7 +103,7 @@ describe("the files a user picked for an upload are deleted only once the upload
       stage: 'still opening its files at the logout',
       bytes: 20_000,
       /** The files are read only when the returned call lets them. */
-      hold: () => {
+      hold: async () => {
         const open = fileAccess.open.bind(fileAccess);
         let letGo: () => void = () => undefined;
         const opened = new Promise<void>((r) => (letGo = r));
@@ -116,10 +117,10 @@ describe("the files a user picked for an upload are deleted only once the upload
     },
     {
       stage: 'still sending its body at the logout',
-      bytes: 32 * 1024 * 1024,
-      hold: () => {
-        void kit.override({ method: 'POST', path: '/user/upload-content', token: A.token, hold: 'body', beforeBody: true });
-        return () => void fetch(`${kit.service.url}/_control/release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"hold":"body"}' });
+      bytes: BODY_BEYOND_BUFFERS,
+      hold: async () => {
+        await kit.override({ method: 'POST', path: '/user/upload-content', token: A.token, hold: 'body', beforeBody: true });
+        return () => void release(kit, 'body');
       },
       sent: ['POST /user/upload-content'],
     },
@@ -130,7 +131,7 @@ describe("the files a user picked for an upload are deleted only once the upload
     await act(() => c.getAdminUploadCharges());
     videoPickerStandIn.nextPick(video(bytes));
     await act(() => c.pickVideos());
-    const letGo = hold();
+    const letGo = await hold();
     await act(async () => void c.startUpload(values()));
     if (sent.length > 0) await waitFor(async () => expect((await serviceLog(kit)).map((r) => r.path)).toContain('/user/upload-content'), { timeout: 5000 });
 
