@@ -33,6 +33,13 @@ export interface Override {
    * service is reset): a test can then act while the request is in flight.
    */
   hold?: string;
+  /**
+   * With `hold`: the hold starts before the request's body is taken in, not
+   * after. A body larger than the connection's buffers then cannot arrive
+   * whole before the release, and a client that goes away meanwhile leaves
+   * a body that never arrived (logged as aborted; nothing is done with it).
+   */
+  beforeBody?: boolean;
   /** How many requests it answers; 1 unless given. */
   times?: number;
   /** Only requests carrying this bearer token match (one user's answers); any request when not given. */
@@ -144,27 +151,35 @@ export function createApp(opts: LocalServiceOptions = {}) {
     log.push(entry);
     c.req.raw.signal.addEventListener('abort', () => (entry.aborted = true), { once: true });
     const sentToken = bearer(c);
-    const matches = (o: Override) =>
-      o.path === path && (!o.method || o.method.toUpperCase() === c.req.method) && (o.token === undefined || o.token === sentToken);
+    const i = overrides.findIndex(
+      (o) => o.path === path && (!o.method || o.method.toUpperCase() === c.req.method) && (o.token === undefined || o.token === sentToken),
+    );
+    const o = i >= 0 ? overrides[i] : undefined;
+    const use = () => {
+      if (!o || !overrides.includes(o)) return;
+      o.times = (o.times ?? 1) - 1;
+      if (o.times <= 0) overrides.splice(overrides.indexOf(o), 1);
+    };
+    const hold = (name: string) => new Promise<void>((r) => held.set(name, [...(held.get(name) ?? []), r]));
+    // A hold before the body is this request's: it is used up even when the body then never arrives.
+    if (o?.hold && o.beforeBody) {
+      use();
+      await hold(o.hold);
+    }
     let buf: Buffer;
     try {
-      buf = await readBody(c.req.raw, overrides.find(matches)?.readBytesPerSecond);
+      buf = await readBody(c.req.raw, o?.readBytesPerSecond);
     } catch {
       // The body never arrived whole: nothing is done with it.
       entry.aborted = true;
       return new Response(null, { status: 499 });
     }
     entry.body = buf.toString('latin1');
-    const i = overrides.findIndex(matches);
-    if (i >= 0) {
-      const o = overrides[i];
-      o.times = (o.times ?? 1) - 1;
-      if (o.times <= 0) overrides.splice(i, 1);
+    if (o) {
+      // Otherwise the override is used once the body is in: a request whose client went away leaves it for the next.
+      if (!o.beforeBody) use();
       if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
-      if (o.hold) {
-        const name = o.hold;
-        await new Promise<void>((r) => held.set(name, [...(held.get(name) ?? []), r]));
-      }
+      if (o.hold && !o.beforeBody) await hold(o.hold);
       if (o.status !== undefined || o.body !== undefined || o.rawBody !== undefined) {
         const status = o.status ?? 200;
         if (o.rawBody !== undefined) {

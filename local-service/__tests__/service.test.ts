@@ -1,6 +1,7 @@
 import { titlePictureSvg } from '../media/svg';
 import { startLocalService, type RunningService } from '../server';
 import { client } from '../testing/client';
+import { BODY_BEYOND_BUFFERS } from '../testing/bodies';
 
 let service: RunningService;
 let call: ReturnType<typeof client>;
@@ -457,6 +458,15 @@ describe('outside services', () => {
   });
 });
 
+/** Polls `done` until it holds (5 s at most). */
+async function waitUntil(done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 250; i++) {
+    if (await done()) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error('waited in vain');
+}
+
 describe('control routes', () => {
   test('override answers the next request with the canned status, body and delay, then lets go', async () => {
     await call('POST', '/_control/override', { json: { path: '/movies', status: 500, body: { message: 'down' }, times: 2 } });
@@ -472,6 +482,44 @@ describe('control routes', () => {
     const res = await call('GET', '/subscriptions');
     expect(res.status).toBe(200);
     expect(res.body.length).toBeGreaterThan(0);
+  });
+
+  describe('a held request whose client goes away', () => {
+    /** An upload of a video of `bytes` bytes, sent under user-1's token until `signal` aborts it. */
+    const upload = (bytes: number, signal: AbortSignal) => {
+      const form = new FormData();
+      form.append('name', 'Held Upload');
+      form.append('amount', '4');
+      form.append('horizontalBanner', new Blob(['h'], { type: 'image/png' }), 'h.png');
+      form.append('verticalBanner', new Blob(['v'], { type: 'image/png' }), 'v.png');
+      form.append('video', new Blob([new Uint8Array(bytes)], { type: 'video/mp4' }), 'v.mp4');
+      return fetch(`${service.url}/user/upload-content`, { method: 'POST', headers: { authorization: 'Bearer test-token-1' }, body: form, signal });
+    };
+    const uploadsOfUser1 = () => [...service.state().uploads.values()].filter((u) => u.owner === 'user-1').map((u) => u.name);
+    const logged = async () => (await call('GET', '/_control/log')).body as { path: string; aborted?: boolean }[];
+
+    test.each([
+      // The body was in before the hold: the service takes the upload once released, though nobody hears the answer.
+      { hold: { hold: 'h' }, bytes: 1000, made: ['Held Upload'] },
+      // Held before the body: one larger than the connection's buffers never arrives whole, and nothing is made.
+      { hold: { hold: 'h', beforeBody: true }, bytes: BODY_BEYOND_BUFFERS, made: [] },
+    ])('$hold: logged as aborted, and the upload made is $made', async ({ hold, bytes, made }) => {
+      const before = uploadsOfUser1();
+      await call('POST', '/_control/override', { json: { path: '/user/upload-content', ...hold } });
+      const aborter = new AbortController();
+      const sent = upload(bytes, aborter.signal).catch((e: unknown) => e);
+      // Seen as it arrives, headers first.
+      await waitUntil(async () => (await logged()).some((r) => r.path === '/user/upload-content'));
+      aborter.abort();
+      expect(await sent).toMatchObject({ name: 'AbortError' });
+      // A held body is not read meanwhile, so the service learns of the abort once it reads on after the release.
+      expect((await call('POST', '/_control/release', { json: { hold: 'h' } })).body).toEqual({ released: 1 });
+      await waitUntil(async () => (await logged())[0]?.aborted === true);
+      await waitUntil(async () => uploadsOfUser1().length === before.length + made.length);
+      // Time for anything else the release set going.
+      await new Promise((r) => setTimeout(r, 100));
+      expect(uploadsOfUser1()).toEqual([...before, ...made]);
+    });
   });
 
   test("an override with a token answers only that user's requests", async () => {

@@ -380,8 +380,9 @@ export class Checkout<V> {
   }
 
   /**
-   * Holds the place while the user's id is made sure of, so that a second
-   * tap does nothing meanwhile; resolves with the id, or undefined when a
+   * Holds the place while the user's id is made sure of and the user's
+   * stored pending confirms are read, so that a second tap does nothing
+   * meanwhile; resolves with the id, or undefined when a
    * payment of the place is in flight (or the session is over: nothing of
    * it starts any more).
    */
@@ -390,7 +391,7 @@ export class Checkout<V> {
     const starting: Run = { stage: 'starting', raised: new Set() };
     this.set(starting);
     const owner = await this.session.wait(this.session.owner());
-    // The owner's payments kept on the device must be known before a tap may start a new one.
+    // The user's payments kept on the device are read first: a tap right after the app started must find one pending from an earlier run.
     await this.session.wait(pendingConfirms.loaded(owner));
     if (this.active !== starting) return undefined;
     this.set(undefined);

@@ -19,6 +19,7 @@ import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
 import { failureText } from '../utils/failure_text';
 import { AnswerGate, whileOnTop, type Ticket } from './answer_gate';
 import { Checkout, requestOrder, requestTxnToken } from './checkout';
+import { pendingConfirms } from './pending_confirms';
 
 /** The profile's payout fields, in the order the payout screen takes them. */
 export const PAYOUT_FIELDS = ['upi', 'accountNumber', 'bankName', 'branchName', 'ifsc', 'pancard', 'aadharNumber', 'panNumber'] as const;
@@ -464,7 +465,9 @@ export class ProfileController {
 
   /** The UPI id of this user's paid verification whose record has not gone through yet, if any. */
   async pendingUpi(): Promise<string | undefined> {
-    await this.session.wait(this.session.owner());
+    const owner = await this.session.wait(this.session.owner());
+    // Also one kept on the device from an earlier run, once it has been read.
+    await this.session.wait(pendingConfirms.loaded(owner));
     return this.upiCheckout.pendingFor()?.payment.values;
   }
 

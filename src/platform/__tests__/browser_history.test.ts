@@ -1,5 +1,5 @@
 import { routeAddress } from '../../screens/route_address';
-import { BrowserHistoryFollower, type BrowserHistoryApi, type FollowedNavigation, type PageRoute } from '../browser_history';
+import { BrowserHistoryFollower, followBrowserHistory, forgetPagesAhead, type BrowserHistoryApi, type FollowedNavigation, type PageRoute } from '../browser_history';
 
 /**
  * A tab's session history as a browser keeps it: entries with a state and an
@@ -275,6 +275,74 @@ describe('the browser history follows the page stack', () => {
     await settle();
     tab.pressBack();
     expect(tab.url).toBe('about:blank');
+  });
+});
+
+describe('a logout leaves no page of the last user to go forward to', () => {
+  const ofA = ['/movie/movie-tiger-trail', '/watch/movie-tiger-trail'];
+  const globals = globalThis as unknown as { history?: unknown; addEventListener?: unknown };
+
+  /** The app's own follower of this tab (as the web build starts it), over the simulated stack. */
+  function followInTab(tab: SimulatedTab, app: SimulatedApp): void {
+    globals.history = {
+      get state() {
+        return tab.state;
+      },
+      pushState: (s: unknown, u: string, url: string) => tab.pushState(s, u, url),
+      replaceState: (s: unknown, u: string, url: string) => tab.replaceState(s, u, url),
+      go: (d: number) => tab.go(d),
+    };
+    globals.addEventListener = (_: string, listener: (e: { state: unknown }) => void) => tab.onPopState((state) => listener({ state }));
+    followBrowserHistory(
+      {
+        isReady: () => true,
+        getRootState: () => ({ routes: app.pages, index: app.pages.length - 1 }),
+        addListener: (_: 'state', listener: () => void) => app.onChange(listener),
+      },
+      routeAddress,
+    );
+  }
+
+  afterEach(() => {
+    delete globals.history;
+    delete globals.addEventListener;
+  });
+
+  test.each([
+    { where: 'from a deep page', backs: 0 },
+    { where: 'after going back from deep pages (their entries lie ahead)', backs: 2 },
+  ])('$where: the entries of those pages are replaced, and Forward lands on none of them', async ({ backs }) => {
+    const tab = new SimulatedTab();
+    const app = new SimulatedApp();
+    followInTab(tab, app);
+    await settle();
+    app.replace('MainScreen');
+    app.push('MovieDetailScreen', { movie: MOVIE });
+    app.push('YoutubePlayerScreen', { url: 'https://www.youtube.com/watch?v=kT7rWq2LmXa', id: 'movie-tiger-trail', name: 'Tiger Trail' });
+    await settle();
+    for (let i = 0; i < backs; i++) {
+      tab.pressBack();
+      await settle();
+    }
+    expect(tab.entries.map((e) => e.url)).toEqual(['/home', ...ofA]);
+
+    // The logout (as MainScreenController.logout does it): the last user's pages go for the splash; the next user signs in.
+    forgetPagesAhead();
+    app.reset('SplashScreen');
+    await settle();
+    app.replace('LoginSelectionScreen');
+    await settle();
+    app.reset('MainScreen');
+    await settle();
+
+    expect(tab.entries.map((e) => e.url).filter((u) => ofA.includes(u))).toEqual([]);
+    for (let i = 0; i < 3; i++) {
+      tab.pressForward();
+      await settle();
+      expect([tab.url, app.pages.map((p) => p.name)]).toEqual(['/home', ['MainScreen']]);
+    }
+    tab.pressBack();
+    expect(tab.leftTheApp).toBe(true);
   });
 });
 

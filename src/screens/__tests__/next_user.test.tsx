@@ -4,16 +4,14 @@
  * or arrive. Every frame drawn for B is looked at: none may show A's data.
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React, { Profiler } from 'react';
+import React from 'react';
 import { mainScreenController } from '../../controller/main_controller';
 import { profileControllerForScreens } from '../../controller/profile_controller';
 import { homeTestBed } from '../../controller/testing/home_test_kit';
 import { Item } from '../../models';
-import { closeDialog } from '../../platform/dialogs';
 import { navigation } from '../../platform/navigation';
-import type { RouteName } from '../route_params';
 import { waitForRoute } from '../testing/home_shell';
-import { AppShell } from '../testing/title_shell';
+import { drawn, Frames, home, push, shows, tap } from '../testing/hand_over_kit';
 
 /** Rohan Mehta: 1200 coins, both plans, the contest ticket "1001", three uploads. */
 const A = 'test-token-3';
@@ -21,39 +19,6 @@ const A = 'test-token-3';
 const B = 'test-token-1';
 
 const kit = homeTestBed();
-
-/** Everything a frame draws, as one text: texts, field values, picture addresses and test ids (each quoted). */
-function drawn(): string {
-  const parts: string[] = [];
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && parts.push(JSON.stringify(String(v)));
-  type Node = { props: Record<string, unknown>; children: (Node | string)[] | null };
-  const visit = (node: Node | string | (Node | string)[] | null): void => {
-    if (node === null) return;
-    if (Array.isArray(node)) return node.forEach(visit);
-    if (typeof node === 'string') return void text(node);
-    for (const [key, value] of Object.entries(node.props)) {
-      text(value);
-      if (key === 'source') [value].flat().forEach((s) => text((s as { uri?: unknown } | null)?.uri));
-    }
-    visit(node.children);
-  };
-  visit(screen.toJSON() as Node | Node[] | null);
-  return parts.join(' ');
-}
-
-/** A piece of text that a frame draws (`exact`: a whole text of its own, as a number is drawn). */
-const shows = (text: string, exact = false) => (frame: string) => frame.includes(exact ? JSON.stringify(text) : text);
-
-async function push(route: RouteName, params?: object): Promise<void> {
-  await act(async () => (navigation.push as (r: RouteName, p?: object) => void)(route, params));
-  await waitForRoute(route);
-}
-
-/** Taps a control once it is drawn (a slow answer may hold it back behind a spinner). */
-async function tap(testID: string): Promise<void> {
-  await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy(), { timeout: 5000 });
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-}
 
 async function movie(id: string): Promise<Item> {
   const all = (await (await fetch(`${kit.service.url}/movies`)).json()) as unknown[];
@@ -200,35 +165,10 @@ const ROWS: Row[] = [
 type Answer = 'fails' | 'is slow' | 'arrives';
 
 /** Commits of the app while B is signed in, each as drawn. */
-let frames: string[] = [];
-let recording = false;
+const frames = new Frames();
+const App = frames.App;
 
-function App(): React.JSX.Element {
-  return (
-    <Profiler
-      id="app"
-      onRender={() => {
-        if (recording) frames.push(drawn());
-      }}
-    >
-      <AppShell initialRouteName="MainScreen" />
-    </Profiler>
-  );
-}
-
-/** The home of whoever is signed in, once its first loads have ended (a contest poster closed). */
-async function home(): Promise<void> {
-  await waitFor(() => expect(mainScreenController.find()).toBeDefined());
-  await act(async () => {
-    await mainScreenController()!.dataLoaded;
-    closeDialog();
-  });
-}
-
-beforeEach(() => {
-  frames = [];
-  recording = false;
-});
+beforeEach(() => frames.clear());
 
 describe.each(ROWS)('$screen', (row) => {
   test.each<Answer>(['fails', 'is slow', 'arrives'])("after a logout, the next user's answer %s: no frame shows the last user's data", async (answer) => {
@@ -246,7 +186,7 @@ describe.each(ROWS)('$screen', (row) => {
       if (answer === 'is slow') await kit.override({ path, ...token, delayMs: 1500, times: 20 });
     }
 
-    recording = true;
+    frames.recording = true;
     await kit.signIn(B);
     await act(async () => navigation.clearAllAndPush('MainScreen'));
     await waitForRoute('MainScreen');
@@ -259,10 +199,10 @@ describe.each(ROWS)('$screen', (row) => {
     } else {
       await waitFor(() => expect(row.b(drawn())).toBe(true), { timeout: 5000 });
     }
-    recording = false;
+    frames.recording = false;
 
-    expect(frames.length).toBeGreaterThan(0);
-    expect(frames.findIndex(row.a)).toBe(-1);
+    expect(frames.list.length).toBeGreaterThan(0);
+    expect(frames.list.findIndex(row.a)).toBe(-1);
     expect(row.a(drawn())).toBe(false);
     // A slow answer holds B's screen for a while; some screens wait for two of them.
   }, 15000);
