@@ -6,7 +6,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
-import { settings } from '../../config/settings';
+import { standInSettings } from '../../config/settings';
 import { mainScreenController } from '../../controller/main_controller';
 import { found } from '../../controller/testing/session_kit';
 import { closeDialog } from '../../platform/dialogs';
@@ -93,7 +93,7 @@ export async function signInByPhone(person: Person): Promise<void> {
   await act(async () => fireEvent.changeText(screen.getByTestId('phone-field'), person.phone));
   await tap('send-otp');
   await waitForRoute('OTPScreen');
-  await act(async () => [...settings.testPhoneCode].forEach((c, i) => fireEvent.changeText(screen.getByTestId(`otp-box-${i}`), c)));
+  await act(async () => [...standInSettings().testPhoneCode].forEach((c, i) => fireEvent.changeText(screen.getByTestId(`otp-box-${i}`), c)));
   await tap('verify');
   await waitForRoute('MainScreen');
 }
