@@ -81,7 +81,12 @@ export const localNotifications: LocalNotifications = {
   },
 
   async cancelAll() {
-    await Notifications.dismissAllNotificationsAsync();
-    await Notifications.cancelAllScheduledNotificationsAsync();
+    // Both are tried: a failing dismissal must not leave the scheduled ones behind.
+    const [dismissed, cancelled] = await Promise.allSettled([
+      Notifications.dismissAllNotificationsAsync(),
+      Notifications.cancelAllScheduledNotificationsAsync(),
+    ]);
+    if (dismissed.status === 'rejected') throw dismissed.reason;
+    if (cancelled.status === 'rejected') throw cancelled.reason;
   },
 };
