@@ -26,9 +26,9 @@ export interface UploadTestBed {
   readonly files: PickedFiles;
   /** The one controller of the run, as the screens find it. */
   controller(): UploadVideoController;
-  /** A picked video on disk whose picker reports `size` bytes (the bytes on disk are few). */
+  /** A picked file on disk (a short video for a video's name) whose picker reports `size` bytes (the bytes on disk are few). */
   video(name: string, size: number): PickedVideo;
-  /** A picked picture on disk. */
+  /** A picked file on disk (a picture for a picture's name). */
   picture(name: string): PickedImage;
   /** The upload requests the service received. */
   uploads(): Promise<LoggedRequest[]>;
@@ -67,8 +67,8 @@ export function uploadTestBed(): UploadTestBed {
       return files;
     },
     controller: () => uploadVideoController(),
-    video: (name, size) => ({ ...bed.files.file(name), name, size }),
-    picture: (name) => bed.files.file(name),
+    video: (name, size) => ({ ...bed.files.media(name), name, size }),
+    picture: (name) => bed.files.media(name),
     uploads: async () => (await bed.kit.log()).filter((r) => r.method === 'POST' && r.path === '/user/upload-content'),
   };
   return bed;
