@@ -12,6 +12,7 @@ import { shareSheet } from '../../platform/share_sheet';
 import { showErrorSnackBar, showTopToast } from '../../platform/snackbar';
 import { buttonGradient, BrandColors } from '../../utils/colors';
 import { body1, body2, caption1, copyWith, h5, h6 } from '../../utils/constants';
+import { FieldRules } from '../../utils/field_rules';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
 import { TextEditingController } from '../../widgets/form';
@@ -30,9 +31,6 @@ export const PROGRAMME_TEXT =
   'of your referral code.\n\n' +
   'Note : All the coins in your wallet can be redeemed as money. Send a redeem request from your wallet and the ' +
   'amount will be transferred to your bank account.';
-
-/** The length a referral code has; other entries are refused before anything is sent. */
-const CODE_LENGTH = 6;
 
 
 /** Copies the code as it stands, even when none was read. */
@@ -59,10 +57,11 @@ export const ReferralScreen = observer(function ReferralScreen() {
   const { height } = useWindowDimensions();
   const [codeField] = useState(() => new TextEditingController());
 
+  // A code of six characters once trimmed (a pasted code often has blanks around it); other entries are refused before anything is sent.
   const add = () => {
-    const code = codeField.text;
+    const code = FieldRules.referralCode.value(codeField.text);
     if (code === '') return;
-    if (code.length === CODE_LENGTH) void controller.updateReferralStatus(code);
+    if (FieldRules.referralCode.takes(code)) void controller.updateReferralStatus(code);
     else showErrorSnackBar('Error', 'Enter valid Referral Code');
   };
 
