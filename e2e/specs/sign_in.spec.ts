@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
-import { animationsDone, closeBrowser, openApp, routeState, screenshot, serviceUrl, serviceUsers, waitForRoute, type AppSession } from '../lib/app';
+import { animationsDone, closeBrowser, doubleTap, openApp, routeState, screenshot, serviceRequests, serviceUrl, serviceUsers, waitForRoute, type AppSession } from '../lib/app';
 
 after(closeBrowser);
 
@@ -133,6 +133,39 @@ describe('phone sign-in', () => {
       const picture = await fetch(new URL(user.image, serviceUrl));
       assert.equal(picture.status, 200);
       assert.equal(picture.headers.get('content-type'), 'image/png');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('one sign-up per tap', () => {
+  test('a double tap on SUBMIT makes one account and shows no error', async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await reachCodeScreen(app, '9000000051');
+      await typeCode(app, CODE);
+      await page.getByTestId('verify').click();
+      await waitForRoute(app, 'ProfileSetupScreen');
+      await page.getByTestId('name-field').fill('Kiran Joshi');
+      await page.getByTestId('email-field').fill(' kiran.joshi@example.com ');
+      await page.getByTestId('dob-field').click();
+      await page.getByTestId('date-picker-input').fill('12/06/1998');
+      await page.getByTestId('date-picker-ok').click();
+      await page.waitForFunction(() => (document.querySelector('[data-testid="dob-input"]') as HTMLInputElement | null)?.value === '12/06/1998');
+
+      await doubleTap(page, 'submit');
+      await waitForRoute(app, 'MainScreen');
+      assert.deepEqual((await routeState(app)).stack, ['MainScreen']);
+      // Whatever a second sign-up would have answered has had its time to show.
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByText('Error Creating Account').count(), 0);
+      assert.equal((await serviceRequests('POST', '/user/signup')).length, 1);
+      const made = (await serviceUsers()).filter((u) => u.phoneNumber === '+919000000051');
+      assert.equal(made.length, 1);
+      assert.equal(made[0].email, 'kiran.joshi@example.com');
+      await screenshot(page, 'sign-up-double-tap');
     } finally {
       await app.close();
     }

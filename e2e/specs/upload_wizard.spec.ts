@@ -76,7 +76,7 @@ test('a creator uploads through the four steps and lands on the payment page alo
     await screenshot(page, 'upload-step-2-languages');
     await page.getByTestId('Tamil').click();
     await choose(step2, 'video-type', 'Short Film');
-    await step2.getByTestId('age-limit-field').fill('13+');
+    await step2.getByTestId('age-limit-field').fill('13');
     await step2.getByTestId('extra-cast-field').fill('Villagers');
     await step2.getByTestId('add-cast').click();
     await step2.getByTestId('add-cast').click();

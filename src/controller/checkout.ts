@@ -33,6 +33,11 @@
  *
  * What the checkout guarantees for every place
  * --------------------------------------------
+ * - An order request that got no answer or failed at the service says so
+ *   (the service's refusal of an order is "Payment Cancel by User").
+ * - A gateway payment shows the blocking "Please Wait" box from the tap
+ *   until the order or token has come (or the payment stopped before), so
+ *   a slow request never leaves the user looking at nothing.
  * - One payment at a time: while an order or token request, an opened
  *   checkout, a running transaction or a confirm of the place is in flight,
  *   further taps on its payment controls do nothing.
@@ -67,11 +72,14 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { settings } from '../config/settings';
 import { PaytmTxnResponse, RazorpayOrderIdResponse } from '../models';
 import { closeDialog } from '../platform/dialogs';
+import { showLoadingAlertBox } from '../widgets/custom_loading_alert_box';
 import { paytmGateway, type PaytmResult } from '../platform/paytm_transaction';
 import { razorpayCheckout, type RazorpayOptions, type RazorpayResult } from '../platform/razorpay_checkout';
 import { showErrorSnackBar, showSnackBar, SnackColors } from '../platform/snackbar';
+import { isRefusal } from '../repository/answer_failure';
 import type { UserSession } from '../repository/user_session';
 import { AppAssets } from '../utils/assets';
+import { FailureSentences, failureSentence } from '../utils/failure_sentence';
 import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
 import { showPaymentGatewayDialog } from '../widgets/payment_gateway_dialog';
 import { pendingConfirms, type PaymentPlaceId, type PaymentReceipt, type PendingConfirm } from './pending_confirms';
@@ -82,6 +90,7 @@ export const CheckoutTexts = {
   checkoutFailed: 'Payment Cancelled',
   transactionFailed: 'Error Occured. Please try again later',
   walletTooLow: 'Not Enough Amount in Wallet',
+  starting: 'Starting Payment',
 } as const;
 
 /** How the user picks the gateway at a place. */
@@ -339,15 +348,44 @@ export class Checkout<V> {
    * starts the payment.
    */
   async pay(way: PaymentWay, payment: Payment<V>): Promise<void> {
-    const owner = await this.takeTurn();
-    if (owner === undefined) return;
-    const pending = this.pendingEntry(payment.values, owner);
-    if (pending) return this.retryPending(pending);
-    if (this.refusesAmount(way, payment.amount)) return;
-    if (way === 'wallet') return this.run('wallet', (run) => this.payFromWallet(payment, owner, run));
-    if (way === 'choose') return this.choose(payment);
-    if (way === 'razorpay') return this.run('order', (run) => this.payByRazorpay(payment, owner, run));
-    return this.run('token', (run) => this.payByPaytm(payment, owner, run));
+    const started = way === 'razorpay' || way === 'paytm' ? this.showStarting() : () => undefined;
+    try {
+      const owner = await this.takeTurn();
+      if (owner === undefined) return;
+      const pending = this.pendingEntry(payment.values, owner);
+      if (pending) {
+        started();
+        return await this.retryPending(pending);
+      }
+      if (!this.takesAmount(way, payment.amount)) started();
+      if (this.refusesAmount(way, payment.amount)) return;
+      if (way === 'wallet') return await this.run('wallet', (run) => this.payFromWallet(payment, owner, run));
+      if (way === 'choose') return this.choose(payment);
+      if (way === 'razorpay') return await this.run('order', (run) => this.payByRazorpay(payment, owner, run, started));
+      return await this.run('token', (run) => this.payByPaytm(payment, owner, run, started));
+    } finally {
+      started();
+    }
+  }
+
+  /**
+   * The "Please Wait" box of a gateway payment that this tap starts; the
+   * call that closes it (once; it also closes when the session ends). A tap
+   * that starts nothing (a payment in flight, the session over) shows none.
+   */
+  private showStarting(): () => void {
+    if (this.active || !this.session.active) return () => undefined;
+    const id = showLoadingAlertBox(CheckoutTexts.starting, 'payment-starting');
+    let open = true;
+    let stop = () => undefined as void;
+    const close = () => {
+      if (!open) return;
+      open = false;
+      stop();
+      closeDialog(id);
+    };
+    stop = this.session.onEnd(close);
+    return close;
   }
 
   /**
@@ -373,10 +411,13 @@ export class Checkout<V> {
    * Occured" dialog; nothing is sent. True when refused.
    */
   refusesAmount(way: PaymentWay, amount: number): boolean {
-    const takes = way !== 'wallet' ? isPayableAmount(amount) : isWalletAmount(amount) && (amount > 0 || !this.place.wallet?.deduct);
-    if (takes) return false;
+    if (this.takesAmount(way, amount)) return false;
     showTransactionFailed();
     return true;
+  }
+
+  private takesAmount(way: PaymentWay, amount: number): boolean {
+    return way !== 'wallet' ? isPayableAmount(amount) : isWalletAmount(amount) && (amount > 0 || !this.place.wallet?.deduct);
   }
 
   /**
@@ -471,14 +512,16 @@ export class Checkout<V> {
     if (flag && run.raised.delete(flag)) flag(false);
   }
 
-  private async payByRazorpay(payment: Payment<V>, owner: string, run: Run): Promise<void> {
+  private async payByRazorpay(payment: Payment<V>, owner: string, run: Run, started: () => void): Promise<void> {
     const paise = payment.amount * 100;
     // The order request goes under the session: after a logout it is never answered, and nothing opens.
     const order = await this.place.generateOrderId(String(paise));
+    started();
     const orderId = order.payload?.id;
     if (!order.isSuccess || !orderId) {
       payment.onOrderRefused?.();
-      showErrorSnackBar('Error', CheckoutTexts.orderRefused);
+      // An order request that got no answer or failed at the service says so; the service's refusal keeps its text.
+      showErrorSnackBar('Error', order.isSuccess ? FailureSentences.unreadable : isRefusal(order) ? CheckoutTexts.orderRefused : failureSentence(order));
       return;
     }
     this.stage(run, 'checkout');
@@ -499,11 +542,12 @@ export class Checkout<V> {
     });
   }
 
-  private async payByPaytm(payment: Payment<V>, owner: string, run: Run): Promise<void> {
+  private async payByPaytm(payment: Payment<V>, owner: string, run: Run, started: () => void): Promise<void> {
     const place = this.place;
     const busy = (b: boolean) => place.setBusy(b);
     this.raise(run, busy);
     const token = await place.getTxnToken(payment.amount);
+    started();
     const orderId = token.payload?.orderId;
     const txnToken = token.payload?.txnToken;
     // A token answer without its order id or token cannot start a transaction: as a refused request.

@@ -4,6 +4,7 @@ import { navigation } from '../platform/navigation';
 import { screenController } from '../platform/screen_controller';
 import type { UserSession } from '../repository/user_session';
 import { AppAssets } from '../utils/assets';
+import { FieldRules } from '../utils/field_rules';
 import { showMessageDialog } from '../widgets/custom_dialog';
 import { AnswerGate } from './answer_gate';
 import { Checkout, requestOrder, requestTxnToken, showPaymentSuccessDialog } from './checkout';
@@ -14,7 +15,7 @@ export interface ContestForm {
   dob: string;
   gender: string;
   name: string;
-  /** As typed, without a country prefix. */
+  /** The ten digits, without a country prefix. */
   phoneNumber: string;
 }
 
@@ -25,13 +26,14 @@ export const ContestTexts = {
 } as const;
 
 /**
- * The first empty field of the form, in the order the form checks them, as
- * the text that refuses it; nothing when every field is filled. Only
- * emptiness counts: blanks or a short phone number pass.
+ * The first field of the form that cannot be sent, in the order the form
+ * checks them, as the text that refuses it; nothing when every field can be
+ * sent. A name of blanks counts as none; a phone number must be 10 digits.
  */
 export function contestFormRefusal(form: Partial<ContestForm>): string | undefined {
-  if (!form.name) return 'Please Enter Name';
+  if (!FieldRules.name.takes(form.name ?? '')) return 'Please Enter Name';
   if (!form.phoneNumber) return 'Please Enter Phone Number';
+  if (!FieldRules.phoneNumber.takes(form.phoneNumber)) return 'Please Enter a valid Phone Number';
   if (!form.gender) return 'Please Select Gender';
   if (!form.dob) return 'Please Select DOB';
   if (!form.category) return 'Please Select Category';
@@ -151,8 +153,9 @@ export class IndianIconController {
       showMessageDialog(AppAssets.error, refusal);
       return;
     }
+    const values = { ...form, name: FieldRules.name.value(form.name), phoneNumber: FieldRules.phoneNumber.value(form.phoneNumber) };
     if (!this.feeArrived) await this.getRegistrationCharges();
-    return this.checkout.pay('choose', { amount: this.feeToPay(), values: form });
+    return this.checkout.pay('choose', { amount: this.feeToPay(), values });
   }
 
   /**

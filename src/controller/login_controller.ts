@@ -15,12 +15,34 @@ import { discardPicture, pickCroppedImage, type PickedImage } from '../utils/ima
 import { lastSignOutsDone } from './sign_out_everywhere';
 import { signedIn, SignInColumns, storeSignIn, type SignedIn, type SignInColumn } from './stored_sign_in';
 import type { SignupResponse } from '../models';
+import { failureStatus, isRefusal, serviceReason } from '../repository/answer_failure';
+import { FailureSentences, failureSentence } from '../utils/failure_sentence';
 import { failureText } from '../utils/failure_text';
 
 /** A value of the cloud sign-in's user that the service sign-in cannot do without. */
 function present(value: string | null | undefined, what: string): string {
   if (value === null || value === undefined) throw new Error(`The Google account has no ${what}`);
   return value;
+}
+
+/**
+ * Whether a failed sign-in was the service saying that it knows no such user
+ * (it answers "/user/login" for an unknown number or address with 404):
+ * only that leads to the sign-up form. No answer, a server error or any
+ * other refusal is a sign-in that failed.
+ */
+function isUnknownUser(answer: SignupResponse): boolean {
+  return failureStatus(answer) === 404;
+}
+
+/** What a sign-in that failed says: how it failed (an answer that signs nobody in could not be read). */
+function signInFailure(answer: SignupResponse): string {
+  return answer.isSuccess ? FailureSentences.unreadable : failureSentence(answer);
+}
+
+/** The reason the service gave for refusing a sign-up, when it gave one. */
+function signUpRefusal(answer: SignupResponse): string | undefined {
+  return isRefusal(answer) ? serviceReason(answer) : undefined;
 }
 
 type BusyFlag =
@@ -72,6 +94,12 @@ export class LoginController {
   isSendingOtp = false;
   /** The account of the last Google sign-in; none after a cancelled one. */
   googleAccount: GoogleAccount | undefined = undefined;
+  /**
+   * The last code the cloud service accepted, with its verification: when
+   * the service sign-in after it failed, VERIFY with the same code tries the
+   * service sign-in again without checking the used code a second time.
+   */
+  private acceptedCode: { verificationId: string; otp: string } | undefined = undefined;
 
   constructor() {
     makeObservable<LoginController, 'setBusy'>(this, {
@@ -109,6 +137,8 @@ export class LoginController {
 
   /** Asks for an SMS code for the ten typed characters, sent with "+91". */
   async sendOTP(phoneNumber: string): Promise<void> {
+    // A second tap while the code is being asked for sends nothing more.
+    if (this.isSendingOtp) return;
     this.setBusy('isSendingOtp', true);
     await lastSignOutsDone();
     await this.authService.sendOTP(`+91${phoneNumber}`);
@@ -127,11 +157,17 @@ export class LoginController {
 
   /** Checks the typed code; when right, signs in to the service. */
   async loginSubmitOtp(otp: string, verificationId: string, phoneNumber: string): Promise<void> {
+    // A second tap while the code is checked sends nothing more.
+    if (this.isOtpVerifying) return;
     this.setBusy('isOtpVerifying', true);
     // An "Otp Error!" still waiting from the last code is about a code that is gone.
     dropQueuedSnackBars();
-    const verified = await this.authService.verifyPhoneCompletion(verificationId, otp);
+    const accepted = this.acceptedCode;
+    const verified =
+      (accepted?.verificationId === verificationId && accepted.otp === otp) ||
+      (await this.authService.verifyPhoneCompletion(verificationId, otp));
     if (verified) {
+      this.acceptedCode = { verificationId, otp };
       await this.savePhoneLogin(phoneNumber);
       return;
     }
@@ -166,7 +202,11 @@ export class LoginController {
     return true;
   }
 
-  /** The service sign-in of a verified number ("+91" included): home when known, else the sign-up form. */
+  /**
+   * The service sign-in of a verified number ("+91" included): home when
+   * known, the sign-up form when the service knows no such user. A sign-in
+   * that got no answer or failed otherwise says so, and the user stays.
+   */
   async savePhoneLogin(phoneNumber: string): Promise<void> {
     const answer = await LoginController.apiRepo.phoneLogin(phoneNumber);
     const signIn = signedIn(answer);
@@ -174,8 +214,12 @@ export class LoginController {
       await this.enter(signIn, SignInColumns.phoneLogin, 'isOtpVerifying');
       return;
     }
-    // The service does not know the number (or the call failed): sign up.
     this.setBusy('isOtpVerifying', false);
+    if (!isUnknownUser(answer)) {
+      showErrorSnackBar('Error', signInFailure(answer));
+      return;
+    }
+    // The service does not know the number: sign up.
     navigation.clearAllAndPush('ProfileSetupScreen', { phoneNumber });
   }
 
@@ -240,13 +284,20 @@ export class LoginController {
   }
 
   /**
-   * The service sign-in of a social account: home when known, else the e-mail
-   * sign-up form over this screen. An empty address is no identity to sign in
-   * with (it could match any account that has none): it goes straight to the
-   * form, where the user types one.
+   * The service sign-in of a social account: home when known, the e-mail
+   * sign-up form over this screen when the service knows no such user. A
+   * sign-in that got no answer or failed otherwise says so, and the user
+   * stays. An empty address is no identity to sign in with (it could match
+   * any account that has none): it goes straight to the form, where the user
+   * types one.
    */
   async saveEmailLogin(email: string, photoUrl: string, name: string, signupType: string): Promise<void> {
-    const signIn = email === '' ? undefined : signedIn(await LoginController.apiRepo.emailLogin(email));
+    const answer = email === '' ? undefined : await LoginController.apiRepo.emailLogin(email);
+    const signIn = answer && signedIn(answer);
+    if (answer && !signIn && !isUnknownUser(answer)) {
+      showErrorSnackBar('Error', signInFailure(answer));
+      return;
+    }
     if (signIn) {
       // A save that fails reaches the Google or Facebook road, which reports it and clears its own flag.
       await storeSignIn(LoginController.storageRepo, signIn, SignInColumns.emailLogin);
@@ -290,7 +341,7 @@ export class LoginController {
       'isPhoneSignupLoading',
       () => LoginController.apiRepo.phoneSignup(dob, email, image, name, phoneNumber, referralCode),
       SignInColumns.phoneSignup,
-      () => showErrorSnackBar('Error Creating Account', 'Please Try Again'),
+      (answer) => showErrorSnackBar('Error Creating Account', signUpRefusal(answer) ?? 'Please Try Again'),
     );
     // A refused sign-up keeps the picture for the next try; once the account
     // is made, the form's picture has done its job.
@@ -315,21 +366,27 @@ export class LoginController {
       'isEmailSignupLoading',
       () => LoginController.apiRepo.emailSignup(dob, email, imageUrl, name, phoneNumber, referralCode, signupType),
       SignInColumns.emailSignup,
-      () => showErrorSnackBar('Error', 'Please Try After Some Time'),
+      (answer) => showErrorSnackBar('Error', signUpRefusal(answer) ?? 'Please Try After Some Time'),
     );
   }
 
+  /**
+   * One sign-up; a refusal shows the service's reason where it gave one. A
+   * second SUBMIT while one is in flight sends nothing.
+   */
   private async signUp(
     flag: BusyFlag,
     request: () => Promise<SignupResponse>,
     column: SignInColumn,
-    refused: () => void,
+    refused: (answer: SignupResponse) => void,
   ): Promise<boolean> {
+    if (this[flag]) return false;
     this.setBusy(flag, true);
-    const signIn = signedIn(await request());
+    const answer = await request();
+    const signIn = signedIn(answer);
     if (signIn) return this.enter(signIn, column, flag);
     this.setBusy(flag, false);
-    refused();
+    refused(answer);
     return false;
   }
 }

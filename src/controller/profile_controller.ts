@@ -16,7 +16,8 @@ import { EmailOtpClient } from '../services/email_otp_client';
 import { AppAssets } from '../utils/assets';
 import { discardPicture, pickCroppedImage } from '../utils/image_picking';
 import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
-import { failureText } from '../utils/failure_text';
+import { isRefusal } from '../repository/answer_failure';
+import { FailureSentences, failureSentence, failureWords } from '../utils/failure_sentence';
 import { AnswerGate, whileOnTop, type Ticket } from './answer_gate';
 import { Checkout, requestOrder, requestTxnToken } from './checkout';
 import { pendingConfirms } from './pending_confirms';
@@ -279,7 +280,7 @@ export class ProfileController {
         leave(page);
         showSuccessSnackBar('Success', ProfileTexts.profileUpdated);
       } else {
-        showErrorSnackBar('Error', failureText(answer.errorMessage));
+        showErrorSnackBar('Error', failureWords(answer));
       }
     } finally {
       this.set('isOtpVerifying', false);
@@ -339,7 +340,7 @@ export class ProfileController {
     }
     const answer = await upload(picture, this.token);
     this.set('isLoading', false);
-    if (!answer.isSuccess) showErrorSnackBar('Error', failureText(answer.errorMessage));
+    if (!answer.isSuccess) showErrorSnackBar('Error', failureWords(answer));
     return answer;
   }
 
@@ -364,6 +365,8 @@ export class ProfileController {
 
   /** Checks the typed SMS code; when right, saves the profile with the new number. */
   async phoneSubmitOtp(otp: string, verificationId: string, phoneNumber: string, name: string, email: string): Promise<void> {
+    // A second VERIFY while the code is checked (or the profile saved) sends nothing more.
+    if (this.isOtpVerifying) return;
     this.set('isOtpVerifying', true);
     // An "Otp Error!" still waiting from the last code is about a code that is gone.
     dropQueuedSnackBars();
@@ -394,6 +397,8 @@ export class ProfileController {
 
   /** Checks the typed code against the code of the last send (no request); when equal, saves the profile. */
   async emailVerifyOTP(otp: string, email: string, name: string, phoneNumber: string): Promise<void> {
+    // A second VERIFY while the profile is saved sends nothing more.
+    if (this.isOtpVerifying) return;
     this.set('isOtpVerifying', true);
     if (this.emailOtpClient.verifyOTP(otp)) {
       void this.profileDetailUpdate(email, name, phoneNumber);
@@ -431,15 +436,18 @@ export class ProfileController {
 
   /**
    * Looks the IFSC up; on success keeps the branch's bank and branch names
-   * and marks the IFSC verified. An answer without either name is no branch.
-   * True when the branch was found.
+   * and marks the IFSC verified. Only the lookup service's answer that it has
+   * no such code says "Enter correct IFSC"; a lookup that failed (no answer,
+   * a server error, an answer that names no bank and branch) says so without
+   * blaming the code. True when the branch was found.
    */
   async getIFSCDetails(ifsc: string): Promise<boolean> {
     const answer = await this.apiRepo.getIFSC(ifsc);
     const bank = answer.isSuccess ? answer.payload?.BANK : undefined;
     const branch = answer.isSuccess ? answer.payload?.BRANCH : undefined;
     if (typeof bank !== 'string' || typeof branch !== 'string') {
-      showErrorSnackBar('Error', ProfileTexts.wrongIfsc);
+      if (isRefusal(answer)) showErrorSnackBar('Error', ProfileTexts.wrongIfsc);
+      else showErrorSnackBar('Error', answer.isSuccess ? FailureSentences.unreadable : failureSentence(answer));
       return false;
     }
     runInAction(() => {
@@ -450,7 +458,11 @@ export class ProfileController {
     return true;
   }
 
-  /** Asks the first gateway whether the UPI id exists; "Enter correct UPI" when it does not. */
+  /**
+   * Asks the first gateway whether the UPI id exists; "Enter correct UPI"
+   * when it says the id does not, or turns it down; a validation that got no
+   * answer or failed at the gateway says so.
+   */
   async validateUPI(upi: string): Promise<boolean> {
     this.set('isBankLoading', true);
     const answer = await this.apiRepo.checkUPI(upi);
@@ -459,7 +471,9 @@ export class ProfileController {
       runInAction(() => (this.isUpiValid = true));
       return true;
     }
-    showErrorSnackBar('Error', ProfileTexts.wrongUpi);
+    // Only the gateway's answer about the id blames it; a validation that failed says so.
+    if (answer.isSuccess || isRefusal(answer)) showErrorSnackBar('Error', ProfileTexts.wrongUpi);
+    else showErrorSnackBar('Error', failureSentence(answer));
     return false;
   }
 
@@ -537,6 +551,8 @@ export class ProfileController {
     ifsc: string,
     panNumber: string,
   ): Promise<void> {
+    // A second SUBMIT while the details are being saved sends nothing more.
+    if (this.isBankLoading) return;
     this.set('isBankLoading', true);
     const answer = await this.apiRepo.updateBankDetails(aadharNumber, accountNumber, bankName, branchName, ifsc, this.token, panNumber);
     this.set('isBankLoading', false);

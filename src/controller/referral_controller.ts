@@ -3,7 +3,7 @@ import { screenController } from '../platform/screen_controller';
 import type { UserSession } from '../repository/user_session';
 import { AppAssets } from '../utils/assets';
 import { showMessageDialog } from '../widgets/custom_dialog';
-import { failureText } from '../utils/failure_text';
+import { failureWords } from '../utils/failure_sentence';
 import { AnswerGate } from './answer_gate';
 
 /**
@@ -54,15 +54,19 @@ export class ReferralController {
     });
   }
 
-  /** Applies another user's code, shows how that went, and reads the state again. */
+  /**
+   * Applies another user's code, shows how that went, and reads the state
+   * again. A second ADD while a request is in flight sends nothing.
+   */
   async updateReferralStatus(code: string): Promise<void> {
+    if (this.isLoading) return;
     runInAction(() => {
       this.isLoading = true;
     });
     const answer = await this.session.api.userAddReferCode(code, this.session.token);
     // OK closes this dialog itself: a back step would close a showing snack bar first.
     if (answer.isSuccess) showMessageDialog(AppAssets.success, 'Referral Code has been applied successfully');
-    else showMessageDialog(AppAssets.error, failureText(answer.errorMessage));
+    else showMessageDialog(AppAssets.error, failureWords(answer));
     await this._getData();
   }
 }

@@ -5,6 +5,7 @@ import type { UserSession } from '../repository/user_session';
 import { AnswerGate, forThisUser, type Ticket } from './answer_gate';
 import type { SharingType } from './share_targets';
 import { failureText } from '../utils/failure_text';
+import { failureWords } from '../utils/failure_sentence';
 
 /** Which share earns the coins: the title itself or its promotional video. */
 export type ShareKind = 'title' | 'promo';
@@ -181,7 +182,7 @@ export abstract class TitleController {
       if (answer.isSuccess) {
         void this.checkIsAddedToWatchList(id, shown);
         showTopToast(change === 'add' ? 'Added To Watchlist' : 'Removed from Watched');
-      } else if (shown.current) showErrorSnackBar('Error', failureText(answer.errorMessage));
+      } else if (shown.current) showErrorSnackBar('Error', failureWords(answer));
       this.setLoadingFor(shown, false);
     } finally {
       this.watchlistChanging = false;

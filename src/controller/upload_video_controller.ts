@@ -7,6 +7,7 @@ import { videoPicker, type PickedVideo } from '../platform/video_picker';
 import type { UserSession } from '../repository/user_session';
 import { AppAssets } from '../utils/assets';
 import { discardPicture, pickCroppedImage, type CropRatio } from '../utils/image_picking';
+import { fileIs } from '../utils/picked_file_kind';
 import { showMessageDialog } from '../widgets/custom_dialog';
 import { AnswerGate } from './answer_gate';
 import { Checkout, requestOrder, requestTxnToken, showPaymentSuccessDialog, type PaymentWay } from './checkout';
@@ -16,6 +17,7 @@ import { walletControllerForScreens } from './wallet_controller';
 /** The texts of the upload's dialogs. */
 export const UploadTexts = {
   sizeRefused: 'Size should be less than 1 GB',
+  notVideo: 'This file is not a video. Please select a video file.',
   noVideo: 'Please Select a Video',
   failed: 'Error Occured. Please try again later',
   uploaded: 'Upload Successful',
@@ -336,7 +338,11 @@ export class UploadVideoController {
     });
   }
 
-  /** One pick: a cancel or a failure keeps the earlier pick, a file outside the size limits is refused. */
+  /**
+   * One pick: a cancel or a failure keeps the earlier pick; a file that is
+   * not a video (by its type and by what it holds) or lies outside the size
+   * limits is refused, and its copy let go of.
+   */
   private async pickFile(take: (file: PickedVideo, mb: number) => void): Promise<void> {
     this.set({ isFileLoading: true });
     try {
@@ -347,9 +353,15 @@ export class UploadVideoController {
         return;
       }
       if (!file) return;
+      const isVideo = await fileIs('video', file, file.name, file.mime);
       if (!this.session.active) {
         // Picked for a user who has gone: nothing keeps the copy.
         this.letGoOfVideo(file);
+        return;
+      }
+      if (!isVideo) {
+        this.letGoOfVideo(file);
+        showMessageDialog(AppAssets.error, UploadTexts.notVideo);
         return;
       }
       const mb = sizeInMb(file.size);

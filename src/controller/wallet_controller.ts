@@ -10,6 +10,8 @@ import { showCustomDialog } from '../widgets/custom_dialog';
 import { AnswerGate } from './answer_gate';
 import { Checkout, requestOrder, requestTxnToken } from './checkout';
 import { failureText } from '../utils/failure_text';
+import { isRefusal, serviceReason } from '../repository/answer_failure';
+import { failureSentence } from '../utils/failure_sentence';
 
 /** The wallet's coin counters as the service last sent them. */
 type Counter =
@@ -197,15 +199,22 @@ export class WalletController {
     showSnackBar({ title: 'Congrats', message: 'Coins Added to Wallet', backgroundColor: SnackColors.greenAccent, colorText: SnackColors.white });
   }
 
-  /** Asks the service to pay the redeemable coins out to the user's bank account. */
+  /**
+   * Asks the service to pay the redeemable coins out to the user's bank
+   * account. The service turning it down is "Redeem Request Already Open"
+   * (or the reason it gave); a request that got no answer or failed on the
+   * service's side says so instead.
+   */
   async createRedeemRequest(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     const answer = await this.session.api.createRedeemRequest(this.session.token);
     runInAction(() => (this.isLoading = false));
     if (answer.isSuccess) {
       const id = showCustomDialog({ dialogText: RedeemTexts.sent, assetPath: AppAssets.success, onTap: () => closeDialog(id) });
+    } else if (isRefusal(answer)) {
+      showErrorSnackBar('Error', serviceReason(answer) ?? RedeemTexts.alreadyOpen);
     } else {
-      showErrorSnackBar('Error', RedeemTexts.alreadyOpen);
+      showErrorSnackBar('Error', failureSentence(answer));
     }
   }
 

@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { File, FileMode } from 'expo-file-system';
 // Types only from the stand-in's module: on Android './file_access' is this file.
 import type { FileAccess, LocalFile, OpenedFile } from './file_access';
 import { FileAccessError } from './file_access_error';
@@ -32,6 +32,19 @@ export const fileAccess: FileAccess = {
       // RN's FormData reads the file itself when the request is sent.
       appendTo: (form, key) => form.append(key, part as unknown as Blob),
     };
+  },
+  async readHead(file, length) {
+    try {
+      // Only the bytes asked for are read: a picked video may be large.
+      const handle = new File(toUri(file.path)).open(FileMode.ReadOnly);
+      try {
+        return handle.readBytes(length);
+      } finally {
+        handle.close();
+      }
+    } catch (e) {
+      throw new FileAccessError(file.path, e);
+    }
   },
   // The Android network layer adds the boundary to a hand-set multipart type.
   multipartContentType: 'multipart/form-data',

@@ -41,6 +41,12 @@ export interface FileAccess {
    */
   open(file: LocalFile, fileName: string, contentType: string): Promise<OpenedFile>;
   /**
+   * The file's first `length` bytes (all of them when it is shorter), read
+   * without loading the rest; rejects with `FileAccessError` when the file
+   * is missing or unreadable.
+   */
+  readHead(file: LocalFile, length: number): Promise<Uint8Array>;
+  /**
    * The request's "Content-Type" header for a multipart body where this
    * platform wants it set by hand; absent where the platform's fetch must set
    * it itself (with the form's boundary), as in browsers.
@@ -48,7 +54,12 @@ export interface FileAccess {
   readonly multipartContentType?: string;
 }
 
-type NodeFs = { promises: { readFile(path: string): Promise<Uint8Array> } };
+interface NodeFileHandle {
+  read(buffer: Uint8Array, offset: number, length: number, position: number): Promise<{ bytesRead: number }>;
+  close(): Promise<void>;
+}
+
+type NodeFs = { promises: { readFile(path: string): Promise<Uint8Array>; open(path: string, flags: string): Promise<NodeFileHandle> } };
 
 /** Node's file system when running under Node (Jest); absent in a browser. */
 function nodeFs(): NodeFs | undefined {
@@ -68,7 +79,30 @@ async function readBlob(file: LocalFile, contentType: string): Promise<Blob> {
   return answer.blob();
 }
 
+async function readHeadBytes(file: LocalFile, length: number): Promise<Uint8Array> {
+  const fs = nodeFs();
+  if (!file.blob && fs) {
+    const handle = await fs.promises.open(file.path, 'r');
+    try {
+      const buffer = new Uint8Array(length);
+      const { bytesRead } = await handle.read(buffer, 0, length, 0);
+      return buffer.slice(0, bytesRead);
+    } finally {
+      await handle.close();
+    }
+  }
+  const blob = await readBlob(file, '');
+  return new Uint8Array(await blob.slice(0, length).arrayBuffer());
+}
+
 export const fileAccess: FileAccess = {
+  async readHead(file, length) {
+    try {
+      return await readHeadBytes(file, length);
+    } catch (e) {
+      throw new FileAccessError(file.path, e);
+    }
+  },
   async open(file, fileName, contentType) {
     let blob: Blob;
     try {

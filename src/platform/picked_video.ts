@@ -6,6 +6,8 @@ export interface PickedVideo extends LocalFile {
   name: string;
   /** The file's size in bytes. */
   size: number;
+  /** The file's content type, when the picker reports one. */
+  mime?: string;
 }
 
 export interface VideoPicker {
@@ -33,14 +35,15 @@ export const VIDEO_TYPE = 'video/*';
  * the upload charge depends on it.
  */
 export async function pickedVideoFrom(
-  asset: Pick<DocumentPickerAsset, 'name' | 'uri' | 'size' | 'file'>,
+  asset: Pick<DocumentPickerAsset, 'name' | 'uri' | 'size' | 'file' | 'mimeType'>,
   sizeOf: (uri: string) => Promise<number | undefined>,
 ): Promise<PickedVideo> {
   const size = isByteCount(asset.size) ? asset.size : await sizeOf(asset.uri);
   if (!isByteCount(size)) throw new Error(`The size of ${asset.name} is unknown`);
+  const mime = asset.mimeType || undefined;
   // A browser's file is sent from its blob and named by its own name.
-  if (asset.file) return { name: asset.name, path: asset.name, size, blob: asset.file };
-  return { name: asset.name, path: asset.uri, size };
+  if (asset.file) return { name: asset.name, path: asset.name, size, blob: asset.file, ...(mime && { mime }) };
+  return { name: asset.name, path: asset.uri, size, ...(mime && { mime }) };
 }
 
 function isByteCount(size: number | undefined): size is number {

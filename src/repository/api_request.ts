@@ -1,5 +1,6 @@
 import type { ResponseDef, WrapperShape } from '../models';
 import { fileAccess, FileAccessError } from '../platform/file_access';
+import { noteFailure } from './answer_failure';
 import { answerText } from './answer_text';
 import { type HttpClient, type HttpMethod, HttpNoAnswerError, type HttpRequest, HttpStatusError } from './http_client';
 import { encodeJsonBody, type JsonBody } from './json_body';
@@ -154,7 +155,7 @@ export async function perform<W extends WrapperShape>(
     const succeed = op.wrapper.success as (payload?: unknown) => W;
     return op.wrapper.fields.includes('payload' as never) ? succeed(payload) : succeed();
   } catch (error) {
-    return failure(op, error);
+    return noteFailure(failure(op, error), error);
   } finally {
     aborts.release();
   }

@@ -1,5 +1,11 @@
 import { imagePicker, type CropRatio, type PickedImage } from '../platform/image_picker';
+import { showMessageDialog } from '../widgets/custom_dialog';
+import { AppAssets } from './assets';
 import { BrandColors } from './colors';
+import { fileIs } from './picked_file_kind';
+
+/** The message for a picked file that is not a picture. */
+export const NOT_A_PICTURE = 'This file is not a picture. Please pick a picture.';
 
 export type { CropRatio, PickedImage };
 
@@ -34,11 +40,17 @@ export function cropImage(image: PickedImage, place: { title: string; ratioPrese
 /**
  * A gallery pick cropped for `place`; the picture as picked when the crop is
  * left without a result; nothing when the pick is cancelled. Once cropped,
- * the picture as picked is let go of.
+ * the picture as picked is let go of. A picked file that is not a picture
+ * (by its type and by what it holds) is let go of at once, and a message says so.
  */
 export async function pickCroppedImage(place: { title: string; ratioPresets: readonly CropRatio[] }): Promise<PickedImage | undefined> {
   const picked = await pickGalleryImage();
   if (!picked) return undefined;
+  if (!(await fileIs('picture', picked, picked.path, picked.mime))) {
+    discardPicture(picked);
+    showMessageDialog(AppAssets.error, NOT_A_PICTURE);
+    return undefined;
+  }
   const cropped = await cropImage(picked, place);
   if (!cropped) return picked;
   discardPicture(picked, cropped);

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { showDialog } from '../platform/dialogs';
 import { BrandColors } from '../utils/colors';
 import { body1, body2, copyWith, h4, h6 } from '../utils/constants';
 import { SpinnerRing } from './spinner_ring';
@@ -39,6 +40,14 @@ export function CustomLoadingAlertBox({ loadingText, percent, onCancel }: Custom
       ) : null}
     </View>
   );
+}
+
+/**
+ * Shows the box above every page until it is closed by its id
+ * (`closeDialog`); a tap outside it does nothing, back closes it.
+ */
+export function showLoadingAlertBox(loadingText: string, testID?: string): number {
+  return showDialog(() => <CustomLoadingAlertBox loadingText={loadingText} />, { barrierDismissible: false, testID });
 }
 
 const styles = StyleSheet.create({

@@ -27,6 +27,7 @@ import { storeSeededSignIn, TitleKit } from '../testing/title_kit';
 import { SubscriptionController } from '../subscription_controller';
 import { WalletController } from '../wallet_controller';
 import { currentSession } from '../testing/session_kit';
+import { FailureSentences } from '../../utils/failure_sentence';
 
 let kit: TitleKit;
 const snacks = recordSnacks();
@@ -238,11 +239,16 @@ describe('the second gateway', () => {
 });
 
 describe('the first gateway', () => {
-  test('a refused order: "Payment Cancel by User", the place is told, no checkout opens', async () => {
-    await kit.override({ path: '/user/razorpay/orderid', status: 400, body: { message: 'bad amount' } });
+  test.each([
+    { what: 'a refused order', override: { status: 400, body: { message: 'bad amount' } }, says: 'Payment Cancel by User' },
+    { what: 'an order request that got no answer', override: { rawBody: '{"id', contentType: 'application/json' }, says: FailureSentences.noAnswer },
+    { what: 'an order request the service failed', override: { status: 502, rawBody: '' }, says: FailureSentences.serviceFailed },
+    { what: 'an order answer without its id', override: { body: { entity: 'order' } }, says: FailureSentences.unreadable },
+  ])('$what: "$says", the place is told, no checkout opens', async ({ override, says }) => {
+    await kit.override({ path: '/user/razorpay/orderid', ...override });
     const refused = jest.fn();
     await wallet.addCoinsCheckout.pay('razorpay', { ...coins(5), onOrderRefused: refused });
-    expect([snacks.shown(), refused.mock.calls.length, razorpayCheckoutStandIn.openings.length]).toEqual([['Error / Payment Cancel by User'], 1, 0]);
+    expect([snacks.shown(), refused.mock.calls.length, razorpayCheckoutStandIn.openings.length]).toEqual([[`Error / ${says}`], 1, 0]);
   });
 
   test('closing or failing the checkout: "Payment Cancelled", nothing confirmed, the place free again', async () => {

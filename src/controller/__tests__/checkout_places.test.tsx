@@ -56,6 +56,8 @@ interface Place {
   prepare?: () => Promise<unknown>;
   /** The second gateway's payment, as the place's Paytm logo or tile starts it. */
   payByPaytm: () => Promise<void>;
+  /** The first gateway's payment, as the place's logo or tile starts it. */
+  payByRazorpay: () => Promise<void>;
   /** The payment control of the place's screen (for the dialog places, the button that opens the gateway choice). */
   control: () => Promise<void>;
   /** The place's confirm call. */
@@ -74,6 +76,7 @@ const PLACES: Place[] = [
     place: 'plan purchase',
     payer: { id: 'user-1', token: 'test-token-1' },
     payByPaytm: () => subscriptionControllerForScreens().purchase('paytm', REWARD_SILVER),
+    payByRazorpay: () => subscriptionControllerForScreens().purchase('razorpay', REWARD_SILVER),
     control: () => subscriptionControllerForScreens().purchase('razorpay', REWARD_SILVER),
     confirm: 'PUT /user/buy/subscription',
     flags: () => {
@@ -87,6 +90,7 @@ const PLACES: Place[] = [
     place: 'plan upgrade',
     payer: { id: 'user-1', token: 'test-token-1' },
     payByPaytm: () => subscriptionControllerForScreens().upgrade('paytm', QUARTERLY),
+    payByRazorpay: () => subscriptionControllerForScreens().upgrade('razorpay', QUARTERLY),
     control: () => subscriptionControllerForScreens().upgrade('razorpay', QUARTERLY),
     confirm: 'PUT /user/update-subscription',
     flags: () => {
@@ -100,6 +104,7 @@ const PLACES: Place[] = [
     place: 'add coins',
     payer: { id: 'user-1', token: 'test-token-1' },
     payByPaytm: () => walletControllerForScreens().getxnToken(20),
+    payByRazorpay: () => walletControllerForScreens().addCoinsCheckout.pay('razorpay', { amount: 20, values: 20 }),
     // 500 typed: the pending 20 is what goes.
     control: () => walletControllerForScreens().addCoinsCheckout.pay('choose', { amount: 500, values: 500 }),
     confirm: 'PUT /user/wallet/add',
@@ -114,6 +119,7 @@ const PLACES: Place[] = [
     place: 'upload payment',
     payer: { id: 'user-3', token: 'test-token-3' },
     payByPaytm: () => uploadVideoController().getxnToken(16, 'upload-rooftop-jam'),
+    payByRazorpay: () => uploadVideoController().payUpload('razorpay', 16, 'upload-rooftop-jam'),
     control: () => uploadVideoController().payUpload('razorpay', 16, 'upload-rooftop-jam'),
     confirm: 'PUT /user/complete-payment',
     flags: () => {
@@ -128,6 +134,7 @@ const PLACES: Place[] = [
     payer: { id: 'user-1', token: 'test-token-1' },
     prepare: () => indianIconControllerForScreens().getRegistrationCharges(),
     payByPaytm: () => indianIconControllerForScreens().getxnToken(FORM),
+    payByRazorpay: () => indianIconControllerForScreens().checkout.pay('razorpay', { amount: indianIconControllerForScreens().contestCharge, values: FORM }),
     control: () => indianIconControllerForScreens().proceedToPay({ ...FORM, name: 'Someone Else' }),
     confirm: 'POST /user/contest',
     flags: () => {
@@ -142,6 +149,7 @@ const PLACES: Place[] = [
     payer: { id: 'user-1', token: 'test-token-1' },
     prepare: () => profileControllerForScreens().getProfileData(),
     payByPaytm: () => profileControllerForScreens().getxnToken(NEW_UPI),
+    payByRazorpay: () => profileControllerForScreens().upiCheckout.pay('razorpay', { amount: profileControllerForScreens().upiCharges, values: NEW_UPI }),
     control: () => profileControllerForScreens().verifyUpi('someone.else@okaxis'),
     confirm: 'PUT /user/update-bank-details',
     flags: () => {
@@ -158,11 +166,14 @@ async function confirmsSent(confirm: string): Promise<string[]> {
   return (await kit.log()).filter((r) => `${r.method} ${r.path}` === confirm).map((r) => r.headers.authorization);
 }
 
+/** Whether a dialog is drawn that the user answers (not the "Please Wait" box of a payment being started). */
+const answerableDialog = () => screen.queryAllByTestId('dialog-barrier').length > 0 && screen.queryByTestId('payment-starting') === null;
+
 /** Taps a control and backs out of whatever it opened for the other user (a gateway choice, a checkout, a transaction). */
 async function tapAndBackOut(control: () => Promise<void>): Promise<void> {
   let ended = false;
   const tapped = control().finally(() => (ended = true));
-  await waitFor(() => expect(ended || isDialogShowing() || paytmGatewayStandIn.isShowing || razorpayCheckoutStandIn.isShowing).toBe(true));
+  await waitFor(() => expect(ended || answerableDialog() || paytmGatewayStandIn.isShowing || razorpayCheckoutStandIn.isShowing).toBe(true));
   await backOut();
   await tapped;
 }
@@ -235,6 +246,50 @@ describe.each(PLACES)('$place', (p) => {
       expect(p.flags()()).toEqual(flags().map(() => false));
     },
   );
+});
+
+describe.each(PLACES)('starting a payment at $place', (p) => {
+  const starting = () => screen.queryByTestId('payment-starting');
+
+  test.each([
+    { way: 'razorpay', path: '/user/razorpay/orderid' },
+    { way: 'paytm', path: '/user/paytm/checksum' },
+  ] as const)('$way: "Please Wait" shows from the tap until the order or token has come, then the gateway opens', async ({ way, path }) => {
+    await signInAs(kit, p.payer.id, p.payer.token);
+    await p.prepare?.();
+    await kit.override({ path, method: 'POST', hold: 'slow start' });
+    const paying = way === 'razorpay' ? p.payByRazorpay() : p.payByPaytm();
+    await waitFor(() => expect(starting()).not.toBeNull());
+    expect(screen.getByText('Starting Payment')).toBeTruthy();
+    await waitFor(async () => expect(await kit.calls()).toContain(`POST ${path}`));
+    expect(starting()).not.toBeNull();
+    await kit.release('slow start');
+    const gateway = way === 'razorpay' ? razorpayCheckoutStandIn : paytmGatewayStandIn;
+    await waitFor(() => expect(gateway.isShowing).toBe(true));
+    expect(starting()).toBeNull();
+    await backOut();
+    await paying;
+  });
+
+  test('a refused order: "Please Wait" goes and "Payment Cancel by User" shows', async () => {
+    await signInAs(kit, p.payer.id, p.payer.token);
+    await p.prepare?.();
+    await kit.override({ path: '/user/razorpay/orderid', method: 'POST', status: 500, body: { message: 'down' }, delayMs: 200 });
+    const paying = p.payByRazorpay();
+    await waitFor(() => expect(starting()).not.toBeNull());
+    await act(() => paying);
+    expect([starting(), razorpayCheckoutStandIn.isShowing]).toEqual([null, false]);
+  });
+});
+
+test('"Please Wait" goes when the user logs out while the order is on its way', async () => {
+  await signInAs(kit, 'user-1', 'test-token-1');
+  await kit.override({ path: '/user/razorpay/orderid', method: 'POST', hold: 'slow start' });
+  void subscriptionControllerForScreens().purchase('razorpay', REWARD_SILVER);
+  await waitFor(() => expect(screen.queryByTestId('payment-starting')).not.toBeNull());
+  await logOut();
+  await waitFor(() => expect(screen.queryByTestId('payment-starting')).toBeNull());
+  await kit.release('slow start');
 });
 
 describe('a wallet payment whose deduction answers after the sign-in changed', () => {

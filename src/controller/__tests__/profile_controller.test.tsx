@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { settings } from '../../config/settings';
-import { DialogHost, isDialogShowing } from '../../platform/dialogs';
+import { closeDialog, DialogHost, isDialogShowing } from '../../platform/dialogs';
 import { imagePickerStandIn } from '../../platform/image_picker';
 import { paytmGatewayStandIn } from '../../platform/paytm_transaction';
 import { razorpayCheckoutStandIn } from '../../platform/razorpay_checkout';
+import { FailureSentences } from '../../utils/failure_sentence';
+import { NOT_A_PICTURE } from '../../utils/image_picking';
+import { NOT_PICTURES } from '../../utils/testing/file_heads';
 import { ProfileController } from '../profile_controller';
 import { profileTestBed } from '../testing/profile_kit';
 import { currentSession } from '../testing/session_kit';
@@ -31,6 +34,16 @@ describe('profileDetailUpdate', () => {
     expect(kit.snacks()).toEqual(['Success / Profile Updated']);
     expect([c.isLoading, c.isOtpVerifying]).toEqual([false, false]);
     await waitFor(() => expect(c.name).toBe('Aarav S'));
+  });
+
+  test.each([
+    { what: 'no answer', override: { rawBody: '{"name"', contentType: 'application/json' }, says: FailureSentences.noAnswer },
+    { what: 'a server error without a text', override: { status: 503, rawBody: '' }, says: FailureSentences.serviceFailed },
+  ])('a save that got $what says so in words', async ({ override, says }) => {
+    const c = await signedIn();
+    await kit.override({ path: '/user/profile', method: 'PUT', ...override });
+    await c.profileDetailUpdate('aarav.sharma@example.com', 'Aarav S', '9876543210');
+    expect(kit.snacks()).toEqual([`Error / ${says}`]);
   });
 
   test('a refusal shows the service text and lowers both spinners', async () => {
@@ -94,6 +107,30 @@ describe('picking pictures', () => {
     expect([imagePickerStandIn.discarded, held(c)?.path]).toEqual([[kit.picture('picked.png').path, first.path], kit.picture('second.png').path]);
   });
 
+  const NOT_PICTURE_PICKS = NOT_PICTURES.filter((h) => ['notes.txt', 'script.pdf', 'clip.mp4', 'notes.png'].includes(h.name));
+  test.each(
+    [
+      { what: 'profile picture', run: (c: ProfileController) => c.updateProfileImage(), held: (c: ProfileController) => c.profileImageFile },
+      { what: 'PAN card', run: (c: ProfileController) => c.updatePanCard(), held: (c: ProfileController) => c.panCardFile },
+    ].flatMap((place) => NOT_PICTURE_PICKS.map((head) => ({ ...place, head, name: head.name }))),
+  )('$what: $name is refused with a message, not kept and not uploaded, nor is the picture picked before it', async ({ run, held, head }) => {
+    render(<DialogHost />);
+    const c = await signedIn();
+    imagePickerStandIn.nextPick(kit.picture('first.png'));
+    await act(() => run(c));
+    while (closeDialog()) {
+      // The success dialog of the PAN card.
+    }
+    const uploaded = (await uploads()).length;
+    const wrong = kit.holding(head.name, head.bytes, head.mime);
+    imagePickerStandIn.nextPick(wrong);
+    await act(() => run(c));
+    expect(screen.getByText(NOT_A_PICTURE)).toBeTruthy();
+    expect([(await uploads()).length, c.isLoading, held(c)?.path]).toEqual([uploaded, false, kit.picture('first.png').path]);
+    expect(imagePickerStandIn.discarded).toContain(wrong.path);
+    expect(imagePickerStandIn.cropRequests).toHaveLength(1);
+  });
+
   test('a refused upload shows the service text', async () => {
     const c = await signedIn();
     await kit.override({ path: '/user/update-image', method: 'PUT', status: 413, body: { message: 'too large' } });
@@ -148,16 +185,46 @@ describe('the e-mail code', () => {
 });
 
 describe('the IFSC and the UPI id', () => {
-  test('a known IFSC gives its bank and branch and marks it verified; an unknown one or an answer without a branch keeps both', async () => {
+  test('a known IFSC gives its bank and branch and marks it verified; one the lookup does not know says "Enter correct IFSC" and keeps both', async () => {
     const c = await signedIn('test-token-2');
     await c.getIFSCDetails('HDFC0000240');
     expect([c.ifscBank, c.ifscBranch, c.bankIndex]).toEqual(['HDFC Bank', 'BANDRA WEST', 1]);
     c.changeBankIndex(0);
     await c.getIFSCDetails('ZZZZ0000000');
-    await kit.override({ path: '/_outside/ifsc/ICIC0000104', body: { BANK: 'ICICI Bank', IFSC: 'ICIC0000104' } });
-    await c.getIFSCDetails('ICIC0000104');
     expect([c.ifscBank, c.ifscBranch, c.bankIndex]).toEqual(['HDFC Bank', 'BANDRA WEST', 0]);
-    expect(kit.snacks()).toEqual(['Error / Enter correct IFSC', 'Error / Enter correct IFSC']);
+    expect(kit.snacks()).toEqual(['Error / Enter correct IFSC']);
+  });
+
+  test.each([
+    { what: 'a server error', override: { status: 500, body: { message: 'lookup down' } }, says: FailureSentences.serviceFailed },
+    { what: 'a malformed answer', override: { rawBody: '{"BANK": "ICICI', contentType: 'application/json' }, says: FailureSentences.noAnswer },
+    { what: 'an answer without a branch', override: { body: { BANK: 'ICICI Bank', IFSC: 'ICIC0000104' } }, says: FailureSentences.unreadable },
+    { what: 'no network', override: undefined, says: FailureSentences.noAnswer },
+  ])('a lookup that failed ($what) says so, never "Enter correct IFSC", and keeps the names and the mark', async ({ override, says }) => {
+    const c = await signedIn('test-token-2');
+    await c.getIFSCDetails('HDFC0000240');
+    c.changeBankIndex(0);
+    const lookup = settings.ifscBaseUrl;
+    if (override) await kit.override({ path: '/_outside/ifsc/ICIC0000104', ...override });
+    else settings.ifscBaseUrl = 'http://127.0.0.1:9/ifsc/';
+    try {
+      expect(await c.getIFSCDetails('ICIC0000104')).toBe(false);
+    } finally {
+      settings.ifscBaseUrl = lookup;
+    }
+    expect([c.ifscBank, c.ifscBranch, c.bankIndex]).toEqual(['HDFC Bank', 'BANDRA WEST', 0]);
+    expect(kit.snacks()).toEqual([`Error / ${says}`]);
+  });
+
+  test.each([
+    { what: 'the gateway turning the id down', override: { status: 400, body: { error: { description: 'Invalid VPA' } } }, says: 'Enter correct UPI' },
+    { what: 'a server error', override: { status: 500, rawBody: '' }, says: FailureSentences.serviceFailed },
+    { what: 'a malformed answer', override: { rawBody: '{"success', contentType: 'application/json' }, says: FailureSentences.noAnswer },
+  ])('a validation answered with $what: "$says", and no payment is offered', async ({ override, says }) => {
+    const c = await signedIn('test-token-2');
+    await kit.override({ path: '/_outside/razorpay/v1/payments/validate/account', method: 'POST', ...override });
+    expect(await c.validateUPI('priya.nair@okhdfcbank')).toBe(false);
+    expect([kit.snacks(), c.isUpiValid, c.isBankLoading]).toEqual([[`Error / ${says}`], false, false]);
   });
 
   test('the gateway answering success false: "Enter correct UPI", and an earlier accepted id stays accepted', async () => {

@@ -23,6 +23,7 @@ import { currentSession } from '../testing/session_kit';
 import { uploadVideoController } from '../upload_video_controller';
 import { walletControllerForScreens } from '../wallet_controller';
 import { BODY_BEYOND_BUFFERS } from '../../../local-service/testing/bodies';
+import { videoBytes } from '../../utils/testing/file_heads';
 
 const kit = homeTestBed();
 let files: PickedFiles;
@@ -38,8 +39,8 @@ beforeEach(() => {
 /** Pictures and a video of `bytes` bytes on disk, as the wizard hands them to the upload. */
 function uploadOf(bytes: number) {
   const video = path.join(files.dir, `video-${bytes}.mp4`);
-  fs.writeFileSync(video, Buffer.alloc(bytes, 1));
-  const picture = (name: string) => ({ ...files.file(name), width: 400, height: 300 });
+  fs.writeFileSync(video, videoBytes(bytes, 1));
+  const picture = (name: string) => ({ ...files.media(name), width: 400, height: 300 });
   videoPickerStandIn.nextPick({ path: video, name: 'video.mp4', size: bytes });
   return {
     ageLimit: '13+',

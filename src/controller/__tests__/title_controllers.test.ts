@@ -7,6 +7,7 @@ import { TitleKit, USERS } from '../testing/title_kit';
 import { WebSeriesController } from '../web_series_controller';
 import { UserSession } from '../../repository/user_session';
 import { currentSession } from '../testing/session_kit';
+import { FailureSentences } from '../../utils/failure_sentence';
 
 let kit: TitleKit;
 const snacks = recordSnacks();
@@ -164,6 +165,17 @@ describe('watchlist', () => {
     expect(snacks.shown()).toEqual(['Error / Title is not in your watchlist']);
     expect(c.isLoading).toBe(false);
     expect(await kit.calls()).toEqual(['PUT /user/watchlist-remove']);
+  });
+
+  test.each([
+    { what: 'no answer', override: { rawBody: '{"message', contentType: 'application/json' }, says: FailureSentences.noAnswer },
+    { what: 'a server error without a text', override: { status: 500, rawBody: '' }, says: FailureSentences.serviceFailed },
+  ])('an add that got $what says so in words', async ({ override, says }) => {
+    const c = new MovieController(currentSession());
+    await kit.override({ method: 'PUT', path: '/user/watchlist', ...override });
+    await c.addToWatchList(MOVIE);
+    expect(snacks.shown()).toEqual([`Error / ${says}`]);
+    expect(c.isInWatchlist).toBe(false);
   });
 });
 

@@ -4,6 +4,8 @@ import { isDialogShowing } from '../../platform/dialogs';
 import { imagePickerStandIn } from '../../platform/image_picker';
 import { navigation } from '../../platform/navigation';
 import { videoPickerStandIn } from '../../platform/video_picker';
+import { NOT_A_PICTURE } from '../../utils/image_picking';
+import { NOT_PICTURES } from '../../utils/testing/file_heads';
 import { expectDialog, formParts, pressOk, uploadTestBed, wizardValues } from '../testing/upload_kit';
 
 const bed = uploadTestBed();
@@ -287,6 +289,35 @@ test('thumbnails are cropped with their own titles and presets; a left crop keep
     ['Crop Horizontal Thumbnail', 'original square 3x2 4x3 5x3 5x4 7x5 16x9', false],
     ['Crop Vertical Thumbnail', 'square 3x2 original 4x3 16x9', false],
   ]);
+});
+
+describe('only pictures are taken as thumbnails', () => {
+  const picks = NOT_PICTURES.filter((h) => ['notes.txt', 'script.pdf', 'clip.mp4', 'notes.png', 'photo.txt'].includes(h.name));
+  test.each(
+    (['horizontal', 'vertical'] as const).flatMap((side) => picks.map((head, i) => ({ side, head, i, name: head.name }))),
+  )('$side: $name is refused with a message, let go of and never sent; the thumbnail picked before stays', async ({ side, head, i }) => {
+    const c = bed.controller();
+    const pick = () => act(() => (side === 'horizontal' ? c.pickHorizontalBanner() : c.pickVerticalBanner()));
+    const held = () => (side === 'horizontal' ? c.horizontalBannerFile : c.verticalBannerFile);
+    imagePickerStandIn.nextPick(bed.picture('first.png'));
+    await pick();
+    const wrong = { ...bed.files.holding(`${i}-${head.name}`, head.bytes), ...(head.mime && { mime: head.mime }) };
+    imagePickerStandIn.nextPick(wrong);
+    await pick();
+    await pressOk(NOT_A_PICTURE);
+    expect(held()?.path).toBe(bed.picture('first.png').path);
+    expect(imagePickerStandIn.discarded).toEqual([wrong.path]);
+    expect(imagePickerStandIn.cropRequests).toHaveLength(1);
+
+    imagePickerStandIn.nextPick(bed.picture(side === 'horizontal' ? 'tall.png' : 'wide.png'));
+    await act(() => (side === 'horizontal' ? c.pickVerticalBanner() : c.pickHorizontalBanner()));
+    await chargeLoaded();
+    await pickVideo('clip.mp4', 12_939_428);
+    await submit({ ...wizardValues(bed), horizontalBanner: c.horizontalBannerFile!, verticalBanner: c.verticalBannerFile! });
+    await pressOk('Upload Successful');
+    const names = formParts((await bed.uploads())[0]).files.map((f) => f.filename);
+    expect(names).not.toContain(`${i}-${head.name}`);
+  });
 });
 
 describe('the picked files the upload lets go of', () => {

@@ -7,6 +7,7 @@ import { recordSnacks } from '../testing/snacks';
 import { TitleKit } from '../testing/title_kit';
 import { redeemDecision, RedeemTexts, WalletController } from '../wallet_controller';
 import { currentSession } from '../testing/session_kit';
+import { FailureSentences } from '../../utils/failure_sentence';
 
 let kit: TitleKit;
 const snacks = recordSnacks();
@@ -131,6 +132,20 @@ describe('createRedeemRequest', () => {
     closeDialog();
     await c.createRedeemRequest();
     expect([snacks.shown(), isDialogShowing()]).toEqual([['Error / Redeem Request Already Open'], false]);
+  });
+
+  test.each([
+    { what: 'a server error', override: { status: 500, body: { message: 'Internal error' } }, says: FailureSentences.serviceFailed },
+    { what: 'a server error without a body', override: { status: 503, rawBody: '' }, says: FailureSentences.serviceFailed },
+    { what: 'a malformed answer', override: { rawBody: '{"mess', contentType: 'application/json' }, says: FailureSentences.noAnswer },
+    { what: 'a refusal for another reason', override: { status: 400, body: { message: 'Please add your bank details first' } }, says: 'Please add your bank details first' },
+    { what: 'a refusal without a reason', override: { status: 409, rawBody: '' }, says: RedeemTexts.alreadyOpen },
+  ])('a request answered with $what says what happened, never that a request is open when none is', async ({ override, says }) => {
+    await kit.reset('test-token-3');
+    await kit.override({ path: '/user/redeem-request', method: 'POST', ...override });
+    const c = new WalletController(currentSession());
+    await c.createRedeemRequest();
+    expect([snacks.shown(), isDialogShowing(), c.isLoading]).toEqual([[`Error / ${says}`], false, false]);
   });
 
   test('200 with a message that is not a text still counts as sent', async () => {

@@ -17,8 +17,10 @@ import { recordSnacks } from './snacks';
 export interface ProfileKit extends HomeKit {
   /** The JSON bodies the service received for one method and path, oldest first. */
   bodies(method: string, path: string): Promise<unknown[]>;
-  /** A picture on disk, as the picker hands it over. */
+  /** A picked file on disk as the picker hands it over (a picture for a picture's name). */
   picture(name: string): PickedImage;
+  /** A picked file on disk holding the given bytes, with the content type the picker reports. */
+  holding(name: string, bytes: Uint8Array | string, mime?: string): PickedImage;
   /** Every snack bar shown in this test: "title / message". */
   snacks(): string[];
 }
@@ -49,8 +51,12 @@ export function profileTestBed(): ProfileKit {
     },
     picture(name: string): PickedImage {
       if (!files) throw new Error('the profile kit starts in beforeAll');
-      return { ...files.file(name), width: 400, height: 300 };
+      return { ...files.media(name), width: 400, height: 300 };
     },
     snacks: () => snacks.shown(),
+    holding(name: string, bytes: Uint8Array | string, mime?: string): PickedImage {
+      if (!files) throw new Error('the profile kit starts in beforeAll');
+      return { ...files.holding(name, bytes), ...(mime && { mime }) };
+    },
   });
 }

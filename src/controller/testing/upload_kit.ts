@@ -16,6 +16,7 @@ import { formParts } from '../../screens/auth/testing/sign_in_kit';
 import { renderShell } from '../../screens/testing/title_shell';
 import { UploadVideoController, uploadVideoController, type UploadValues } from '../upload_video_controller';
 import { TitleKit, USERS } from './title_kit';
+import { videoBytes } from '../../utils/testing/file_heads';
 
 export { formParts };
 
@@ -28,11 +29,11 @@ export interface UploadTestBed {
   readonly files: PickedFiles;
   /** The one controller of the run, as the screens find it. */
   controller(): UploadVideoController;
-  /** A picked video on disk whose picker reports `size` bytes (the bytes on disk are few). */
+  /** A picked file on disk (a short video for a video's name) whose picker reports `size` bytes (the bytes on disk are few). */
   video(name: string, size: number): PickedVideo;
-  /** A picked video with all its `size` bytes on disk (letters, which the service's log shows as they are). */
+  /** A picked video with all its `size` bytes on disk: a video's start, then letters (which the service's log shows as they are). */
   wholeVideo(name: string, size: number): PickedVideo;
-  /** A picked picture on disk. */
+  /** A picked file on disk (a picture for a picture's name). */
   picture(name: string): PickedImage;
   /** The upload requests the service received. */
   uploads(): Promise<LoggedRequest[]>;
@@ -71,15 +72,16 @@ export function uploadTestBed(): UploadTestBed {
       return files;
     },
     controller: () => uploadVideoController(),
-    video: (name, size) => ({ ...bed.files.file(name), name, size }),
+    video: (name, size) => ({ ...bed.files.media(name), name, size }),
     wholeVideo: (name, size) => {
       const file = path.join(bed.files.dir, name);
-      const bytes = Buffer.alloc(size);
-      for (let i = 0; i < size; i++) bytes[i] = 97 + ((i * 7) % 26);
+      // The picker takes only what starts as a video does.
+      const bytes = videoBytes(size);
+      for (let i = 64; i < size; i++) bytes[i] = 97 + ((i * 7) % 26);
       fs.writeFileSync(file, bytes);
       return { path: file, name, size };
     },
-    picture: (name) => bed.files.file(name),
+    picture: (name) => bed.files.media(name),
     uploads: async () => (await bed.kit.log()).filter((r) => r.method === 'POST' && r.path === '/user/upload-content'),
   };
   return bed;

@@ -1,4 +1,5 @@
 import ImageCropPicker from 'react-native-image-crop-picker';
+import { fileAccess, FileAccessError } from '../file_access';
 import { imagePicker } from '../image_picker';
 import { videoPicker } from '../video_picker';
 
@@ -6,6 +7,9 @@ import { videoPicker } from '../video_picker';
 const mockDisk = new Set<string>();
 const mockDeleted: string[] = [];
 const mockRefusing = new Set<string>();
+/** What the files hold, and the handles opened on them (with how much each read). */
+const mockContents = new Map<string, Uint8Array>();
+const mockHandles: { uri: string; mode: string; read: number; closed: boolean }[] = [];
 
 jest.mock('expo-file-system', () => {
   class Entry {
@@ -24,10 +28,24 @@ jest.mock('expo-file-system', () => {
     info() {
       return { exists: this.exists, size: 2048 };
     }
+    open(mode: string) {
+      const bytes = mockContents.get(this.uri);
+      if (!bytes) throw new Error(`${this.uri} does not exist`);
+      const handle = { uri: this.uri, mode, read: 0, closed: false };
+      mockHandles.push(handle);
+      return {
+        readBytes: (length: number) => {
+          handle.read += Math.min(length, bytes.length);
+          return bytes.slice(0, length);
+        },
+        close: () => (handle.closed = true),
+      };
+    }
   }
   return {
     File: Entry,
     Directory: Entry,
+    FileMode: { ReadOnly: 'r' },
     Paths: { cache: { uri: 'file:///data/user/0/app.kelvora/cache/' }, document: { uri: 'file:///data/user/0/app.kelvora/files/' } },
   };
 });
@@ -45,6 +63,8 @@ const GALLERY = 'file:///storage/emulated/0/DCIM/Camera/IMG_0001.jpg';
 const crop = ImageCropPicker as unknown as { openPicker: jest.Mock; openCropper: jest.Mock; clean: jest.Mock };
 
 beforeEach(() => {
+  mockContents.clear();
+  mockHandles.length = 0;
   mockDisk.clear();
   mockDeleted.length = 0;
   mockRefusing.clear();
@@ -90,16 +110,35 @@ describe('the picture binding', () => {
   });
 });
 
+describe("reading a picked file's start", () => {
+  test('opens the file read-only, reads only the bytes asked for and closes it; a file that cannot be opened is refused', async () => {
+    expect(require.resolve('../file_access')).toMatch(/file_access\.native\.ts$/);
+    const video = 'file:///data/user/0/app.kelvora/cache/DocumentPicker/5e7b.mp4';
+    mockContents.set(video, new Uint8Array(4096).fill(9));
+    const head = await fileAccess.readHead({ path: video }, 512);
+    expect([head.length, head[0]]).toEqual([512, 9]);
+    // A plain path is read through its file URI.
+    await fileAccess.readHead({ path: '/data/user/0/app.kelvora/cache/DocumentPicker/5e7b.mp4' }, 16);
+    expect(mockHandles).toEqual([
+      { uri: video, mode: 'r', read: 512, closed: true },
+      { uri: video, mode: 'r', read: 16, closed: true },
+    ]);
+    await expect(fileAccess.readHead({ path: 'file:///data/user/0/app.kelvora/cache/gone.mp4' }, 512)).rejects.toBeInstanceOf(FileAccessError);
+  });
+});
+
 describe('the video binding', () => {
   const COPY = 'file:///data/user/0/app.kelvora/cache/DocumentPicker/5e7b.mp4';
   const SECOND = 'file:///data/user/0/app.kelvora/cache/DocumentPicker/77aa.mp4';
-  const answer = (uri: string, name: string) => getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri, name, size: 4096 }] });
+  const answer = (uri: string, name: string) => getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri, name, size: 4096, mimeType: 'video/mp4' }] });
 
   test('deletes a copy it is told to let go of and the others at the clean-up; a path it did not copy is left alone', async () => {
     mockDisk.add(COPY);
     mockDisk.add(SECOND);
     answer(COPY, 'clip.mp4');
     const [clip] = (await videoPicker.pickVideoFile())!;
+    // The picker's content type goes with the file, for telling what it is.
+    expect(clip).toEqual({ name: 'clip.mp4', path: COPY, size: 4096, mime: 'video/mp4' });
     answer(SECOND, 'teaser.mp4');
     await videoPicker.pickVideoFile();
     await videoPicker.discard(clip);

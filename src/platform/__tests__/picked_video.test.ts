@@ -20,7 +20,7 @@ describe('a picked video file', () => {
 
   test('from a browser is sent from its blob under its own name', async () => {
     const file = new Blob(['mp4 bytes'], { type: 'video/mp4' }) as File;
-    const picked = await pickedVideoFrom({ name: 'holiday.mov', uri: 'blob:http://app/1', size: 9, file }, onDisk(undefined));
-    expect(picked).toEqual({ name: 'holiday.mov', path: 'holiday.mov', size: 9, blob: file });
+    const picked = await pickedVideoFrom({ name: 'holiday.mov', uri: 'blob:http://app/1', size: 9, file, mimeType: 'video/quicktime' }, onDisk(undefined));
+    expect(picked).toEqual({ name: 'holiday.mov', path: 'holiday.mov', size: 9, blob: file, mime: 'video/quicktime' });
   });
 });

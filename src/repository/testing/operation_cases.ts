@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { makeMp4 } from '../../../local-service/media/mp4';
+import { picturePng } from '../../../local-service/media/png';
 import { CastDetail } from '../../models';
 import type { LocalFile } from '../../platform/file_access';
 import type { ApiRepo } from '../api_repo';
@@ -15,6 +17,24 @@ export class PickedFiles {
     return { path: p };
   }
 
+  /**
+   * A picked file that holds what its name says: a PNG for ".png", the start
+   * of a JPEG for ".jpg", a short MP4 for ".mp4", ".mov" and ".m4v", the
+   * start of a WebM for ".webm"; anything else holds its own name as text.
+   */
+  media(name: string): LocalFile {
+    const p = path.join(this.dir, name);
+    if (!fs.existsSync(p)) fs.writeFileSync(p, mediaBytes(name));
+    return { path: p };
+  }
+
+  /** A picked file holding the given bytes. */
+  holding(name: string, bytes: Uint8Array | string): LocalFile {
+    const p = path.join(this.dir, name);
+    fs.writeFileSync(p, bytes);
+    return { path: p };
+  }
+
   /** A file that was picked and then deleted. */
   deleted(name: string): LocalFile {
     const file = this.file(name);
@@ -25,6 +45,15 @@ export class PickedFiles {
   remove(): void {
     fs.rmSync(this.dir, { recursive: true, force: true });
   }
+}
+
+function mediaBytes(name: string): Uint8Array | string {
+  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  if (extension === 'png') return picturePng('avatar', name)!;
+  if (extension === 'jpg' || extension === 'jpeg') return Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(64)]);
+  if (extension === 'mp4' || extension === 'mov' || extension === 'm4v') return makeMp4({ frames: 1 });
+  if (extension === 'webm') return Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(60)]);
+  return `bytes of ${name}`;
 }
 
 /** An expected form part: a text, or a file given by its base name and content type. */

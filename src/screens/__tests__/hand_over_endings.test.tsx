@@ -73,7 +73,7 @@ const ROWS: Row[] = [
     held: { method: 'PUT', path: '/user/update-image' },
     pageOfA: () => profilePage(kit, aarav),
     start: () => {
-      imagePickerStandIn.nextPick({ ...files().file('aarav-face.png'), width: 400, height: 400 });
+      imagePickerStandIn.nextPick({ ...files().media('aarav-face.png'), width: 400, height: 400 });
       return profileControllerForScreens().updateProfileImage();
     },
     pageOfB: () => profilePage(kit, B),
@@ -85,7 +85,7 @@ const ROWS: Row[] = [
     held: { method: 'PUT', path: '/user/update-pancard' },
     pageOfA: () => payoutPage(kit, aarav),
     start: () => {
-      imagePickerStandIn.nextPick({ ...files().file('aarav-pan.png'), width: 400, height: 300 });
+      imagePickerStandIn.nextPick({ ...files().media('aarav-pan.png'), width: 400, height: 300 });
       return profileControllerForScreens().updatePanCard();
     },
     pageOfB: () => payoutPage(kit, B),
@@ -105,7 +105,12 @@ const ROWS: Row[] = [
     a: aarav,
     held: { method: 'POST', path: '/user/add-referral' },
     pageOfA: async () => ({ route: 'ReferralScreen' }),
-    start: () => referralController().updateReferralStatus('KEL102'),
+    // Once the page's own read is in: the apply waits for it (one request at a time).
+    start: async () => {
+      const c = referralController();
+      await c.loaded;
+      void c.updateReferralStatus('KEL102');
+    },
     pageOfB: async () => ({ route: 'ReferralScreen' }),
     marks: ['Referral Code has been applied successfully', 'KEL101'],
   },

@@ -31,6 +31,7 @@ import {
   serviceLog,
   type PayingPlace,
 } from '../testing/held_hand_over';
+import { videoBytes } from '../../utils/testing/file_heads';
 
 const { kit, frames, snacks, files } = handOverTestBed();
 
@@ -129,7 +130,7 @@ describe('an upload in flight at the logout', () => {
   /** A picked video on disk of `bytes` bytes. */
   function video(name: string, bytes: number) {
     const file = path.join(files().dir, name);
-    fs.writeFileSync(file, Buffer.alloc(bytes, 7));
+    fs.writeFileSync(file, videoBytes(bytes, 7));
     return { path: file, name, size: bytes };
   }
 

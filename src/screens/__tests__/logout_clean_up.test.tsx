@@ -27,6 +27,7 @@ import { home, logOutThroughApp, PEOPLE, push, signInByPhone, tap } from '../tes
 import { handOverTestBed, release, serviceLog } from '../testing/held_hand_over';
 import { waitForRoute } from '../testing/home_shell';
 import { BODY_BEYOND_BUFFERS } from '../../../local-service/testing/bodies';
+import { videoBytes } from '../../utils/testing/file_heads';
 
 const { kit, frames, files } = handOverTestBed();
 const A = PEOPLE.aarav;
@@ -94,7 +95,7 @@ describe("the files a user picked for an upload are deleted only once the upload
 
   function video(bytes: number) {
     const file = path.join(files().dir, `chai-${bytes}.mp4`);
-    fs.writeFileSync(file, Buffer.alloc(bytes, 3));
+    fs.writeFileSync(file, videoBytes(bytes, 3));
     return { path: file, name: 'chai.mp4', size: bytes };
   }
 

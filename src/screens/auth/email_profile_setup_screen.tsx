@@ -3,10 +3,11 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { findLoginController } from '../../controller/login_controller';
+import { FieldRules } from '../../utils/field_rules';
 import { FormState } from '../../widgets/form';
 import type { RouteParams } from '../route_params';
 import { SignUpFields, SignUpPage, signUpFormIsComplete, useSignUpFieldTexts } from './sign_up_form';
-import { emailPresentRule, phoneNumberRule } from './sign_up_rules';
+import { emailAddressRule, emailPresentRule, phoneNumberRule } from './sign_up_rules';
 
 const _formKey = new FormState();
 
@@ -25,13 +26,15 @@ export const EmailProfileSetupScreen = observer(function EmailProfileSetupScreen
 
   const submit = () => {
     if (!signUpFormIsComplete(_formKey)) return;
-    const referral = fields._referralController.text;
+    const referral = fields._referralController.text.trim();
     void controller.saveEmailSignup(
       fields._dobController.text,
-      fields._emailController.text,
+      // A typed address goes trimmed; the account's goes as the account gave it.
+      emailEditable ? FieldRules.email.value(fields._emailController.text) : fields._emailController.text,
       photoUrl,
-      fields._nameController.text,
-      fields._phoneController.text,
+      FieldRules.name.value(fields._nameController.text),
+      // The ten digits: the service gets "+91" in front of them.
+      FieldRules.phoneNumber.value(fields._phoneController.text),
       signupType,
       referral === '' ? undefined : referral,
     );
@@ -42,7 +45,7 @@ export const EmailProfileSetupScreen = observer(function EmailProfileSetupScreen
       <View style={styles.pictureBox}>
         <Image source={{ uri: photoUrl }} style={styles.picture} contentFit="cover" testID="profile-picture" />
       </View>
-      <SignUpFields fields={fields} phone={{ hintText: 'eg. 1234567890', validator: phoneNumberRule }} email={{ validator: emailPresentRule, readOnly: !emailEditable }} />
+      <SignUpFields fields={fields} phone={{ hintText: 'eg. 1234567890', validator: phoneNumberRule }} email={{ validator: emailEditable ? emailAddressRule : emailPresentRule, readOnly: !emailEditable }} />
     </SignUpPage>
   );
 });

@@ -9,6 +9,7 @@ import { BrandColors, withOpacity } from '../../utils/colors';
 import { copyWith, h4, h6 } from '../../utils/constants';
 import { BusyPage } from '../../widgets/busy_page';
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
+import { FieldRules } from '../../utils/field_rules';
 import { Form, FormState, TextEditingController } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { phoneNumberRule } from './sign_up_rules';
@@ -26,7 +27,8 @@ export const LoginScreen = observer(function LoginScreen() {
   }
 
   const sendOtp = () => {
-    if (_formKey.validate()) void controller.sendOTP(_phoneController.text);
+    // The ten digits, without the blanks or the "+91" the user may have typed.
+    if (_formKey.validate()) void controller.sendOTP(FieldRules.phoneNumber.value(_phoneController.text));
   };
 
   return (

@@ -6,6 +6,7 @@ import { findLoginController, type LoginController } from '../../controller/logi
 import { showErrorSnackBar } from '../../platform/snackbar';
 import { BrandColors } from '../../utils/colors';
 import { body1, copyWith } from '../../utils/constants';
+import { FieldRules } from '../../utils/field_rules';
 import { pickedFileSource } from '../../utils/picked_file_source';
 import { FormState } from '../../widgets/form';
 import type { RouteParams } from '../route_params';
@@ -25,18 +26,20 @@ export interface PhoneSignUpFields {
 }
 
 /**
- * SUBMIT of the phone sign-up form, once the fields are valid. Without a
- * picture any referral text goes as typed; with one, a referral code must have
- * exactly 6 characters.
+ * SUBMIT of the phone sign-up form, once the fields are valid. Name, e-mail
+ * address and referral code go trimmed (a referral field of blanks is no
+ * code). Without a picture any referral text goes; with one, a referral code
+ * must have exactly 6 characters.
  */
 export function submitPhoneSignUp(controller: LoginController, phoneNumber: string, fields: PhoneSignUpFields): void {
-  const referralCode = fields.referral === '' ? undefined : fields.referral;
+  const code = fields.referral.trim();
+  const referralCode = code === '' ? undefined : code;
   const image = controller.isImagePicked ? controller.profileImageFile : undefined;
-  if (image && referralCode !== undefined && referralCode.length !== 6) {
+  if (image && referralCode !== undefined && !FieldRules.referralCode.takes(referralCode)) {
     showErrorSnackBar('Error', 'Enter valid Referral Code');
     return;
   }
-  void controller.savePhoneSignup(fields.dob, fields.email, fields.name, phoneNumber, image, referralCode);
+  void controller.savePhoneSignup(fields.dob, FieldRules.email.value(fields.email), FieldRules.name.value(fields.name), phoneNumber, image, referralCode);
 }
 
 /** The sign-up form of a verified phone number that the service does not know yet. */

@@ -1,15 +1,16 @@
+import { FieldRules, fieldValidator } from '../../utils/field_rules';
 import type { Validator } from '../../widgets/form';
 
-/** Only the length counts: exactly 10 characters. */
-export const phoneNumberRule: Validator = (text) => (text.length === 10 ? undefined : 'Enter valid Phone Number');
+/** 10 digits, with or without "+91" in front and spaces anywhere. */
+export const phoneNumberRule: Validator = fieldValidator(FieldRules.phoneNumber, 'Enter valid Phone Number');
 
-export const nameRule: Validator = (text) => (text.length === 0 ? 'Enter valid Name' : undefined);
+/** Anything but an empty name or one of blanks only. */
+export const nameRule: Validator = fieldValidator(FieldRules.name, 'Enter valid Name');
 
-/** The phone form's e-mail rule: not empty, with an "@" and a ".". */
-export const emailAddressRule: Validator = (text) =>
-  text.length > 0 && text.includes('@') && text.includes('.') ? undefined : 'Enter valid Email';
+/** An e-mail address the user types: a standard address (blanks around it do not count). */
+export const emailAddressRule: Validator = fieldValidator(FieldRules.email, 'Enter valid Email');
 
-/** The e-mail form's rule: the address came from the account, so any text passes. */
+/** An address that came from the account and cannot be edited: any text passes. */
 export const emailPresentRule: Validator = (text) => (text.length === 0 ? 'Enter valid Email' : undefined);
 
 export const dobRule: Validator = (text) => (text.length === 0 ? 'Enter DOB' : undefined);

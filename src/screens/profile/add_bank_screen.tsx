@@ -9,6 +9,7 @@ import { showErrorSnackBar } from '../../platform/snackbar';
 import { AppColors, BrandColors } from '../../utils/colors';
 import { body1, body2, copyWith } from '../../utils/constants';
 import { maskedNumber } from '../../utils/masked_number';
+import { FieldRules, optional } from '../../utils/field_rules';
 import { pickedFileSource } from '../../utils/picked_file_source';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
@@ -28,18 +29,26 @@ export interface BankDetailsEntry {
   branchName: string;
   ifsc: string;
   aadharNumber: string;
+  /** May be left empty. */
+  panNumber: string;
 }
+
+/** The PAN may be left empty; a typed one must be a PAN. */
+const panRule = optional(FieldRules.pan);
 
 /**
  * What stops SUBMIT, checked in this order: a required field left empty, an
- * IFSC not verified, an Aadhaar number that is not 12 characters (an empty
- * one included). Nothing when the details can be saved; the PAN number and
- * the UPI id are not checked.
+ * account number that is not 9 to 18 digits, an IFSC not verified, an
+ * Aadhaar number that is not 12 digits (an empty one included), a PAN that is
+ * not five letters, four digits and a letter. Nothing when the details can be
+ * saved; the UPI id is not checked.
  */
 export function bankDetailsProblem(entry: BankDetailsEntry, bankIndex: number): string | undefined {
   if ([entry.accountNumber, entry.bankName, entry.branchName, entry.ifsc].some((t) => t === '')) return 'Please Fill All the Fields';
+  if (!FieldRules.accountNumber.takes(entry.accountNumber)) return 'Please enter correct Account Number';
   if (bankIndex !== 1) return 'Please verify IFSC';
-  if (entry.aadharNumber.length !== 12) return 'Please enter correct Aadhar Number';
+  if (!FieldRules.aadhaar.takes(entry.aadharNumber)) return 'Please enter correct Aadhar Number';
+  if (!panRule.takes(entry.panNumber)) return 'Please enter correct Pan Card Number';
   return undefined;
 }
 
@@ -132,19 +141,22 @@ export const AddBankScreen = observer(function AddBankScreen({ route }: { route:
       branchName: fields._branchNameController.text,
       ifsc: fields._ifscController.text,
       aadharNumber: fields._aadharCardController.text,
+      panNumber: fields._panNumberController.text,
     };
+    // A second tap while the details are being saved sends nothing more.
+    if (controller.isBankLoading) return;
     const problem = bankDetailsProblem(entry, controller.bankIndex);
     if (problem !== undefined) {
       showErrorSnackBar('Warning', problem);
       return;
     }
     void controller.updateBankDetails(
-      entry.aadharNumber,
-      entry.accountNumber,
+      FieldRules.aadhaar.value(entry.aadharNumber),
+      FieldRules.accountNumber.value(entry.accountNumber),
       entry.bankName,
       entry.branchName,
       entry.ifsc,
-      fields._panNumberController.text,
+      panRule.value(entry.panNumber),
     );
   };
 

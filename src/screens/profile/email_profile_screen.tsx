@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { profileControllerForScreens } from '../../controller/profile_controller';
+import { FieldRules } from '../../utils/field_rules';
 import type { RouteParams } from '../route_params';
 import { ProfilePage, useProfileFieldTexts } from './profile_page';
 
@@ -16,8 +17,9 @@ export const EmailProfileScreen = observer(function EmailProfileScreen({ route }
   const update = () => {
     const controller = profileControllerForScreens();
     const newEmail = fields._emailController.text;
-    const newName = fields._nameController.text;
-    const phone = fields._phoneController.text;
+    const newName = FieldRules.name.value(fields._nameController.text);
+    // The ten digits, without the blanks or the "+91" the user may have typed.
+    const phone = FieldRules.phoneNumber.value(fields._phoneController.text);
     if (`+91${phone}` === phoneNumber) void controller.profileDetailUpdate(newEmail, newName, phone);
     else void controller.phoneSendOTP(phone, newName, newEmail);
   };

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { profileControllerForScreens } from '../../controller/profile_controller';
+import { FieldRules } from '../../utils/field_rules';
 import type { RouteParams } from '../route_params';
 import { ProfilePage, useProfileFieldTexts } from './profile_page';
 
@@ -15,8 +16,8 @@ export const PhoneProfileScreen = observer(function PhoneProfileScreen({ route }
 
   const update = () => {
     const controller = profileControllerForScreens();
-    const newEmail = fields._emailController.text;
-    const newName = fields._nameController.text;
+    const newEmail = FieldRules.email.value(fields._emailController.text);
+    const newName = FieldRules.name.value(fields._nameController.text);
     const phone = fields._phoneController.text;
     if (newEmail === email) void controller.profileDetailUpdate(newEmail, newName, phone);
     else void controller.emailSendOTP(newEmail, newName, phone);

@@ -16,7 +16,7 @@ import { Form, FormState, TextEditingController } from '../../widgets/form';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { OutlinedBoxButton } from '../../widgets/outlined_box_button';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { emailPresentRule, nameRule, phoneNumberRule } from '../auth/sign_up_rules';
+import { emailAddressRule, emailPresentRule, nameRule, phoneNumberRule } from '../auth/sign_up_rules';
 
 /** The texts of a profile screen's fields, created when the screen opens. */
 export interface ProfileFieldTexts {
@@ -67,6 +67,8 @@ export const ProfilePage = observer(function ProfilePage({ image, fields, phone,
   );
 
   const update = () => {
+    // A second tap before the spinner shows sends nothing more.
+    if (controller.isLoading || controller.isOtpVerifying) return;
     if (form.validate()) onUpdate();
   };
 
@@ -103,7 +105,8 @@ export const ProfilePage = observer(function ProfilePage({ image, fields, phone,
                 hintText="eg. johndoe@gmail.com"
                 keyboardType="email-address"
                 controller={fields._emailController}
-                validator={emailPresentRule}
+                // A typed address must be one; the account's own is taken as it is.
+                validator={emailReadOnly ? emailPresentRule : emailAddressRule}
                 readOnly={emailReadOnly}
                 fieldTitle="Email"
                 showFieldTitle

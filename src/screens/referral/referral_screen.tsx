@@ -12,6 +12,7 @@ import { shareSheet } from '../../platform/share_sheet';
 import { showErrorSnackBar, showTopToast } from '../../platform/snackbar';
 import { buttonGradient, BrandColors } from '../../utils/colors';
 import { body1, body2, caption1, copyWith, h5, h6 } from '../../utils/constants';
+import { FieldRules } from '../../utils/field_rules';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
 import { TextEditingController } from '../../widgets/form';
@@ -31,9 +32,6 @@ export const PROGRAMME_TEXT =
   'Note : The coins your wallet shows as Redeemable can be redeemed as money. Once they are more than the Min. ' +
   'Redemption Coin shown there, send a redeem request from your wallet and the amount, less the Admin Charges, ' +
   'will be transferred to your bank account.';
-
-/** The length a referral code has; other entries are refused before anything is sent. */
-const CODE_LENGTH = 6;
 
 
 /** Copies the code as it stands, even when none was read. */
@@ -60,10 +58,11 @@ export const ReferralScreen = observer(function ReferralScreen() {
   const { height } = useWindowDimensions();
   const [codeField] = useState(() => new TextEditingController());
 
+  // A code of six characters once trimmed (a pasted code often has blanks around it); other entries are refused before anything is sent.
   const add = () => {
-    const code = codeField.text;
+    const code = FieldRules.referralCode.value(codeField.text);
     if (code === '') return;
-    if (code.length === CODE_LENGTH) void controller.updateReferralStatus(code);
+    if (FieldRules.referralCode.takes(code)) void controller.updateReferralStatus(code);
     else showErrorSnackBar('Error', 'Enter valid Referral Code');
   };
 

@@ -7,6 +7,7 @@ import { UploadDuartionData, type Genres } from '../../models';
 import { navigation } from '../../platform/navigation';
 import { BrandColors } from '../../utils/colors';
 import { body2, copyWith } from '../../utils/constants';
+import { FieldRules } from '../../utils/field_rules';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { TextEditingController } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -37,12 +38,13 @@ export const AddVideoScreen1 = observer(function AddVideoScreen1() {
 
   const next = () => {
     const [h, m, s] = [hours ?? '0', minutes ?? '0', seconds ?? '0'];
-    if (fields._titleController.text === '') return refuse('Please Select a Title');
+    // A title of blanks is no title.
+    if (!FieldRules.name.takes(fields._titleController.text)) return refuse('Please Select a Title');
     if (h === '0' && m === '0' && s === '0') return refuse('Please Select Duration');
     if (controller.selectedGenreIds.length === 0) return refuse('Please Select Genre');
     navigation.push('AddVideoScreen2', {
       genres: controller.selectedGenreIds,
-      title: fields._titleController.text,
+      title: FieldRules.name.value(fields._titleController.text),
       description: fields._descriptionController.text,
       duration: durationText(h, m, s),
       videoTypes: controller.videoTypes,

@@ -6,6 +6,7 @@ import { CastDetail, LanguageData } from '../../models';
 import type { PickedImage } from '../../platform/image_picker';
 import { navigation } from '../../platform/navigation';
 import { body2, copyWith } from '../../utils/constants';
+import { FieldRules } from '../../utils/field_rules';
 import { TextEditingController } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary_button';
 import type { RouteParams } from '../route_params';
@@ -24,9 +25,9 @@ export interface CastRow {
   photo?: PickedImage;
 }
 
-/** The cast as the upload sends it: one entry per row, in the rows' order. */
+/** The cast as the upload sends it: one entry per row, in the rows' order, names and roles trimmed. */
 export function castOf(rows: readonly CastRow[]): CastDetail[] {
-  return rows.map((row) => new CastDetail(row.name.text, row.role.text));
+  return rows.map((row) => new CastDetail(FieldRules.name.value(row.name.text), FieldRules.name.value(row.role.text)));
 }
 
 /** The cast photos in the rows' order; a row without a photo adds none. */
@@ -72,8 +73,11 @@ export const AddVideoScreen2 = observer(function AddVideoScreen2({ route }: { ro
   };
 
   const next = () => {
-    if (rows.some((row) => row.name.text === '' || row.role.text === '')) return refuse('Enter Cast');
-    if (fields._ageLimitController.text === '') return refuse('Enter Age Limit');
+    // A name or a role of blanks is none.
+    if (rows.some((row) => !FieldRules.name.takes(row.name.text) || !FieldRules.name.takes(row.role.text))) return refuse('Enter Cast');
+    const ageLimit = fields._ageLimitController.text;
+    if (ageLimit.trim() === '') return refuse('Enter Age Limit');
+    if (!FieldRules.ageLimit.takes(ageLimit)) return refuse('Enter Age Limit as a whole number');
     if (language === undefined) return refuse('Select Language');
     if (rating === undefined) return refuse('Enter Rating');
     if (videoType === undefined) return refuse('Select Video Type');
@@ -84,7 +88,7 @@ export const AddVideoScreen2 = observer(function AddVideoScreen2({ route }: { ro
       duration,
       rating,
       language,
-      ageLimit: fields._ageLimitController.text,
+      ageLimit: FieldRules.ageLimit.value(ageLimit),
       extraCast: fields._extraCastController.text,
       subcategory: videoType,
       cast: castOf(rows),

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { standInSettings } from '../../../config/settings';
+import { settings, standInSettings } from '../../../config/settings';
 import { navigation } from '../../../platform/navigation';
 import { SnackColors } from '../../../platform/snackbar';
 import { secureStore } from '../../../platform/secure_store';
 import { phoneAuthStandIn } from '../../../platform/phone_auth';
+import { FailureSentences } from '../../../utils/failure_sentence';
 import { KNOWN_NUMBER, NEW_NUMBER, signInTestBed } from '../testing/sign_in_kit';
 
 /** The cloud service's refusal of a wrong code, as the snack bar shows it (without its bracketed code). */
@@ -73,20 +74,25 @@ async function afterWrongCode(then: () => Promise<void>): Promise<void> {
 describe('the phone number field', () => {
   test.each([
     { typed: '9876543210', sent: '+919876543210' },
-    { typed: '98765 4321', sent: '+9198765 4321' },
-    { typed: 'abcdefghij', sent: '+91abcdefghij' },
-  ])('10 characters of any kind ($typed) pass and go out with "+91"', async ({ typed, sent }) => {
+    { typed: '98765 43210', sent: '+919876543210' },
+    { typed: ' 9876543210 ', sent: '+919876543210' },
+    { typed: '+919876543210', sent: '+919876543210' },
+    { typed: '+91 98765 43210', sent: '+919876543210' },
+  ])('$typed passes and goes out as "+91" and the ten digits', async ({ typed, sent }) => {
     await sendCode(typed);
-    await waitFor(() => expect(phoneAuthStandIn.requests).toEqual([sent]));
-    // The well-formed one gets its code, the others the format message.
-    await waitFor(() => expect(navigation.currentRoute()?.name === 'OTPScreen' || bed.snacks.shown().length === 1).toBe(true));
+    await waitFor(() => expect(navigation.currentRoute()?.name).toBe('OTPScreen'));
+    expect(phoneAuthStandIn.requests).toEqual([sent]);
+    expect(navigation.currentRoute()?.params).toMatchObject({ phoneNumber: sent });
   });
 
-  test.each(['', '987654321', '98765432101'])('%p is refused under the field and nothing is sent', async (typed) => {
-    await sendCode(typed);
-    expect(screen.getByText('Enter valid Phone Number')).toBeTruthy();
-    expect(phoneAuthStandIn.requests).toEqual([]);
-  });
+  test.each(['', '987654321', '98765432101', 'abcdefghij', '98765 4321', '98765😀4321', '91 9876543210', '+91 98765', '+9198765432101', '९८७६५४३२१०'])(
+    '%p is refused under the field and nothing is sent',
+    async (typed) => {
+      await sendCode(typed);
+      expect(screen.getByText('Enter valid Phone Number')).toBeTruthy();
+      expect(phoneAuthStandIn.requests).toEqual([]);
+    },
+  );
 });
 
 describe('two phone pages', () => {
@@ -136,11 +142,6 @@ describe('asking for the code', () => {
     await waitFor(() => expect(bed.snacks.shown()).toEqual([`Error / ${message}`]));
     expect(screen.getByTestId('send-otp')).toBeTruthy();
     expect(navigation.currentRoute()?.name).toBe('LoginScreen');
-  });
-
-  test('a malformed number gets the cloud service\'s format message', async () => {
-    await sendCode('abcdefghij');
-    await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error / The format of the phone number provided is incorrect. Please enter the phone number in a format that can be parsed into E.164 format. E.164 phone numbers are written in the format [+][country code][subscriber number including area code].']));
   });
 });
 
@@ -265,16 +266,58 @@ describe('after the right code', () => {
     ['without a token', (b: { token?: string }) => delete b.token],
     ['without the user', (b: { user?: object }) => delete b.user],
     ['without the user\'s id', (b: { user?: { _id?: string } }) => delete b.user?._id],
-  ])('an answer %s is no sign-in: nothing is stored and the sign-up form opens', async (_case, cut) => {
+  ])('an answer %s is no sign-in: nothing is stored, it says so and the code page stays', async (_case, cut) => {
     const body = await answerOf(KNOWN_NUMBER);
     cut(body as never);
     await reachCodeScreen(KNOWN_NUMBER);
     await bed.kit.override({ method: 'POST', path: '/user/login', status: 200, body });
     typeCode(standInSettings().testPhoneCode);
     fireEvent.press(screen.getByTestId('verify'));
-    await waitFor(() => expect(navigation.stack()).toEqual(['ProfileSetupScreen']));
+    await waitFor(() => expect(bed.snacks.shown()).toEqual([`Error / ${FailureSentences.unreadable}`]));
+    expect(navigation.currentRoute()?.name).toBe('OTPScreen');
     expect(bed.kit.writes).toEqual([]);
     expect(await bed.kit.stored()).toEqual({});
+  });
+
+  describe('a sign-in of a known number that failed is named as a failure, never taken for a new user', () => {
+    test.each([
+      { what: 'a server error', override: { status: 500, body: { message: 'Internal error' } }, says: FailureSentences.serviceFailed },
+      { what: 'a malformed answer', override: { rawBody: '{"user": {"_id"', contentType: 'application/json' }, says: FailureSentences.noAnswer },
+      { what: 'an empty answer', override: { status: 502, rawBody: '' }, says: FailureSentences.serviceFailed },
+      { what: 'no network', override: undefined, says: FailureSentences.noAnswer },
+    ])('$what: it says so, the code page stays; VERIFY again once the service is back signs in without checking the code twice', async ({ override, says }) => {
+      await reachCodeScreen(KNOWN_NUMBER);
+      typeCode(standInSettings().testPhoneCode);
+      const base = settings.apiBaseUrl;
+      if (override) await bed.kit.override({ method: 'POST', path: '/user/login', ...override });
+      else settings.apiBaseUrl = 'http://127.0.0.1:9';
+      try {
+        fireEvent.press(screen.getByTestId('verify'));
+        await waitFor(() => expect(bed.snacks.shown()).toEqual([`Error / ${says}`]));
+      } finally {
+        settings.apiBaseUrl = base;
+      }
+      expect(navigation.stack()).toEqual(['LoginSelectionScreen', 'LoginScreen', 'OTPScreen']);
+      expect(screen.getByTestId('verify')).toBeTruthy();
+      expect(bed.kit.writes).toEqual([]);
+
+      fireEvent.press(screen.getByTestId('verify'));
+      await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
+      expect(phoneAuthStandIn.signIns).toHaveLength(1);
+      expect((await bed.kit.stored()).isLoggedIn).toBe(true);
+    });
+  });
+
+  test('VERIFY tapped twice checks the code once and signs in once', async () => {
+    await reachCodeScreen(KNOWN_NUMBER);
+    typeCode(standInSettings().testPhoneCode);
+    act(() => {
+      fireEvent.press(screen.getByTestId('verify'));
+      fireEvent.press(screen.getByTestId('verify'));
+    });
+    await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
+    expect(phoneAuthStandIn.signIns).toHaveLength(1);
+    expect(await bed.kit.requests('POST', '/user/login')).toHaveLength(1);
   });
 });
 

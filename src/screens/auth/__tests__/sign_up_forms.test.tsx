@@ -6,6 +6,9 @@ import { datePickerStandIn } from '../../../platform/date_picker';
 import { imagePickerStandIn, type PickedImage } from '../../../platform/image_picker';
 import { navigation } from '../../../platform/navigation';
 import { dobBounds, formatDob } from '../../../utils/date_of_birth';
+import { PickedFiles } from '../../../repository/testing/operation_cases';
+import { NOT_A_PICTURE } from '../../../utils/image_picking';
+import { NOT_PICTURES } from '../../../utils/testing/file_heads';
 import { formParts, signInTestBed } from '../testing/sign_in_kit';
 
 const PICTURE: PickedImage = { path: path.resolve(__dirname, '../../../../assets/icons/profile.png'), width: 240, height: 240 };
@@ -13,6 +16,8 @@ const CROPPED: PickedImage = { path: path.resolve(__dirname, '../../../../assets
 const PHONE = '+919000000042';
 
 const bed = signInTestBed();
+const files = new PickedFiles();
+afterAll(() => files.remove());
 
 interface Entry {
   name?: string;
@@ -76,6 +81,13 @@ describe('the phone sign-up form', () => {
     { case: 'nothing filled', entry: {}, messages: ['Enter valid Name', 'Enter valid Email', 'Enter DOB'] },
     { case: 'an address without a dot', entry: { ...valid, email: 'asha@example' }, messages: ['Enter valid Email'] },
     { case: 'an address without an at sign', entry: { ...valid, email: 'asha.example.com' }, messages: ['Enter valid Email'] },
+    { case: 'the address "@."', entry: { ...valid, email: '@.' }, messages: ['Enter valid Email'] },
+    { case: 'an address with blanks inside', entry: { ...valid, email: 'neha verma@exa mple.com' }, messages: ['Enter valid Email'] },
+    { case: 'an address without its domain', entry: { ...valid, email: 'asha@' }, messages: ['Enter valid Email'] },
+    { case: 'an address ending in a dot', entry: { ...valid, email: 'asha@example.' }, messages: ['Enter valid Email'] },
+    { case: 'an address whose domain starts with a dot', entry: { ...valid, email: 'asha@.com' }, messages: ['Enter valid Email'] },
+    { case: 'an address with two at signs', entry: { ...valid, email: 'asha@home@example.com' }, messages: ['Enter valid Email'] },
+    { case: 'a name of blanks', entry: { ...valid, name: '   ' }, messages: ['Enter valid Name'] },
     { case: 'no date of birth', entry: { ...valid, dob: undefined }, messages: ['Enter DOB'] },
   ])('$case: "Warning" and the field messages, nothing sent', async ({ entry, messages }) => {
     await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
@@ -87,16 +99,29 @@ describe('the phone sign-up form', () => {
   });
 
   test.each([
+    { case: 'blanks around the name and the address', entry: { name: '  Asha Rao ', email: ' asha@example.com  ' }, sent: { name: 'Asha Rao', email: 'asha@example.com' } },
+    { case: 'an address with a plus, dots and a subdomain', entry: { email: 'asha.rao+films@mail.example.co.in' }, sent: { email: 'asha.rao+films@mail.example.co.in' } },
+  ])('$case: sent as typed, trimmed', async ({ entry, sent }) => {
+    await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await fill({ ...valid, ...entry });
+    await submit();
+    expect(Object.fromEntries((await signupForm())!.fields)).toMatchObject({ ...valid, dob: '09/04/2001', ...sent });
+    await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
+  });
+
+  test.each([
     { case: 'no picture, no referral', picture: false, referral: '', sent: true, code: undefined },
+    { case: 'no picture, a referral of blanks', picture: false, referral: '   ', sent: true, code: undefined },
     { case: 'no picture, a 3-character referral', picture: false, referral: 'abc', sent: true, code: 'abc' },
     { case: 'a picture, no referral', picture: true, referral: '', sent: true, code: undefined },
     { case: 'a picture, a 6-character referral', picture: true, referral: 'KEL777', sent: true, code: 'KEL777' },
+    { case: 'a picture, a pasted 6-character referral with blanks around', picture: true, referral: ' KEL777  ', sent: true, code: 'KEL777' },
     { case: 'a picture, a 3-character referral', picture: true, referral: 'abc', sent: false, code: undefined },
     { case: 'a picture, a 7-character referral', picture: true, referral: 'KEL1001', sent: false, code: undefined },
   ])('$case', async ({ picture, referral, sent, code }) => {
     await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
     // The referral code belongs to a known user.
-    if (referral) bed.kit.service.state().findUser({ phoneNumber: '+919876543211' })!.uniqueCode = referral;
+    if (referral.trim()) bed.kit.service.state().findUser({ phoneNumber: '+919876543211' })!.uniqueCode = referral.trim();
     if (picture) await pickPicture();
     await fill({ ...valid, referral });
     await submit();
@@ -158,17 +183,40 @@ describe('the phone sign-up form', () => {
   });
 
   test.each([
-    ['refused', { status: 409, body: { message: 'A user with this phone number already exists' } }],
-    ['answered without a token', { status: 200, body: { user: { _id: 'u-9', name: 'Asha Rao' } } }],
-  ])('a sign-up %s shows "Error Creating Account", stores nothing and keeps the form filled', async (_case, answer) => {
+    { case: 'refused for a known number', answer: { status: 409, body: { message: 'A user with this phone number already exists' } }, says: 'A user with this phone number already exists' },
+    { case: 'refused for an unknown referral code', answer: { status: 400, body: { message: 'Invalid referral code' } }, says: 'Invalid referral code' },
+    { case: 'refused without a reason', answer: { status: 400, rawBody: '' }, says: 'Please Try Again' },
+    { case: 'failed at the service', answer: { status: 500, body: { message: 'down' } }, says: 'Please Try Again' },
+    { case: 'answered without a token', answer: { status: 200, body: { user: { _id: 'u-9', name: 'Asha Rao' } } }, says: 'Please Try Again' },
+  ])('a sign-up $case shows "Error Creating Account" with the service\'s reason where it gave one, stores nothing and keeps the form filled', async ({ answer, says }) => {
     await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
     await bed.kit.override({ method: 'POST', path: '/user/signup', ...answer });
     await fill(valid);
     await submit();
-    await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error Creating Account / Please Try Again']));
+    await waitFor(() => expect(bed.snacks.shown()).toEqual([`Error Creating Account / ${says}`]));
     expect(navigation.stack()).toEqual(['ProfileSetupScreen']);
     expect(screen.getByTestId('name-field').props.value).toBe('Asha Rao');
     expect(bed.kit.writes).toEqual([]);
+  });
+
+  test('an unknown referral code is named by the service\'s reason', async () => {
+    await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await fill({ ...valid, referral: 'NOPE42' });
+    await submit();
+    await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error Creating Account / Invalid referral code']));
+  });
+
+  test('SUBMIT tapped twice before the spinner shows makes one account and shows no error', async () => {
+    await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+    await fill(valid);
+    act(() => {
+      fireEvent.press(screen.getByTestId('submit'));
+      fireEvent.press(screen.getByTestId('submit'));
+    });
+    await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(await bed.kit.requests('POST', '/user/signup')).toHaveLength(1);
+    expect(bed.snacks.shown()).toEqual([]);
   });
 });
 
@@ -228,6 +276,23 @@ describe('the profile picture', () => {
     expect([formParts(first).files.length, formParts(second).files]).toEqual([1, []]);
   });
 
+  test.each(NOT_PICTURES.filter((h) => ['notes.txt', 'script.pdf', 'clip.mp4', 'notes.png'].includes(h.name)).map((head) => ({ name: head.name, head })))(
+    '$name is refused with a message, not shown and not sent',
+    async ({ head }) => {
+      await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
+      const wrong: PickedImage = { ...files.holding(head.name, head.bytes), ...(head.mime && { mime: head.mime }) };
+      imagePickerStandIn.nextPick(wrong);
+      fireEvent.press(screen.getByTestId('pick-picture'));
+      expect(await screen.findByText(NOT_A_PICTURE)).toBeTruthy();
+      expect([pictureShown(), imagePickerStandIn.cropRequests, imagePickerStandIn.discarded]).toEqual([undefined, [], [wrong.path]]);
+      await act(async () => fireEvent.press(screen.getByTestId('custom-dialog-ok')));
+      await fill(valid);
+      await submit();
+      const form = (await signupForm())!;
+      expect([form.files, Object.fromEntries(form.fields).imageUrl]).toEqual([[], settings.defaultAvatarUrl]);
+    },
+  );
+
   test('a gallery that cannot open changes nothing; a failing cropper keeps the picture as picked', async () => {
     await bed.kit.open('ProfileSetupScreen', { phoneNumber: PHONE });
     jest.spyOn(imagePickerStandIn, 'pickImage').mockRejectedValueOnce(Object.assign(new Error('no permission'), { code: 'E_NO_LIBRARY_PERMISSION' }));
@@ -257,7 +322,7 @@ describe('the picture files the form lets go of', () => {
     await bed.kit.override({ method: 'POST', path: '/user/signup', status: 409, body: { message: 'A user with this phone number already exists' } });
     await fill(valid);
     await submit();
-    await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error Creating Account / Please Try Again']));
+    await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error Creating Account / A user with this phone number already exists']));
     expect(imagePickerStandIn.discarded).toEqual([PICTURE.path, CROPPED.path]);
     expect(pictureShown()).toBe(OTHER.path);
 
@@ -312,6 +377,9 @@ describe('the e-mail sign-up form', () => {
   test.each([
     { case: 'a 9-character phone number', phone: '987654321', message: 'Enter valid Phone Number' },
     { case: 'an 11-character phone number', phone: '98765432101', message: 'Enter valid Phone Number' },
+    { case: 'a phone number of letters', phone: 'abcdefghij', message: 'Enter valid Phone Number' },
+    { case: 'a phone number with an emoji', phone: '90000😀0077', message: 'Enter valid Phone Number' },
+    { case: 'a name of blanks', phone: '9000000077', name: '  ', message: 'Enter valid Name' },
     { case: 'no date of birth', phone: '9000000077', dob: null, message: 'Enter DOB' },
     { case: 'an emptied name', phone: '9000000077', name: '', message: 'Enter valid Name' },
   ])('$case: "Warning" and "$message", nothing sent', async ({ phone, dob, name, message }) => {
@@ -323,10 +391,10 @@ describe('the e-mail sign-up form', () => {
     expect(await signupForm()).toBeUndefined();
   });
 
-  test('a valid form signs up with "+91", the account\'s photo and road, any referral length, and stores the e-mail sign-up', async () => {
+  test('a valid form signs up with "+91" and the ten digits, the account\'s photo and road, any referral length (trimmed), and stores the e-mail sign-up', async () => {
     await bed.kit.open('EmailProfileSetupScreen', account);
     bed.kit.service.state().findUser({ phoneNumber: '+919876543211' })!.uniqueCode = 'KE1';
-    await fill({ phone: '9000000077', dob: valid.dob, referral: 'KE1' });
+    await fill({ phone: '+91 90000 00077', dob: valid.dob, referral: ' KE1 ' });
     await submit();
     await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
     expect((await signupForm())!.fields).toEqual([
@@ -359,12 +427,15 @@ describe('the e-mail sign-up form', () => {
     await waitFor(() => expect(bed.kit.writes).toContain('phoneNumber=null'));
   });
 
-  test('a refused sign-up shows "Error" / "Please Try After Some Time" and keeps the form', async () => {
+  test.each([
+    { case: 'failed at the service', answer: { status: 500, body: { message: 'down' } }, says: 'Please Try After Some Time' },
+    { case: 'refused for a known address', answer: { status: 409, body: { message: 'A user with this email already exists' } }, says: 'A user with this email already exists' },
+  ])('a sign-up $case shows "Error" with the service\'s reason where it gave one and keeps the form', async ({ answer, says }) => {
     await bed.kit.open('EmailProfileSetupScreen', account);
-    await bed.kit.override({ method: 'POST', path: '/user/signup', status: 500, body: { message: 'down' } });
+    await bed.kit.override({ method: 'POST', path: '/user/signup', ...answer });
     await fill({ phone: '9000000077', dob: valid.dob });
     await submit();
-    await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error / Please Try After Some Time']));
+    await waitFor(() => expect(bed.snacks.shown()).toEqual([`Error / ${says}`]));
     expect(screen.getByTestId('phone-field').props.value).toBe('9000000077');
     expect(bed.kit.writes).toEqual([]);
   });
@@ -383,14 +454,18 @@ describe('the e-mail sign-up form', () => {
     expect(screen.getByTestId('email-field').props.editable).toBe(true);
   });
 
-  test('an empty e-mail field of a Facebook account must be filled; any text passes', async () => {
+  test('an empty e-mail field of a Facebook account must be filled with an address, which goes trimmed', async () => {
     await bed.kit.open('EmailProfileSetupScreen', { ...account, signupType: 'Facebook', email: '' });
     await fill({ phone: '9000000077', dob: valid.dob });
     await submit();
     expect(screen.getByText('Enter valid Email')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('email-field'), 'no-at-sign');
     await submit();
+    expect(screen.getByText('Enter valid Email')).toBeTruthy();
+    expect(await signupForm()).toBeUndefined();
+    fireEvent.changeText(screen.getByTestId('email-field'), ' vikram.das@example.com ');
+    await submit();
     await waitFor(() => expect(navigation.stack()).toEqual(['MainScreen']));
-    expect(Object.fromEntries((await signupForm())!.fields)).toMatchObject({ email: 'no-at-sign', signupType: 'Facebook' });
+    expect(Object.fromEntries((await signupForm())!.fields)).toMatchObject({ email: 'vikram.das@example.com', signupType: 'Facebook' });
   });
 });

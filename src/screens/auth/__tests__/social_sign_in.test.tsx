@@ -7,6 +7,7 @@ import { firebaseAuthStandIn, INVALID_CREDENTIAL_MESSAGE } from '../../../platfo
 import { googleSignInStandIn } from '../../../platform/google_sign_in';
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
+import { FailureSentences } from '../../../utils/failure_sentence';
 import { signInTestBed } from '../testing/sign_in_kit';
 
 const bed = signInTestBed();
@@ -143,6 +144,29 @@ describe('Google sign-in', () => {
     expect(bed.snacks.shown()).toEqual([`Error / ${text}`]);
     expect(await bed.kit.log()).toEqual([]);
     expect(navigation.stack()).toEqual(['LoginSelectionScreen']);
+  });
+});
+
+describe('a social sign-in that failed at the service', () => {
+  test.each([
+    { road: 'Google', what: 'a server error', override: { status: 500, body: { message: 'Internal error' } }, says: FailureSentences.serviceFailed },
+    { road: 'Google', what: 'a malformed answer', override: { rawBody: '{"token"', contentType: 'application/json' }, says: FailureSentences.noAnswer },
+    { road: 'Facebook', what: 'a server error', override: { status: 503, rawBody: '' }, says: FailureSentences.serviceFailed },
+    { road: 'Facebook', what: 'a malformed answer', override: { rawBody: '{"token"', contentType: 'application/json' }, says: FailureSentences.noAnswer },
+  ])('$road, $what: it says so and stays on the login selection; no sign-up form opens', async ({ road, override, says }) => {
+    if (road === 'Google') {
+      await openChooser();
+      await bed.kit.override({ method: 'POST', path: '/user/login', ...override });
+      act(() => googleSignInStandIn.choose(KNOWN));
+    } else {
+      await openFacebookLogin();
+      await bed.kit.override({ method: 'POST', path: '/user/login', ...override });
+      act(() => facebookLoginStandIn.grant('given', 'user-5'));
+    }
+    await backOnSelection();
+    expect(bed.snacks.shown()).toEqual([`Error / ${says}`]);
+    expect(navigation.stack()).toEqual(['LoginSelectionScreen']);
+    expect(bed.kit.writes).toEqual([]);
   });
 });
 

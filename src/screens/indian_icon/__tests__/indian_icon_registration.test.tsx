@@ -29,7 +29,7 @@ afterEach(() => {
   while (isDialogShowing()) closeDialog();
 });
 
-const FILLED: ContestForm = { name: 'Asha Verma', phoneNumber: '98765', gender: 'Female', dob: '05/01/2003', category: 'Singer' };
+const FILLED: ContestForm = { name: 'Asha Verma', phoneNumber: '9876543210', gender: 'Female', dob: '05/01/2003', category: 'Singer' };
 
 /** Opens the contest screen as a user who has not registered (unless another token is given). */
 async function openContest(token: string = USERS.basic): Promise<void> {
@@ -85,7 +85,7 @@ describe('the form', () => {
     expect(gatewayDialogShowing()).toBe(false);
   });
 
-  test('the checks run in the form order and look at emptiness only', () => {
+  test('the checks run in the form order', () => {
     const without = (key: keyof ContestForm) => ({ ...FILLED, [key]: '' });
     expect((['name', 'phoneNumber', 'gender', 'dob', 'category'] as const).map((k) => contestFormRefusal(without(k)))).toEqual([
       'Please Enter Name',
@@ -94,7 +94,43 @@ describe('the form', () => {
       'Please Select DOB',
       'Please Select Category',
     ]);
-    expect(contestFormRefusal({ ...FILLED, name: '   ', phoneNumber: '1' })).toBeUndefined();
+  });
+
+  test.each([
+    { field: 'name', typed: '   ', refusal: 'Please Enter Name' },
+    { field: 'phoneNumber', typed: '98765', refusal: 'Please Enter a valid Phone Number' },
+    { field: 'phoneNumber', typed: 'abcdefghij', refusal: 'Please Enter a valid Phone Number' },
+    { field: 'phoneNumber', typed: '98765 4321', refusal: 'Please Enter a valid Phone Number' },
+    { field: 'phoneNumber', typed: '987654😀32', refusal: 'Please Enter a valid Phone Number' },
+    { field: 'name', typed: ' Asha ', refusal: undefined },
+    { field: 'phoneNumber', typed: '9876543210', refusal: undefined },
+  ])('$field "$typed": $refusal', ({ field, typed, refusal }) => {
+    expect(contestFormRefusal({ ...FILLED, [field]: typed })).toBe(refusal);
+  });
+
+  test('a refused field starts no payment; a name with blanks around goes trimmed', async () => {
+    await openContest();
+    await fill({ ...FILLED, name: ' Asha Verma  ', phoneNumber: '98765' });
+    await proceed();
+    expect(dialogTexts()).toEqual(['Please Enter a valid Phone Number']);
+    expect(gatewayDialogShowing()).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('custom-dialog-ok')));
+    fireEvent.changeText(screen.getByTestId('contest-phone'), FILLED.phoneNumber);
+    await proceed();
+    await payByRazorpay();
+    await act(async () => razorpayCheckoutStandIn.pay());
+    await waitFor(() => expect(kit.service.state().users.get('user-1')?.contest).toMatchObject({ name: 'Asha Verma', phoneNumber: '9876543210' }));
+  });
+
+  test('PROCEED TO PAY tapped twice opens one gateway choice', async () => {
+    await openContest();
+    await fill(FILLED);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('contest-proceed'));
+      fireEvent.press(screen.getByTestId('contest-proceed'));
+    });
+    await waitFor(() => expect(gatewayDialogShowing()).toBe(true));
+    expect(screen.getAllByText('Select Payment Gateway')).toHaveLength(1);
   });
 
   test('typing 12 digits keeps the first 10', async () => {
@@ -160,7 +196,7 @@ describe('paying the fee', () => {
 
     await waitFor(() => expect(dialogTexts()).toHaveLength(1));
     expect(dialogTexts()[0]).toBe('Congratulations your form for Kelvora Icon has been submitted your Toekn No. is 1002 ');
-    expect(await kit.bodies('POST', '/user/contest')).toEqual([{ name: 'Asha Verma', phoneNumber: '98765', gender: 'Female', dob: '05/01/2003', category: 'Singer' }]);
+    expect(await kit.bodies('POST', '/user/contest')).toEqual([FILLED]);
     // Beneath the dialog the screen shows the ticket of the answer.
     expect(screen.getByTestId('contest-ticket').props.accessibilityLabel).toBe('1002');
     await act(async () => fireEvent.press(screen.getByTestId('custom-dialog-ok')));

@@ -115,15 +115,34 @@ describe('what the filled fields show', () => {
 });
 
 describe('SUBMIT', () => {
-  const filled = { accountNumber: '1234567890', bankName: 'HDFC Bank', branchName: 'BANDRA WEST', ifsc: 'HDFC0000240', aadharNumber: '123456789012' };
+  const filled = { accountNumber: '1234567890', bankName: 'HDFC Bank', branchName: 'BANDRA WEST', ifsc: 'HDFC0000240', aadharNumber: '123456789012', panNumber: '' };
+  const ACCOUNT = 'Please enter correct Account Number';
+  const AADHAAR = 'Please enter correct Aadhar Number';
+  const PAN = 'Please enter correct Pan Card Number';
   test.each([
     { what: 'an empty account number', entry: { accountNumber: '' }, bankIndex: 1, problem: 'Please Fill All the Fields' },
     { what: 'an empty IFSC, before the IFSC mark', entry: { ifsc: '' }, bankIndex: 0, problem: 'Please Fill All the Fields' },
+    { what: 'an account number of letters and a dash', entry: { accountNumber: 'ABCD-12EF' }, bankIndex: 1, problem: ACCOUNT },
+    { what: 'an account number of one digit', entry: { accountNumber: '7' }, bankIndex: 1, problem: ACCOUNT },
+    { what: 'an account number of 8 digits', entry: { accountNumber: '12345678' }, bankIndex: 1, problem: ACCOUNT },
+    { what: 'an account number of 19 digits', entry: { accountNumber: '1234567890123456789' }, bankIndex: 1, problem: ACCOUNT },
+    { what: 'an account number with a blank inside', entry: { accountNumber: '12345 67890' }, bankIndex: 1, problem: ACCOUNT },
+    { what: 'a bad account number, before the IFSC mark', entry: { accountNumber: '7' }, bankIndex: 0, problem: ACCOUNT },
     { what: 'an IFSC not verified', entry: {}, bankIndex: 0, problem: 'Please verify IFSC' },
-    { what: 'an empty Aadhaar number', entry: { aadharNumber: '' }, bankIndex: 1, problem: 'Please enter correct Aadhar Number' },
-    { what: '11 Aadhaar characters', entry: { aadharNumber: '12345678901' }, bankIndex: 1, problem: 'Please enter correct Aadhar Number' },
-    { what: '13 Aadhaar characters', entry: { aadharNumber: '1234567890123' }, bankIndex: 1, problem: 'Please enter correct Aadhar Number' },
-    { what: '12 characters of any kind', entry: { aadharNumber: 'abcd efgh-ij' }, bankIndex: 1, problem: undefined },
+    { what: 'an empty Aadhaar number', entry: { aadharNumber: '' }, bankIndex: 1, problem: AADHAAR },
+    { what: '11 Aadhaar digits', entry: { aadharNumber: '12345678901' }, bankIndex: 1, problem: AADHAAR },
+    { what: '13 Aadhaar digits', entry: { aadharNumber: '1234567890123' }, bankIndex: 1, problem: AADHAAR },
+    { what: 'an Aadhaar number of 12 letters', entry: { aadharNumber: 'abcdefghijkl' }, bankIndex: 1, problem: AADHAAR },
+    { what: '12 Aadhaar characters with blanks and a dash', entry: { aadharNumber: 'abcd efgh-ij' }, bankIndex: 1, problem: AADHAAR },
+    { what: 'a PAN of four letters', entry: { panNumber: 'ABCD12345F' }, bankIndex: 1, problem: PAN },
+    { what: 'a PAN without its last letter', entry: { panNumber: 'ABCDE1234' }, bankIndex: 1, problem: PAN },
+    { what: 'a PAN the wrong way round', entry: { panNumber: '12345ABCDE' }, bankIndex: 1, problem: PAN },
+    { what: 'a PAN with a blank inside', entry: { panNumber: 'ABCDE 1234F' }, bankIndex: 1, problem: PAN },
+    { what: 'an account number of 9 digits', entry: { accountNumber: '123456789' }, bankIndex: 1, problem: undefined },
+    { what: 'an account number of 18 digits with blanks around', entry: { accountNumber: ' 123456789012345678 ' }, bankIndex: 1, problem: undefined },
+    { what: '12 Aadhaar digits with blanks around', entry: { aadharNumber: ' 123456789012 ' }, bankIndex: 1, problem: undefined },
+    { what: 'a PAN in small letters', entry: { panNumber: ' abcde1234f ' }, bankIndex: 1, problem: undefined },
+    { what: 'no PAN', entry: { panNumber: '   ' }, bankIndex: 1, problem: undefined },
   ])('$what: $problem', ({ entry, bankIndex, problem }) => {
     expect(bankDetailsProblem({ ...filled, ...entry }, bankIndex)).toBe(problem);
   });
@@ -149,8 +168,10 @@ describe('SUBMIT', () => {
     await tap('ifsc-verify');
     await waitFor(() => expect(text('bank-name')).toBe('Kotak Mahindra Bank'));
     await tap('bank-submit');
-    type('bank-aadhar-number', '987654321098');
-    type('bank-pan-number', 'ABCDE1234F');
+    type('bank-aadhar-number', ' 987654321098 ');
+    type('bank-pan-number', 'abcde1234');
+    await tap('bank-submit');
+    type('bank-pan-number', 'abcde1234f');
     await tap('bank-submit');
 
     expect(kit.snacks()).toEqual([
@@ -158,7 +179,9 @@ describe('SUBMIT', () => {
       'Error / Enter correct IFSC',
       'Warning / Please verify IFSC',
       'Warning / Please enter correct Aadhar Number',
+      'Warning / Please enter correct Pan Card Number',
     ]);
+    // Sent trimmed, the PAN in capitals.
     expect(await kit.bodies('PUT', '/user/update-bank-details')).toEqual([
       { aadharNumber: '987654321098', ifsc: 'KKBK0000958', accountNumber: '50100987654321', bankName: 'Kotak Mahindra Bank', branchName: 'ANNA NAGAR', panNumber: 'ABCDE1234F' },
     ]);
@@ -169,6 +192,18 @@ describe('SUBMIT', () => {
     expect(profileControllerForScreens().bankIndex).toBe(0);
     await waitFor(async () => expect(await kit.requests()).toContain('GET /user/profile'));
     await waitFor(() => expect(profileControllerForScreens().bankName).toBe('Kotak Mahindra Bank'));
+  });
+
+  test('SUBMIT tapped twice before the spinner shows sends the details once and shows one dialog', async () => {
+    await openPayout('test-token-1');
+    const submit = screen.getByTestId('bank-submit');
+    await act(async () => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    expect(await screen.findByText('Bank Detail Updated Successfully')).toBeTruthy();
+    expect(screen.getAllByText('Bank Detail Updated Successfully')).toHaveLength(1);
+    expect(await kit.bodies('PUT', '/user/update-bank-details')).toHaveLength(1);
   });
 
   test('a refused save: "Error Updating Bank Details", and the screen stays', async () => {

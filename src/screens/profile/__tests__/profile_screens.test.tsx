@@ -53,12 +53,40 @@ describe('a phone user (number fixed, e-mail proved by a mailed code)', () => {
     expect(screen.getByTestId('side-menu')).toBeTruthy();
   });
 
-  test('an emptied e-mail stops at "Enter valid Email" and no code is sent', async () => {
+  test.each([
+    { field: 'profile-email', typed: '', message: 'Enter valid Email' },
+    { field: 'profile-email', typed: 'aarav at example', message: 'Enter valid Email' },
+    { field: 'profile-email', typed: '@.', message: 'Enter valid Email' },
+    { field: 'profile-email', typed: 'aarav sharma@example.com', message: 'Enter valid Email' },
+    { field: 'profile-name', typed: '   ', message: 'Enter valid Name' },
+  ])('$field "$typed" stops at "$message" and nothing is sent, no code either', async ({ field: id, typed, message }) => {
     await openProfile('test-token-1', 'PhoneNumber');
-    type('profile-email', '');
+    type(id, typed);
     await act(async () => fireEvent.press(screen.getByTestId('update-profile')));
-    expect(screen.getByText('Enter valid Email')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(await kit.requests()).toEqual([]);
+  });
+
+  test('an unchanged address typed with blanks around and a name with blanks around save at once, trimmed', async () => {
+    await openProfile('test-token-1', 'PhoneNumber');
+    type('profile-email', ' aarav.sharma@example.com ');
+    type('profile-name', ' Aarav K Sharma ');
+    await act(async () => fireEvent.press(screen.getByTestId('update-profile')));
+    await waitFor(() => expect(kit.snacks()).toContain('Success / Profile Updated'));
+    expect(await profileUpdates()).toEqual([{ name: 'Aarav K Sharma', email: 'aarav.sharma@example.com', phoneNumber: '+919876543210' }]);
+    expect(await kit.requests()).not.toContain('POST /_outside/email-otp');
+  });
+
+  test('UPDATE PROFILE tapped twice before the spinner shows saves once', async () => {
+    await openProfile('test-token-1', 'PhoneNumber');
+    type('profile-name', 'Aarav K Sharma');
+    act(() => {
+      fireEvent.press(screen.getByTestId('update-profile'));
+      fireEvent.press(screen.getByTestId('update-profile'));
+    });
+    await waitFor(() => expect(kit.snacks()).toContain('Success / Profile Updated'));
+    expect(await profileUpdates()).toHaveLength(1);
+    expect(kit.snacks()).toEqual(['Success / Profile Updated']);
   });
 
   test('a new e-mail: the code screen replaces the profile; five boxes, then a wrong code are refused; the mailed code saves it', async () => {
@@ -85,6 +113,21 @@ describe('a phone user (number fixed, e-mail proved by a mailed code)', () => {
   });
 });
 
+test('VERIFY tapped twice on a code screen saves the profile once', async () => {
+  await openProfile('test-token-1', 'PhoneNumber');
+  type('profile-email', 'aarav.new@example.com');
+  await act(async () => fireEvent.press(screen.getByTestId('update-profile')));
+  await waitForRoute('EmailOTPVerificationScreen');
+  [...kit.service.state().emailCodes[0].otp].forEach((c, i) => type(`otp-box-${i}`, c));
+  act(() => {
+    fireEvent.press(screen.getByTestId('verify'));
+    fireEvent.press(screen.getByTestId('verify'));
+  });
+  await waitFor(() => expect(kit.snacks()).toContain('Success / Profile Updated'));
+  expect(await profileUpdates()).toHaveLength(1);
+  expect(navigation.stack()).toEqual(['MainScreen']);
+});
+
 describe('an e-mail user (address fixed, phone proved by an SMS code)', () => {
   test('the number without its "+91" counts as unchanged: saved at once, without a code', async () => {
     await openProfile('test-token-3', 'Email');
@@ -96,6 +139,24 @@ describe('an e-mail user (address fixed, phone proved by an SMS code)', () => {
     await act(async () => fireEvent.press(screen.getByTestId('update-profile')));
     await waitFor(() => expect(kit.snacks()).toContain('Success / Profile Updated'));
     expect(await profileUpdates()).toEqual([{ name: 'Rohan Mehta', email: 'rohan.mehta@example.com', phoneNumber: '+919876543212' }]);
+  });
+
+  test.each(['900000004', '90000000421', 'abcdefghij', '90000 0004', '9000😀00042'])('the number "%s" is refused under the field and no SMS is sent', async (typed) => {
+    await openProfile('test-token-3', 'Email');
+    type('profile-phone', typed);
+    await act(async () => fireEvent.press(screen.getByTestId('update-profile')));
+    expect(screen.getByText('Enter valid Phone Number')).toBeTruthy();
+    expect(phoneAuthStandIn.requests).toEqual([]);
+    expect(await kit.requests()).toEqual([]);
+  });
+
+  test.each(['+91 98765 43212', ' 98765 43212 '])('the stored number typed as "%s" counts as unchanged: saved at once with "+91" once', async (typed) => {
+    await openProfile('test-token-3', 'Email');
+    type('profile-phone', typed);
+    await act(async () => fireEvent.press(screen.getByTestId('update-profile')));
+    await waitFor(() => expect(kit.snacks()).toContain('Success / Profile Updated'));
+    expect(await profileUpdates()).toEqual([{ name: 'Rohan Mehta', email: 'rohan.mehta@example.com', phoneNumber: '+919876543212' }]);
+    expect(phoneAuthStandIn.requests).toEqual([]);
   });
 
   test('a new number: 9 digits refused; 10 send an SMS and the code screen opens over the profile; a wrong code shows two messages; the right one saves and returns to the profile', async () => {

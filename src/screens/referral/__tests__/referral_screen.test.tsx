@@ -10,6 +10,7 @@ import { registry } from '../../../platform/registry';
 import { shareImageStandIn } from '../../../platform/share_image';
 import { shareSheetStandIn } from '../../../platform/share_sheet';
 import { whatsappChatStandIn } from '../../../platform/whatsapp_chat';
+import { FailureSentences } from '../../../utils/failure_sentence';
 import { renderShell } from '../../testing/title_shell';
 import { currentSession } from '../../../controller/testing/session_kit';
 import { found } from '../../../controller/testing/session_kit';
@@ -105,8 +106,11 @@ describe('the referral state', () => {
 describe('ADD', () => {
   test.each([
     { case: 'an empty field does nothing', typed: '', shown: [] },
+    { case: 'a field of blanks does nothing', typed: '   ', shown: [] },
     { case: '5 characters are refused', typed: 'KEL10', shown: ['Error / Enter valid Referral Code'] },
+    { case: '5 characters and a blank are refused', typed: 'KEL10 ', shown: ['Error / Enter valid Referral Code'] },
     { case: '7 characters are refused', typed: 'KEL1033', shown: ['Error / Enter valid Referral Code'] },
+    { case: '6 characters with a blank inside are refused', typed: 'KEL 03', shown: ['Error / Enter valid Referral Code'] },
   ])('$case, and nothing is sent', async ({ typed, shown }) => {
     await openReferral();
     typeAndAdd(typed);
@@ -131,15 +135,40 @@ describe('ADD', () => {
     expect(navigation.currentRoute()?.name).toBe('ReferralScreen');
   });
 
-  test('another user\'s code is applied: the success dialog shows and the entry section goes', async () => {
+  test('another user\'s code pasted with blanks around is applied trimmed: the success dialog shows and the entry section goes', async () => {
     await openReferral();
     const before = await serviceUser('user-3');
-    typeAndAdd('KEL103');
+    typeAndAdd('  KEL103 ');
     await waitFor(() => screen.getByTestId('custom-dialog'));
     expect(within(screen.getByTestId('custom-dialog')).getByText('Referral Code has been applied successfully')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('referral-entry')).toBeNull());
     expect((await serviceUser('user-1')).isReferred).toBe(true);
     expect((await serviceUser('user-3')).referralCoin).toBe(before.referralCoin + 50);
+    expect(await applies()).toBe(1);
+  });
+
+  test('ADD tapped twice before the spinner shows applies the code once and shows one dialog', async () => {
+    await openReferral();
+    fireEvent.changeText(screen.getByTestId('referral-code-field'), 'KEL103');
+    act(() => {
+      fireEvent.press(screen.getByTestId('referral-add'));
+      fireEvent.press(screen.getByTestId('referral-add'));
+    });
+    await waitFor(() => screen.getByTestId('custom-dialog'));
+    await waitFor(() => expect(screen.queryByTestId('referral-entry')).toBeNull());
+    expect(screen.getAllByTestId('custom-dialog')).toHaveLength(1);
+    expect(await applies()).toBe(1);
+  });
+
+  test.each([
+    { what: 'no answer', override: { rawBody: '{"ok', contentType: 'application/json' }, says: FailureSentences.noAnswer },
+    { what: 'a server error without a text', override: { status: 502, rawBody: '' }, says: FailureSentences.serviceFailed },
+  ])('an apply that got $what says so in words', async ({ override, says }) => {
+    await openReferral();
+    await kit.override({ method: 'POST', path: '/user/add-referral', ...override });
+    typeAndAdd('KEL103');
+    await waitFor(() => screen.getByTestId('custom-dialog'));
+    expect(within(screen.getByTestId('custom-dialog')).getByText(says)).toBeTruthy();
   });
 });
 

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { expectDialog, pressOk, uploadTestBed, wizardValues } from '../../../controller/testing/upload_kit';
+import { expectDialog, formParts, pressOk, uploadTestBed, wizardValues } from '../../../controller/testing/upload_kit';
 import { CastDetail } from '../../../models';
 import { imagePickerStandIn } from '../../../platform/image_picker';
 import { navigation } from '../../../platform/navigation';
 import { videoPickerStandIn } from '../../../platform/video_picker';
+import { NOT_A_PICTURE } from '../../../utils/image_picking';
+import { NOT_PICTURES, NOT_VIDEOS, VIDEO_HEADS, type FileHead } from '../../../utils/testing/file_heads';
 import type { RouteName, RouteParams } from '../../route_params';
 
 const bed = uploadTestBed();
@@ -57,7 +59,8 @@ describe('step 1', () => {
 
   test.each([
     { what: 'nothing entered', fill: async () => undefined, refusal: 'Please Select a Title' },
-    { what: 'a title of spaces, no duration', fill: async () => type('title-field', '   '), refusal: 'Please Select Duration' },
+    { what: 'a title of spaces', fill: async () => type('title-field', '   '), refusal: 'Please Select a Title' },
+    { what: 'a title, no duration', fill: async () => type('title-field', 'Chai Time'), refusal: 'Please Select Duration' },
     {
       what: '0 hr 0 min 0 sec chosen',
       fill: async () => {
@@ -84,9 +87,9 @@ describe('step 1', () => {
     expect(navigation.currentRoute()?.name).toBe('AddVideoScreen1');
   });
 
-  test('passes on "0hr 0min 1sec" with the chosen genres, and a return reloads the grid with the choice shown', async () => {
+  test('passes on "0hr 0min 1sec" and the trimmed title with the chosen genres, and a return reloads the grid with the choice shown', async () => {
     await openStep1();
-    type('title-field', 'Chai Time');
+    type('title-field', '  Chai Time ');
     await choose('seconds', '1');
     fireEvent.press(screen.getByTestId('genre-genre-comedy'));
     expect(screen.getByTestId('genre-genre-comedy').props.accessibilityState).toMatchObject({ checked: true });
@@ -101,7 +104,7 @@ describe('step 1', () => {
     await act(async () => navigation.back());
     await screen.findByTestId('genre-grid');
     expect(screen.getByTestId('genre-genre-comedy').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByTestId('title-field').props.value).toBe('Chai Time');
+    expect(screen.getByTestId('title-field').props.value).toBe('  Chai Time ');
     expect((await bed.kit.calls()).filter((c) => c === 'GET /admin/genres')).toHaveLength(2);
   });
 });
@@ -129,12 +132,26 @@ describe('step 2', () => {
       },
       refusal: 'Enter Cast',
     },
+    {
+      what: 'a cast row whose name is blanks',
+      fill: async () => {
+        fireEvent.press(screen.getByTestId('add-cast'));
+        type('cast-name-1', '  ');
+        type('cast-role-1', 'Lead');
+      },
+      refusal: 'Enter Cast',
+    },
     { what: 'nothing entered', fill: async () => undefined, refusal: 'Enter Age Limit' },
-    { what: 'an age limit of spaces only', fill: async () => type('age-limit-field', ' '), refusal: 'Select Language' },
+    { what: 'an age limit of spaces only', fill: async () => type('age-limit-field', ' '), refusal: 'Enter Age Limit' },
+    ...['old enough', '13+', '12.5', '-3', '1 3'].map((typed) => ({
+      what: `the age limit "${typed}"`,
+      fill: async () => type('age-limit-field', typed),
+      refusal: 'Enter Age Limit as a whole number',
+    })),
     {
       what: 'age limit and language',
       fill: async () => {
-        type('age-limit-field', '13+');
+        type('age-limit-field', '13');
         await choose('language', 'Tamil');
       },
       refusal: 'Enter Rating',
@@ -142,7 +159,7 @@ describe('step 2', () => {
     {
       what: 'age limit, language and rating',
       fill: async () => {
-        type('age-limit-field', '13+');
+        type('age-limit-field', '0');
         await choose('language', 'Tamil');
         await choose('rating', '4');
       },
@@ -157,7 +174,7 @@ describe('step 2', () => {
   });
 
   async function fillFacts() {
-    type('age-limit-field', '13+');
+    type('age-limit-field', ' 13 ');
     type('extra-cast-field', 'Villagers');
     await choose('language', 'Tamil');
     await choose('rating', '4');
@@ -173,7 +190,7 @@ describe('step 2', () => {
       videoTypes: undefined,
       rating: '4',
       language: 'Tamil',
-      ageLimit: '13+',
+      ageLimit: '13',
       extraCast: 'Villagers',
       subcategory: 'Music Video',
       cast: [],
@@ -187,7 +204,7 @@ describe('step 2', () => {
     await fillFacts();
     fireEvent.press(screen.getByTestId('add-cast'));
     fireEvent.press(screen.getByTestId('add-cast'));
-    await fillCastRow(1, 'Asha', 'Lead');
+    await fillCastRow(1, ' Asha', 'Lead ');
     await fillCastRow(2, 'Ravi', 'Friend');
     expect(screen.getAllByText('Please Upload Cast Image')).toHaveLength(2);
 
@@ -212,6 +229,21 @@ describe('step 2', () => {
     await next();
     expect(currentParams('AddVideoScreen3')).toMatchObject({ cast: [new CastDetail('Ravi', 'Friend')], castImages: [ravi] });
   });
+  test('a cast photo that is no picture is refused with a message, not shown and not passed on', async () => {
+    const head = NOT_PICTURES.find((h) => h.name === 'script.pdf')!;
+    const wrong = { ...bed.files.holding(head.name, head.bytes), mime: head.mime };
+    await open('AddVideoScreen2', fromStep1);
+    await fillFacts();
+    fireEvent.press(screen.getByTestId('add-cast'));
+    await fillCastRow(1, 'Asha', 'Lead');
+    imagePickerStandIn.nextPick(wrong);
+    await act(async () => fireEvent.press(screen.getByTestId('cast-photo-1')));
+    await pressOk(NOT_A_PICTURE);
+    expect([pictureIn('cast-photo-1'), imagePickerStandIn.discarded]).toEqual([undefined, [wrong.path]]);
+    await next();
+    expect(currentParams('AddVideoScreen3')).toMatchObject({ castImages: [] });
+  });
+
   test('a replaced or removed cast photo is let go of at once, the others when the wizard is left', async () => {
     const [asha, ravi, ravi2] = [bed.picture('asha.jpg'), bed.picture('ravi.jpg'), bed.picture('ravi-2.jpg')];
     await open('AddVideoScreen2', fromStep1);
@@ -298,6 +330,65 @@ describe('step 4', () => {
     await pressOk('Upload Successful');
     await waitFor(() => expect(navigation.stack()).toEqual(['UploadPaymentScreen']));
     expect(currentParams('UploadPaymentScreen')).toMatchObject({ amount: 25, title: 'Chai Time', videoSize: '12.34' });
+    expect(await bed.uploads()).toHaveLength(1);
+  });
+
+  describe('only a video is taken at the video step', () => {
+    /** A file as the video picker hands it over, holding the head's bytes. */
+    const picked = (head: FileHead, i: number) => ({ ...bed.files.holding(`${i}-${head.name}`, head.bytes), name: head.name, size: 5 * 1024 * 1024, ...(head.mime && { mime: head.mime }) });
+
+    test.each(NOT_VIDEOS.map((head, i) => ({ name: head.name, mime: head.mime ?? 'no type', head, i })))(
+      '$name ($mime) is refused with a message, its copy let go of, and never uploaded, as video or as trailer',
+      async ({ head, i }) => {
+        await open('AddVideoScreen4', wizardValues(bed));
+        await screen.findByText('Please Select a Video');
+        const video = picked(head, i);
+        videoPickerStandIn.nextPick(video);
+        await act(async () => fireEvent.press(screen.getByTestId('video-box')));
+        await pressOk('This file is not a video. Please select a video file.');
+        expect(screen.getByText('Please Select a Video')).toBeTruthy();
+        expect(videoPickerStandIn.discarded).toEqual([video.path]);
+        expect(bed.controller().isVideoPicked).toBe(false);
+
+        // With a real video picked, the refused file is not sent as the trailer either.
+        videoPickerStandIn.nextPick(picked(VIDEO_HEADS[0], 900));
+        await act(async () => fireEvent.press(screen.getByTestId('video-box')));
+        await screen.findByText('clip.mp4');
+        videoPickerStandIn.nextPick(picked(head, 950 + i));
+        await act(async () => fireEvent.press(screen.getByTestId('trailer-box')));
+        await pressOk('This file is not a video. Please select a video file.');
+        expect(screen.getByText('Please Upload the Trailer')).toBeTruthy();
+        await next('submit');
+        await pressOk('Upload Successful');
+        const [upload] = await bed.uploads();
+        const sent = formParts(upload).files;
+        expect(sent.map((f) => f.name)).not.toContain('trailer');
+        expect(sent).toContainEqual(expect.objectContaining({ name: 'video', filename: '900-clip.mp4' }));
+      },
+    );
+
+    test.each(VIDEO_HEADS.map((head, i) => ({ name: head.name, head, i })))('$name is taken', async ({ head, i }) => {
+      await open('AddVideoScreen4', wizardValues(bed));
+      await screen.findByText('Please Select a Video');
+      videoPickerStandIn.nextPick(picked(head, i));
+      await act(async () => fireEvent.press(screen.getByTestId('video-box')));
+      await screen.findByText(head.name);
+      expect(bed.controller().isVideoPicked).toBe(true);
+    });
+  });
+
+  test('SUBMIT tapped twice before the panel shows uploads once', async () => {
+    await open('AddVideoScreen4', wizardValues(bed));
+    await screen.findByText('Please Select a Video');
+    videoPickerStandIn.nextPick(bed.video('clip.mp4', 12_939_428));
+    await act(async () => fireEvent.press(screen.getByTestId('video-box')));
+    await screen.findByText('clip.mp4');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('submit'));
+      fireEvent.press(screen.getByTestId('submit'));
+    });
+    await expectDialog('Upload Successful');
+    expect(screen.getAllByTestId('custom-dialog')).toHaveLength(1);
     expect(await bed.uploads()).toHaveLength(1);
   });
 

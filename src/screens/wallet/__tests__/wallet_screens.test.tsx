@@ -7,6 +7,7 @@ import { paytmGatewayStandIn } from '../../../platform/paytm_transaction';
 import { razorpayCheckoutStandIn } from '../../../platform/razorpay_checkout';
 import { renderShell } from '../../testing/title_shell';
 import { keepTimeTogether } from '../wallet_history_screen';
+import { FailureSentences } from '../../../utils/failure_sentence';
 
 let kit: TitleKit;
 const snacks = recordSnacks();
@@ -191,12 +192,15 @@ describe('adding coins', () => {
     expect(badges).toEqual(['ADD 5 COINS', 'ADD 10 COINS', 'ADD 20 COINS', 'ADD 50 COINS', 'ADD 100 COINS', 'ADD 500 COINS', 'ADD 1000 COINS', 'ADD 5000 COINS', 'ADD 10000 COINS']);
   });
 
-  test('a refused order empties the field: "Payment Cancel by User"', async () => {
+  test.each([
+    { what: 'a refused order', override: { status: 400, body: { message: 'amount too small' } }, says: 'Payment Cancel by User' },
+    { what: 'an order request the service failed', override: { status: 500, body: { message: 'down' } }, says: FailureSentences.serviceFailed },
+  ])('$what empties the field: "$says"', async ({ override, says }) => {
     await openAddCoins();
-    await kit.override({ path: '/user/razorpay/orderid', status: 500, body: { message: 'down' } });
+    await kit.override({ path: '/user/razorpay/orderid', ...override });
     fireEvent.press(screen.getByTestId('add-coin-preset-50'));
     await act(async () => fireEvent.press(await screen.findByTestId('gateway-tile-razorpay')));
-    await waitFor(() => expect(snacks.shown()).toEqual(['Error / Payment Cancel by User']));
+    await waitFor(() => expect(snacks.shown()).toEqual([`Error / ${says}`]));
     expect(screen.getByTestId('add-coin-amount').props.value).toBe('');
   });
 
