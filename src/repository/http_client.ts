@@ -32,7 +32,15 @@ export interface HttpAnswer {
 
 /** The exchange produced no usable answer. */
 export class HttpNoAnswerError extends Error {
-  constructor(message: string, cause?: unknown) {
+  /**
+   * `reached`: the service answered, but its answer broke off or could not be
+   * decoded; false when the request never got an answer started at all.
+   */
+  constructor(
+    message: string,
+    cause?: unknown,
+    readonly reached: boolean = false,
+  ) {
     super(message);
     this.name = 'HttpNoAnswerError';
     if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
@@ -72,9 +80,14 @@ export class HttpClient {
       });
       status = response.status;
       contentType = response.headers.get('content-type');
-      // fetch decodes the body as UTF-8, replacing malformed sequences.
-      text = await response.text();
+      try {
+        // fetch decodes the body as UTF-8, replacing malformed sequences.
+        text = await response.text();
+      } catch (e) {
+        throw new HttpNoAnswerError(e instanceof Error ? e.message : String(e), e, true);
+      }
     } catch (e) {
+      if (e instanceof HttpNoAnswerError) throw e;
       throw new HttpNoAnswerError(e instanceof Error ? e.message : String(e), e);
     }
     let data: unknown = text;
@@ -84,7 +97,7 @@ export class HttpClient {
         try {
           data = JSON.parse(text);
         } catch (e) {
-          throw new HttpNoAnswerError('The answer is not valid JSON', e);
+          throw new HttpNoAnswerError('The answer is not valid JSON', e, true);
         }
       }
     }

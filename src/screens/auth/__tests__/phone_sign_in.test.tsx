@@ -9,7 +9,8 @@ import { phoneAuthStandIn } from '../../../platform/phone_auth';
 import { KNOWN_NUMBER, NEW_NUMBER, signInTestBed } from '../testing/sign_in_kit';
 
 /** The cloud service's refusal of a wrong code, as the snack bar shows it (without its bracketed code). */
-const WRONG_CODE_SHOWN = 'The verification code from SMS/TOTP is invalid. Please check and enter the correct verification code again.';
+// The cloud service's text for a wrong code, as a person reads it.
+const WRONG_CODE_SHOWN = 'The code you entered is not correct. Please check it and try again.';
 
 const bed = signInTestBed();
 const GREY = '#9E9E9E';
@@ -138,9 +139,9 @@ describe('asking for the code', () => {
     expect(navigation.currentRoute()?.name).toBe('LoginScreen');
   });
 
-  test('a malformed number gets the cloud service\'s format message', async () => {
+  test('a malformed number refused by the cloud service gets a plain message, never the library\'s own text', async () => {
     await sendCode('abcdefghij');
-    await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error / The format of the phone number provided is incorrect. Please enter the phone number in a format that can be parsed into E.164 format. E.164 phone numbers are written in the format [+][country code][subscriber number including area code].']));
+    await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error / The phone number is not valid. Please check it and try again.']));
   });
 });
 

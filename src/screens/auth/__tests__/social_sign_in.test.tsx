@@ -118,7 +118,7 @@ describe('Google sign-in', () => {
 
   test.each([
     { case: 'the chooser fails', arrange: () => googleSignInStandIn.failNext('A network error occurred.'), text: 'A network error occurred.', chooser: false },
-    { case: 'the cloud sign-in refuses the tokens', arrange: () => firebaseAuthStandIn.failNext(INVALID_CREDENTIAL_MESSAGE), text: 'The supplied auth credential is malformed or has expired.', chooser: true },
+    { case: 'the cloud sign-in refuses the tokens', arrange: () => firebaseAuthStandIn.failNext(INVALID_CREDENTIAL_MESSAGE), text: 'The sign-in could not be completed. Please try again.', chooser: true },
     {
       case: 'the account has no photo',
       arrange: () => (googleSignInStandIn.accounts = [{ email: NEW, displayName: 'Ananya Desai', photo: null }]),
