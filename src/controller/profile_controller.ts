@@ -17,6 +17,7 @@ import { AppAssets } from '../utils/assets';
 import { discardPicture, pickCroppedImage } from '../utils/image_picking';
 import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
 import { failureText } from '../utils/failure_text';
+import { LoadState } from './load_state';
 import { AnswerGate, whileOnTop, type Ticket } from './answer_gate';
 import { Checkout, requestOrder, requestTxnToken } from './checkout';
 
@@ -142,6 +143,9 @@ export class ProfileController {
   /** A UPI charge answer has arrived in this run: until then nothing is charged. */
   private upiChargesArrived = false;
 
+  /** The profile and payout details as the profile and payout screens show them. */
+  readonly profileLoad = new LoadState();
+
   private readonly answers: AnswerGate;
 
   private static _storageRepo?: StorageRepo;
@@ -223,13 +227,18 @@ export class ProfileController {
   async getProfileData(): Promise<void> {
     const load = this.answers.latest('profile');
     this.set('isProfileLoading', true);
+    this.profileLoad.start();
     try {
       const signupType = await this.session.wait(this.storageRepo.getString('signuptype').catch(() => undefined));
       runInAction(() => (this.signupType = signupType ?? ''));
       const answer = await this.apiRepo.profile(this.token);
       if (!load.current) return;
+      const loaded = answer.isSuccess && answer.payload !== undefined;
       if (answer.isSuccess && answer.payload) this.copy(answer.payload);
       await this.loadUpiCharges();
+      if (!load.current) return;
+      if (loaded) this.profileLoad.succeed();
+      else this.profileLoad.fail(answer);
     } finally {
       if (load.current) this.set('isProfileLoading', false);
     }

@@ -9,6 +9,7 @@ import { AppAssets } from '../utils/assets';
 import { showCustomDialog } from '../widgets/custom_dialog';
 import { AnswerGate } from './answer_gate';
 import { Checkout, requestOrder, requestTxnToken } from './checkout';
+import { LoadState } from './load_state';
 import { failureText } from '../utils/failure_text';
 
 /** The wallet's coin counters as the service last sent them. */
@@ -106,6 +107,9 @@ export class WalletController {
   /** Adding coins: the second gateway keeps `isAddingCoins` set for the whole transaction. */
   readonly addCoinsCheckout: Checkout<number>;
 
+  /** The balances and the history as the wallet and history screens show them. */
+  readonly walletLoad = new LoadState();
+
   private readonly answers: AnswerGate;
 
   constructor(private readonly session: UserSession) {
@@ -149,12 +153,14 @@ export class WalletController {
   async getWalletBalanace(): Promise<void> {
     const load = this.answers.latest('wallet');
     runInAction(() => (this.isLoading = true));
+    this.walletLoad.start();
     const answer = await this.session.api.getWalletBalance(this.session.token);
     if (!load.current) return;
     const wallet = answer.payload;
     if (!answer.isSuccess || !wallet) {
       runInAction(() => (this.isLoading = false));
-      showErrorSnackBar('Error', failureText(answer.errorMessage));
+      this.walletLoad.fail(answer);
+      showErrorSnackBar('Error', failureText(answer));
       return;
     }
     runInAction(() => {
@@ -168,6 +174,7 @@ export class WalletController {
       this.redeemAmount = count(wallet, 'redeemAmount');
       this.adminCharges = count(wallet, 'adminCharges');
       this.isLoading = false;
+      this.walletLoad.succeed();
     });
   }
 
