@@ -60,13 +60,9 @@ const HomeScreen = observer(function MainScreen() {
   // The banner in view; kept while the landscape text replaces the carousel.
   const currentPage = useRef(0);
 
-  /**
-   * What every build of the home loads again: the unread count, and with it
-   * the premium flag; and the home page itself when it could not be loaded.
-   */
+  /** What every build of the home loads again: the unread count, and with it the premium flag. */
   const refresh = useCallback(() => {
     void controller.getNotificationCount();
-    void controller.retryCatalogue();
   }, [controller]);
 
   // Once per screen: the store version check.
@@ -80,8 +76,15 @@ const HomeScreen = observer(function MainScreen() {
   // A home page that could not be loaded is asked for again when the app comes back to the foreground.
   useEffect(() => appForeground.onForeground(() => void controller.retryCatalogue()), [controller]);
 
-  // On opening and on every return to the home.
-  useFocusEffect(refresh);
+  // On opening and on every return to the home; a return also asks again for a home page that could not be loaded.
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      refresh();
+      if (shownBefore.current) void controller.retryCatalogue();
+      shownBefore.current = true;
+    }, [refresh, controller]),
+  );
 
   // On every change of the screen's size or orientation (not on the first build, which focus covers).
   const firstSize = useRef(true);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -83,7 +84,7 @@ export function toggleWatchlist(controller: TitleController, id: string): void {
  * header over what could not be loaded and a retry: a page whose access
  * could not be checked offers neither playing nor buying.
  */
-export function TitlePageFrame({
+export const TitlePageFrame = observer(function TitlePageFrame({
   isLoading,
   load,
   onRetry,
@@ -126,7 +127,7 @@ export function TitlePageFrame({
       {body}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.white },
