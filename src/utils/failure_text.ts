@@ -17,7 +17,7 @@ export const FailureTexts = {
   somethingWrong: 'Something went wrong. Please try again.',
 } as const;
 
-/** The Part-given text of a form whose file could not be opened: already meant for people. */
+/** The service client's own text for a form whose file could not be opened: already meant for people. */
 const FILE_FAILURE_TEXT = 'Please check your network connection';
 
 /**
