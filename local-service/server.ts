@@ -100,8 +100,17 @@ export function createApp(opts: LocalServiceOptions = {}) {
     held = new Map();
   };
   let base = '';
+  /** The service stopped answering (`/_control/down`): every connection but the control routes' is dropped unanswered. */
+  let down = false;
 
   const app = new Hono();
+  // Before anything else, preflights included: a service that is down answers nothing at all.
+  app.use('*', async (c, next) => {
+    if (!down || new URL(c.req.url).pathname.startsWith('/_control/')) return next();
+    // On Node the request's socket is in the context's bindings.
+    (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy();
+    return new Response(null, { status: 503 });
+  });
   app.use('*', cors({ origin: '*', allowHeaders: ['authorization', 'content-type'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }));
 
   // Test control routes.
@@ -114,7 +123,17 @@ export function createApp(opts: LocalServiceOptions = {}) {
     state.baseUrl = base;
     log = [];
     overrides = [];
+    down = false;
     releaseAll();
+    return c.json({ ok: true });
+  });
+  // The service stops answering (its connections are dropped, as when it is stopped) and comes back.
+  app.post('/_control/down', (c) => {
+    down = true;
+    return c.json({ ok: true });
+  });
+  app.post('/_control/up', (c) => {
+    down = false;
     return c.json({ ok: true });
   });
   app.post('/_control/release', async (c) => {

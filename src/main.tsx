@@ -6,6 +6,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { handleExpiredSignIns } from './controller/session_expiry';
 import { installBrowserTestHooks } from './platform/browser_test_hooks';
 import { DialogHost } from './platform/dialogs';
 import { followBrowserHistory } from './platform/browser_history';
@@ -81,6 +82,7 @@ export function AppRoot(): React.JSX.Element | null {
  */
 export async function main(): Promise<void> {
   registry.managementMode = 'full';
+  handleExpiredSignIns();
   followBrowserHistory(navigationRef, routeAddress);
   registerRootComponent(AppRoot);
   installBrowserTestHooks();

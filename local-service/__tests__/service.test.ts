@@ -544,6 +544,19 @@ describe('control routes', () => {
     expect((await call('GET', '/movies')).body[0].horizontalBanner.startsWith(service.url)).toBe(true);
   });
 
+  test('down drops every connection unanswered (preflights too) while the control routes still answer; up and reset bring it back', async () => {
+    await call('POST', '/_control/down', { json: {} });
+    await expect(call('GET', '/movies')).rejects.toThrow();
+    await expect(fetch(`${service.url}/user/wallet-balance`, { method: 'OPTIONS' })).rejects.toThrow();
+    expect((await call('GET', '/_control/state')).status).toBe(200);
+    await call('POST', '/_control/up', { json: {} });
+    expect((await call('GET', '/user/wallet-balance', { token: 'test-token-1' })).body.totalCoin).toBe(630);
+
+    await call('POST', '/_control/down', { json: {} });
+    await call('POST', '/_control/reset', { json: {} });
+    expect((await call('GET', '/movies')).status).toBe(200);
+  });
+
   test('the large seed has 60 rows of 60 titles', async () => {
     await call('POST', '/_control/reset', { json: { seed: 'large' } });
     expect((await call('GET', '/_control/state')).body.seed).toBe('large');

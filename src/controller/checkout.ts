@@ -79,7 +79,7 @@ import { showErrorSnackBar, showSnackBar, SnackColors } from '../platform/snackb
 import { isRefusal } from '../repository/answer_failure';
 import type { UserSession } from '../repository/user_session';
 import { AppAssets } from '../utils/assets';
-import { FailureSentences, failureSentence } from '../utils/failure_sentence';
+import { FailureTexts, failureText } from '../utils/failure_text';
 import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
 import { showPaymentGatewayDialog } from '../widgets/payment_gateway_dialog';
 import { pendingConfirms, type PaymentPlaceId, type PaymentReceipt, type PendingConfirm } from './pending_confirms';
@@ -521,7 +521,7 @@ export class Checkout<V> {
     if (!order.isSuccess || !orderId) {
       payment.onOrderRefused?.();
       // An order request that got no answer or failed at the service says so; the service's refusal keeps its text.
-      showErrorSnackBar('Error', order.isSuccess ? FailureSentences.unreadable : isRefusal(order) ? CheckoutTexts.orderRefused : failureSentence(order));
+      showErrorSnackBar('Error', order.isSuccess ? FailureTexts.noAnswer : isRefusal(order) ? CheckoutTexts.orderRefused : failureText(order));
       return;
     }
     this.stage(run, 'checkout');

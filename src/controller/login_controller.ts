@@ -16,8 +16,7 @@ import { lastSignOutsDone } from './sign_out_everywhere';
 import { signedIn, SignInColumns, storeSignIn, type SignedIn, type SignInColumn } from './stored_sign_in';
 import type { SignupResponse } from '../models';
 import { failureStatus, isRefusal, serviceReason } from '../repository/answer_failure';
-import { FailureSentences, failureSentence } from '../utils/failure_sentence';
-import { failureText } from '../utils/failure_text';
+import { FailureTexts, failureText } from '../utils/failure_text';
 
 /** A value of the cloud sign-in's user that the service sign-in cannot do without. */
 function present(value: string | null | undefined, what: string): string {
@@ -37,7 +36,7 @@ function isUnknownUser(answer: SignupResponse): boolean {
 
 /** What a sign-in that failed says: how it failed (an answer that signs nobody in could not be read). */
 function signInFailure(answer: SignupResponse): string {
-  return answer.isSuccess ? FailureSentences.unreadable : failureSentence(answer);
+  return answer.isSuccess ? FailureTexts.noAnswer : failureText(answer);
 }
 
 /** The reason the service gave for refusing a sign-up, when it gave one. */

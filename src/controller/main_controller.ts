@@ -1,18 +1,14 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Banners, Categories } from '../models';
-import { forgetPagesAhead } from '../platform/browser_history';
-import { navigation } from '../platform/navigation';
-import { registry } from '../platform/registry';
 import { screenController } from '../platform/screen_controller';
 import { showErrorSnackBar, showSuccessSnackBar } from '../platform/snackbar';
-import { userScope } from '../platform/user_scope';
-import { StorageRepo } from '../repository/storage_repo';
 import type { UserSession } from '../repository/user_session';
 import { showPosterDialog } from '../widgets/poster_dialog';
 import { failureText } from '../utils/failure_text';
 import { AnswerGate, forThisUser } from './answer_gate';
-import { signOutEverywhere } from './sign_out_everywhere';
+import { LoadState } from './load_state';
+import { endSignIn } from './sign_out_everywhere';
 
 /** How long a replaced banner player is kept before it is released, so that no view still shows it. */
 const RELEASE_DELAY_MS = 500;
@@ -82,6 +78,9 @@ export class MainScreenController {
   /** Settles when the load chain started by the constructor has ended. */
   readonly dataLoaded: Promise<void>;
 
+  /** The home page (banners and rows) as the home and the premium home show it. */
+  readonly catalogueLoad = new LoadState();
+
   /**
    * Settles once the home is on screen. Until then the load chain runs but
    * shows and plays nothing: the "Error" snack bar, the banner player and the
@@ -94,11 +93,10 @@ export class MainScreenController {
   private heldBack = false;
 
   private readonly answers: AnswerGate;
-  private storageRepoRef: StorageRepo | undefined;
 
   constructor(private readonly session: UserSession) {
     this.answers = new AnswerGate(session);
-    makeAutoObservable<this, 'answers' | 'session' | 'storageRepoRef' | 'shown' | 'releaseShown' | 'heldBack'>(
+    makeAutoObservable<this, 'answers' | 'session' | 'shown' | 'releaseShown' | 'heldBack'>(
       this,
       {
         // Replaced wholesale, never changed in place: no deep proxies for the catalogue.
@@ -108,9 +106,9 @@ export class MainScreenController {
         bannerKeys: observableRef,
         topVideoVolume: false,
         dataLoaded: false,
+        catalogueLoad: false,
         answers: false,
         session: false,
-        storageRepoRef: false,
         shown: false,
         releaseShown: false,
         heldBack: false,
@@ -154,10 +152,6 @@ export class MainScreenController {
     return this.session.api;
   }
 
-  private get storageRepo(): StorageRepo {
-    return (this.storageRepoRef ??= registry.find(StorageRepo, 'storage'));
-  }
-
   private get token(): string {
     return this.session.token;
   }
@@ -171,14 +165,18 @@ export class MainScreenController {
   /** The home page: the one loaded earlier in the run, else a request for it. */
   async getDashboard(): Promise<void> {
     const user = forThisUser(this.session);
+    const load = this.answers.latest('catalogue');
+    this.catalogueLoad.start();
     try {
       const catalogue = homeCatalogue();
       const answer = catalogue.page ? undefined : await this.apiRepo.getHomeScreen(this.token);
-      if (!user.current) return;
+      if (!user.current || !load.current) return;
       if (answer?.isSuccess) {
         catalogue.page = { banners: [...(answer.payload?.banners ?? [])].reverse(), categories: answer.payload?.categories ?? [] };
       }
       const page = catalogue.page;
+      if (page) this.catalogueLoad.succeed();
+      else this.catalogueLoad.fail(answer);
       if (page) {
         const { banners, categories } = page;
         runInAction(() => {
@@ -195,15 +193,30 @@ export class MainScreenController {
         }
         await this.playTopVideo({ index: 0 });
       } else {
-        const message = failureText(answer?.errorMessage);
+        const message = failureText(answer);
         // Over the home, never over the splash; the chain goes on meanwhile.
         this.whenShown(() => showErrorSnackBar('Error', message));
       }
     } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      if (load.current) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
     }
+  }
+
+  /**
+   * Asks for the home page again when it failed (the retry, the home shown
+   * again, the app back in the foreground); a load on its way or a page that
+   * loaded asks for nothing.
+   */
+  async retryCatalogue(): Promise<void> {
+    if (!this.catalogueLoad.isFailed || !this.session.active) return;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    await this.getDashboard();
   }
 
   /** Makes a new banner player for the banner at `index`, replacing (and releasing) the previous one. */
@@ -360,23 +373,10 @@ export class MainScreenController {
    * fresh home with its own loads) and starts over at the splash screen.
    */
   async logout(): Promise<void> {
-    const session = this.session;
     // A profile load still in flight no longer ends the spinner: the logout does.
     this.answers.forget('profile');
     this.isProfileLoading = true;
-    session.end();
-    // Not waited for: none of it may hold back the splash screen.
-    void signOutEverywhere(session);
-    try {
-      await this.storageRepo.deleteAll();
-    } catch {
-      // Go on to the splash screen even when the store reports a failure.
-    }
-    // The last user's pages leave no history behind (in the browser: no entry to go forward to).
-    forgetPagesAhead();
-    navigation.clearAllAndPush('SplashScreen');
-    // After the pages of this user have gone, so that none of them draws again for nobody.
-    userScope.drop();
+    await endSignIn(this.session, 'SplashScreen');
     runInAction(() => {
       this.isProfileLoading = false;
     });

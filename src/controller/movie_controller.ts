@@ -38,7 +38,9 @@ export class MovieController extends TitleController {
     this.showTitle(id);
     const shown = this.titleShown(id);
     this.setLoading(true);
-    await this.loadAccess(id, 'Movie', shown);
+    this.startPageLoad(shown);
+    // Without the verdict the page says so and offers a retry: nothing else of it would be of use.
+    if (!(await this.loadAccess(id, 'Movie', shown))) return;
     await this.getSimilarMovies(id, shown);
   }
 
@@ -50,6 +52,7 @@ export class MovieController extends TitleController {
       });
     }
     const answer = await this.apiRepo.getSimilarMovies(this.token, id);
+    let failure: unknown;
     if (answer.isSuccess) {
       if (shown.current) {
         runInAction(() => {
@@ -57,8 +60,12 @@ export class MovieController extends TitleController {
         });
       }
       await this.checkSubscriptionStatus();
-      await this.checkIsAddedToWatchList(id, shown);
-    } else if (shown.current) showErrorSnackBar('Error', failureText(answer.errorMessage));
+      failure = await this.checkIsAddedToWatchList(id, shown);
+    } else {
+      failure = answer;
+      if (shown.current) showErrorSnackBar('Error', failureText(answer));
+    }
+    this.endPageLoad(shown, failure);
     this.setLoadingFor(shown, false);
   }
 

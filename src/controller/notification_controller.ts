@@ -5,6 +5,7 @@ import { showSnackBar } from '../platform/snackbar';
 import type { UserSession } from '../repository/user_session';
 import { failureText } from '../utils/failure_text';
 import { AnswerGate } from './answer_gate';
+import { LoadState } from './load_state';
 import { mainScreenController } from './main_controller';
 
 /**
@@ -18,6 +19,8 @@ export class NotificationController {
   isLoading = true;
   /** The user's notifications, in the order received. */
   notifications: Notifications[] = [];
+  /** The list as the screen shows it. */
+  readonly listLoad = new LoadState();
 
   private readonly answers: AnswerGate;
 
@@ -32,16 +35,19 @@ export class NotificationController {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.listLoad.start();
     try {
       const answer = await this.session.api.getAllNotifications(this.session.token);
       if (!load.current) return;
       if (answer.isSuccess) {
         runInAction(() => {
           this.notifications = answer.payload ?? [];
+          this.listLoad.succeed();
         });
       } else {
-        // The list keeps what it showed before.
-        showSnackBar({ title: 'Error', message: failureText(answer.errorMessage) });
+        // The list keeps what it had; the screen says that this load failed.
+        this.listLoad.fail(answer);
+        showSnackBar({ title: 'Error', message: failureText(answer) });
       }
     } finally {
       if (load.current) {

@@ -3,6 +3,7 @@ import type { Videos } from '../models';
 import { screenController } from '../platform/screen_controller';
 import type { UserSession } from '../repository/user_session';
 import { AnswerGate } from './answer_gate';
+import { LoadState } from './load_state';
 import { setPremiumHomeRefresher } from './premium_home_refresh';
 
 /**
@@ -15,6 +16,8 @@ export class PremiumHomeController {
 
   /** The reward videos, in the order received. */
   videos: Videos[] = [];
+  /** The list as the premium home shows it. */
+  readonly videosLoad = new LoadState();
 
   private readonly answers: AnswerGate;
 
@@ -25,11 +28,17 @@ export class PremiumHomeController {
 
   async getPremiumHomePage(): Promise<void> {
     const load = this.answers.latest('videos');
+    this.videosLoad.start();
     const answer = await this.session.api.getPremiumHome(this.session.token);
-    // A failed answer keeps the list; the answer of an older request is dropped.
-    if (!answer.isSuccess || !load.current) return;
+    // The answer of an older request is dropped; a failed answer keeps the list, and the page says it failed.
+    if (!load.current) return;
+    if (!answer.isSuccess) {
+      this.videosLoad.fail(answer);
+      return;
+    }
     runInAction(() => {
       this.videos = answer.payload?.videos ?? [];
+      this.videosLoad.succeed();
     });
   }
 }

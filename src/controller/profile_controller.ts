@@ -17,7 +17,8 @@ import { AppAssets } from '../utils/assets';
 import { discardPicture, pickCroppedImage } from '../utils/image_picking';
 import { showCustomDialog, showMessageDialog } from '../widgets/custom_dialog';
 import { isRefusal } from '../repository/answer_failure';
-import { FailureSentences, failureSentence, failureWords } from '../utils/failure_sentence';
+import { FailureTexts, failureText } from '../utils/failure_text';
+import { LoadState } from './load_state';
 import { AnswerGate, whileOnTop, type Ticket } from './answer_gate';
 import { Checkout, requestOrder, requestTxnToken } from './checkout';
 import { pendingConfirms } from './pending_confirms';
@@ -144,6 +145,9 @@ export class ProfileController {
   /** A UPI charge answer has arrived in this run: until then nothing is charged. */
   private upiChargesArrived = false;
 
+  /** The profile and payout details as the profile and payout screens show them. */
+  readonly profileLoad = new LoadState();
+
   private readonly answers: AnswerGate;
 
   private static _storageRepo?: StorageRepo;
@@ -225,13 +229,18 @@ export class ProfileController {
   async getProfileData(): Promise<void> {
     const load = this.answers.latest('profile');
     this.set('isProfileLoading', true);
+    this.profileLoad.start();
     try {
       const signupType = await this.session.wait(this.storageRepo.getString('signuptype').catch(() => undefined));
       runInAction(() => (this.signupType = signupType ?? ''));
       const answer = await this.apiRepo.profile(this.token);
       if (!load.current) return;
+      const loaded = answer.isSuccess && answer.payload !== undefined;
       if (answer.isSuccess && answer.payload) this.copy(answer.payload);
       await this.loadUpiCharges();
+      if (!load.current) return;
+      if (loaded) this.profileLoad.succeed();
+      else this.profileLoad.fail(answer);
     } finally {
       if (load.current) this.set('isProfileLoading', false);
     }
@@ -280,7 +289,7 @@ export class ProfileController {
         leave(page);
         showSuccessSnackBar('Success', ProfileTexts.profileUpdated);
       } else {
-        showErrorSnackBar('Error', failureWords(answer));
+        showErrorSnackBar('Error', failureText(answer));
       }
     } finally {
       this.set('isOtpVerifying', false);
@@ -340,7 +349,7 @@ export class ProfileController {
     }
     const answer = await upload(picture, this.token);
     this.set('isLoading', false);
-    if (!answer.isSuccess) showErrorSnackBar('Error', failureWords(answer));
+    if (!answer.isSuccess) showErrorSnackBar('Error', failureText(answer));
     return answer;
   }
 
@@ -447,7 +456,7 @@ export class ProfileController {
     const branch = answer.isSuccess ? answer.payload?.BRANCH : undefined;
     if (typeof bank !== 'string' || typeof branch !== 'string') {
       if (isRefusal(answer)) showErrorSnackBar('Error', ProfileTexts.wrongIfsc);
-      else showErrorSnackBar('Error', answer.isSuccess ? FailureSentences.unreadable : failureSentence(answer));
+      else showErrorSnackBar('Error', answer.isSuccess ? FailureTexts.noAnswer : failureText(answer));
       return false;
     }
     runInAction(() => {
@@ -473,7 +482,7 @@ export class ProfileController {
     }
     // Only the gateway's answer about the id blames it; a validation that failed says so.
     if (answer.isSuccess || isRefusal(answer)) showErrorSnackBar('Error', ProfileTexts.wrongUpi);
-    else showErrorSnackBar('Error', failureSentence(answer));
+    else showErrorSnackBar('Error', failureText(answer));
     return false;
   }
 

@@ -3,8 +3,9 @@ import { screenController } from '../platform/screen_controller';
 import type { UserSession } from '../repository/user_session';
 import { AppAssets } from '../utils/assets';
 import { showMessageDialog } from '../widgets/custom_dialog';
-import { failureWords } from '../utils/failure_sentence';
+import { failureText } from '../utils/failure_text';
 import { AnswerGate } from './answer_gate';
+import { LoadState } from './load_state';
 
 /**
  * The referral page's controller: the user's own referral code, whether the
@@ -21,6 +22,8 @@ export class ReferralController {
 
   /** Settles when the read started by the constructor has ended. */
   readonly loaded: Promise<void>;
+  /** The code and the flag as the screen shows them. */
+  readonly statusLoad = new LoadState();
 
   private readonly answers: AnswerGate;
 
@@ -41,17 +44,34 @@ export class ReferralController {
     }
   }
 
-  /** Reads the code and the flag; a failed read, an answer lacking either, or one of an older read changes nothing. */
+  /**
+   * Reads the code and the flag; a failed read, or an answer lacking either,
+   * changes neither and counts as failed; an older read's answer is dropped.
+   */
   private async _getReferralStatus(): Promise<void> {
     const load = this.answers.latest('status');
+    this.statusLoad.start();
     const answer = await this.session.api.userGetReferralCode(this.session.token);
-    const payload = answer.isSuccess && load.current ? answer.payload : undefined;
-    if (payload?.referralCode === undefined || payload.isReferred === undefined) return;
+    if (!load.current) return;
+    const payload = answer.isSuccess ? answer.payload : undefined;
+    if (payload?.referralCode === undefined || payload.isReferred === undefined) {
+      this.statusLoad.fail(answer);
+      return;
+    }
     const { referralCode, isReferred } = payload;
     runInAction(() => {
       this.isReferred = isReferred;
       this.referralCode = referralCode;
+      this.statusLoad.succeed();
     });
+  }
+
+  /** Reads the code and the flag again (the screen opened again after a failed read, or its retry). */
+  async reload(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    await this._getData();
   }
 
   /**
@@ -66,7 +86,7 @@ export class ReferralController {
     const answer = await this.session.api.userAddReferCode(code, this.session.token);
     // OK closes this dialog itself: a back step would close a showing snack bar first.
     if (answer.isSuccess) showMessageDialog(AppAssets.success, 'Referral Code has been applied successfully');
-    else showMessageDialog(AppAssets.error, failureWords(answer));
+    else showMessageDialog(AppAssets.error, failureText(answer));
     await this._getData();
   }
 }

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Genres, Item, MoviesResponse, Search } from '../models';
 import type { UserSession } from '../repository/user_session';
 import { AnswerGate } from './answer_gate';
+import { LoadState } from './load_state';
 
 const emptySearch = (): Search => ({ movies: [], series: [] });
 
@@ -33,6 +34,11 @@ export class SearchController {
   languages: string[] = [];
   result: Search = emptySearch();
 
+  /** The catalogue as the browse view shows it. */
+  readonly catalogueLoad = new LoadState();
+  /** The newest search as the search view shows it. */
+  readonly searchLoad = new LoadState();
+
   /** Settles when the first load, started by the constructor, has ended. */
   readonly dataLoaded: Promise<void>;
 
@@ -50,6 +56,8 @@ export class SearchController {
         allSeries: observableRef,
         languages: observableRef,
         result: observableRef,
+        catalogueLoad: false,
+        searchLoad: false,
         dataLoaded: false,
         answers: false,
         session: false,
@@ -64,15 +72,25 @@ export class SearchController {
     return this.session.api;
   }
 
-  /** The genres and the catalogue, with the spinner showing meanwhile. */
+  /**
+   * The genres and the catalogue, with the spinner showing meanwhile (only the
+   * newest of them decides the browse view; a failure of the genres leaves it
+   * to the filter's drop-down, which loads them again as it opens).
+   */
   async getData(): Promise<void> {
+    const load = this.answers.latest('catalogue');
     this.isLoading = true;
+    this.catalogueLoad.start();
     try {
       await this.getAllAdminGenres();
-      await this.getNewData();
+      const failure = await this.loadCatalogue();
+      if (!load.current) return;
+      if (failure === undefined) this.catalogueLoad.succeed();
+      else this.catalogueLoad.fail(failure);
     } finally {
       runInAction(() => {
-        this.isLoading = false;
+        // A search still on its way keeps the spinner.
+        this.isLoading = this.searchLoad.phase === 'loading';
       });
     }
   }
@@ -89,8 +107,14 @@ export class SearchController {
 
   /** Reloads every movie, then every series (each may add languages). */
   async getNewData(): Promise<void> {
-    await this.getAllMovies();
-    await this.getAllSeries();
+    await this.loadCatalogue();
+  }
+
+  /** Every movie, then every series; settles with the first failed answer, or undefined. */
+  private async loadCatalogue(): Promise<MoviesResponse | undefined> {
+    const movies = await this.keepTitles(this.apiRepo.getAllMovies(), (titles) => (this.allMovies = titles));
+    const series = await this.keepTitles(this.apiRepo.getAllSeries(), (titles) => (this.allSeries = titles));
+    return movies ?? series;
   }
 
   async getAllMovies(): Promise<void> {
@@ -101,15 +125,16 @@ export class SearchController {
     await this.keepTitles(this.apiRepo.getAllSeries(), (titles) => (this.allSeries = titles));
   }
 
-  /** Keeps a catalogue list that loaded and adds its languages; a failed load changes nothing. */
-  private async keepTitles(request: Promise<MoviesResponse>, keep: (titles: Item[]) => void): Promise<void> {
+  /** Keeps a catalogue list that loaded and adds its languages; a failed load changes nothing and is handed back. */
+  private async keepTitles(request: Promise<MoviesResponse>, keep: (titles: Item[]) => void): Promise<MoviesResponse | undefined> {
     const answer = await request;
-    if (!answer.isSuccess) return;
+    if (!answer.isSuccess) return answer;
     runInAction(() => {
       const titles = answer.payload ?? [];
       keep(titles);
       this.addLanguagesOf(titles);
     });
+    return undefined;
   }
 
   /** Appends the languages not listed yet, in the titles' order; a title without a language adds none. */
@@ -158,13 +183,18 @@ export class SearchController {
     this.isInitial = false;
     this.isLoading = true;
     this.result = emptySearch();
+    this.searchLoad.start();
     const genreId = this.selectedGenreId === '' ? undefined : this.selectedGenreId;
     const language = this.selectedLanguage === '' ? undefined : this.selectedLanguage;
     const answer = await this.apiRepo.search(genreId, language, query);
     if (!load.current) return;
     runInAction(() => {
-      if (answer.isSuccess) this.result = answer.payload ?? emptySearch();
-      this.isLoading = false;
+      if (answer.isSuccess) {
+        this.result = answer.payload ?? emptySearch();
+        this.searchLoad.succeed();
+      } else this.searchLoad.fail(answer);
+      // The catalogue still on its way keeps the spinner.
+      this.isLoading = this.catalogueLoad.phase === 'loading';
     });
   }
 
@@ -172,6 +202,7 @@ export class SearchController {
   cleanUp(): void {
     // An answer still on its way belongs to the closed screen.
     this.answers.forget('search');
+    this.searchLoad.reset();
     this.isInitial = true;
     this.isLoading = false;
     this.result = emptySearch();

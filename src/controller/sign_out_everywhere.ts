@@ -1,10 +1,15 @@
+import { forgetPagesAhead } from '../platform/browser_history';
 import { facebookLogin } from '../platform/facebook_login';
 import { firebaseAuth } from '../platform/firebase_auth';
 import { googleSignIn } from '../platform/google_sign_in';
 import { imageCache } from '../platform/image_cache';
 import { imagePicker } from '../platform/image_picker';
 import { localNotifications } from '../platform/local_notifications';
+import { navigation } from '../platform/navigation';
+import { registry } from '../platform/registry';
+import { userScope } from '../platform/user_scope';
 import { videoPicker } from '../platform/video_picker';
+import { StorageRepo } from '../repository/storage_repo';
 import type { UserSession } from '../repository/user_session';
 import { findOrRegisterLoginController } from './login_controller';
 
@@ -61,4 +66,28 @@ export function lastSignOutsDone(maxMs: number = SIGN_OUT_WAIT_MS): Promise<void
   let timer: ReturnType<typeof setTimeout> | undefined;
   const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, maxMs)));
   return Promise.race([lastSignOuts, bound]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Ends a sign-in, as the side menu's logout and an expired sign-in do: the
+ * session ends (its requests in flight are aborted and nothing started under
+ * it acts any more; payments taken meanwhile are parked for the user), the
+ * sign-outs and clean-ups start, every preference of the sign-in goes, the
+ * pages start over at `next`, and everything of the user (the controllers
+ * included) is dropped.
+ */
+export async function endSignIn(session: UserSession, next: 'SplashScreen' | 'LoginSelectionScreen'): Promise<void> {
+  session.end();
+  // Not waited for: none of it may hold back the next page.
+  void signOutEverywhere(session);
+  try {
+    await registry.find(StorageRepo, 'storage').deleteAll();
+  } catch {
+    // Go on to the next page even when the store reports a failure.
+  }
+  // The last user's pages leave no history behind (in the browser: no entry to go forward to).
+  forgetPagesAhead();
+  navigation.clearAllAndPush(next);
+  // After the pages of this user have gone, so that none of them draws again for nobody.
+  userScope.drop();
 }

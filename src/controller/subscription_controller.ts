@@ -8,6 +8,7 @@ import { AppAssets } from '../utils/assets';
 import { showMessageDialog } from '../widgets/custom_dialog';
 import { AnswerGate } from './answer_gate';
 import { Checkout, requestOrder, requestTxnToken, showPaymentSuccessDialog, type PaymentWay } from './checkout';
+import { LoadState } from './load_state';
 import { walletControllerForScreens } from './wallet_controller';
 
 /** The texts the plans, purchase and history roads show. */
@@ -62,6 +63,11 @@ export class SubscriptionController {
 
   readonly purchaseCheckout: Checkout<string>;
   readonly upgradeCheckout: Checkout<UpgradeValues>;
+
+  /** The plans screen's plans, plan state and (while the basic plan is valid) upgrade offers, as one. */
+  readonly plansLoad = new LoadState();
+  /** The history screen's entries. */
+  readonly historyLoad = new LoadState();
 
   /** Each kind of load (plans, status, offers, history): an answer is kept only while its load is the latest. */
   private readonly answers: AnswerGate;
@@ -133,55 +139,88 @@ export class SubscriptionController {
       this.basicPlans = [];
       this.rewardPlans = [];
     });
+    this.plansLoad.start();
     const answer = await this.api.getAllSubscriptions();
     // A newer load owns the lists and the spinner now.
     if (!load.current) return;
     const plans = answer.isSuccess ? answer.payload : undefined;
+    let offers: Promise<unknown> | undefined;
     if (plans) {
       runInAction(() => {
         this.plans = plans;
         this.rewardPlans = plans.filter((p) => p.isRewardAvailable === true);
         this.basicPlans = plans.filter((p) => p.isRewardAvailable !== true);
       });
-      await this.checkSubscriptionStatus();
+      offers = (await this.readStatus()).settled;
     } else {
+      this.plansLoad.fail(answer);
       showErrorSnackBar('Error', SubscriptionTexts.plansFailed);
     }
     if (load.current) runInAction(() => (this.isLoading = false));
+    // The screen shows the first section once the offers it lists are in too.
+    const failure = await offers;
+    if (!load.current || !plans) return;
+    if (failure === undefined) this.plansLoad.succeed();
+    else this.plansLoad.fail(failure);
   }
 
   /** Loads the plan state, and the upgrade offers when the basic plan is valid. */
   async checkSubscriptionStatus(): Promise<void> {
+    await this.readStatus();
+  }
+
+  /**
+   * Loads the plan state, and starts loading the upgrade offers when the
+   * basic plan is valid. Resolves once the state is in; `settled` then
+   * settles with the failed answer of the state or of the offers (undefined
+   * when neither failed, or when a newer load decides).
+   */
+  private async readStatus(): Promise<{ settled: Promise<unknown> }> {
     const load = this.answers.latest('status');
     const answer = await this.api.subscriptionStatus(this.token);
     const status = answer.isSuccess ? answer.payload : undefined;
-    if (!load.current || !status) return;
+    if (!load.current) return { settled: Promise.resolve(undefined) };
+    // A failed state changes nothing here; the plans screen says it failed.
+    if (!status) return { settled: Promise.resolve(answer) };
     runInAction(() => {
       this.isPremiumValid = status.premiumSubscriptionValid === true;
       this.isSubscriptionValid = status.subscriptionValid === true;
     });
-    if (this.isSubscriptionValid) void this.userGetOtherSubscription();
+    return { settled: this.isSubscriptionValid ? this.loadOffers() : Promise.resolve(undefined) };
   }
 
   /** Loads the upgrade offers: those whose `isRewardAvailable` is false, in the answer's order. */
   async userGetOtherSubscription(): Promise<void> {
+    await this.loadOffers();
+  }
+
+  /** The offers' load; settles with its failed answer, or undefined. */
+  private async loadOffers(): Promise<unknown> {
     const load = this.answers.latest('offers');
     const answer = await this.api.getOtherSubscriptions(this.token);
-    if (!load.current) return;
+    if (!load.current) return undefined;
     const offers = answer.isSuccess ? (answer.payload ?? []) : [];
     runInAction(() => (this.upgradePlans = offers.filter((o) => o.isRewardAvailable === false)));
-    if (!answer.isSuccess) showErrorSnackBar('Error', SubscriptionTexts.offersFailed);
+    if (answer.isSuccess) return undefined;
+    showErrorSnackBar('Error', SubscriptionTexts.offersFailed);
+    return answer;
   }
 
   /** Loads the history; a failed load keeps the entries of the last one that came through. */
   async getSubscriptionHistory(): Promise<void> {
     const load = this.answers.latest('history');
     runInAction(() => (this.isHistoryLoading = true));
+    this.historyLoad.start();
     const answer = await this.api.subscriptionHistory(this.token);
     if (!load.current) return;
     const entries = answer.isSuccess ? answer.payload : undefined;
-    if (entries) runInAction(() => (this.historyEntries = entries));
-    else showErrorSnackBar('Error', SubscriptionTexts.historyFailed);
+    if (entries) {
+      runInAction(() => (this.historyEntries = entries));
+      this.historyLoad.succeed();
+    } else {
+      this.historyLoad.fail(answer);
+      showErrorSnackBar('Error', SubscriptionTexts.historyFailed);
+    }
     runInAction(() => (this.isHistoryLoading = false));
   }
 

@@ -3,9 +3,15 @@ import type { CheckAccess } from '../models';
 import { showErrorSnackBar, showSnackBar, showSuccessSnackBar, showTopToast, SnackColors } from '../platform/snackbar';
 import type { UserSession } from '../repository/user_session';
 import { AnswerGate, forThisUser, type Ticket } from './answer_gate';
+import { LoadState } from './load_state';
 import type { SharingType } from './share_targets';
 import { failureText } from '../utils/failure_text';
-import { failureWords } from '../utils/failure_sentence';
+
+/** What a title page says when its load chain failed. */
+export const TitleTexts = {
+  accessFailed: 'Your access to this title could not be checked.',
+  detailsFailed: "This title's details could not be loaded.",
+} as const;
 
 /** Which share earns the coins: the title itself or its promotional video. */
 export type ShareKind = 'title' | 'promo';
@@ -40,6 +46,13 @@ export abstract class TitleController {
 
   /** The watchlist's kind of this title ("movie", "series"). */
   protected abstract readonly watchlistType: string;
+
+  /**
+   * The load chain of the page on screen: pending until the page can show
+   * its state, failed when a step whose answer the page shows failed (the
+   * access check above all: without its verdict the page offers nothing).
+   */
+  readonly pageLoad = new LoadState();
 
   /** Which title's page (movie or series) is on screen: the one the latest load chain was started for. */
   protected readonly answers: AnswerGate;
@@ -105,21 +118,40 @@ export abstract class TitleController {
     return { Whatsapp: this.whatsappPromoShared, Instagram: this.instagramPromoShared, Facebook: this.facebookPromoShared }[sharingType];
   }
 
+  /** A page's load chain starts: the page shows the spinner until it ends. */
+  protected startPageLoad(shown: Ticket): void {
+    if (shown.current) this.pageLoad.start();
+  }
+
+  /** The chain of the page still on screen ended: with the failed answer of a step it shows, or none. */
+  protected endPageLoad(shown: Ticket, failure: unknown = undefined, what: string = TitleTexts.detailsFailed): void {
+    if (!shown.current) return;
+    if (failure === undefined) this.pageLoad.succeed();
+    else this.pageLoad.fail(failure, what);
+  }
+
   /**
    * Asks for the access verdict of a title and keeps it; a share flag that the
-   * answer lacks counts as paid. A failed check leaves no access and no reward.
+   * answer lacks counts as paid. A failed check leaves no access and no reward,
+   * and the page says that its access could not be checked. False when the
+   * chain ends there: the check of the page on screen failed.
    */
-  protected async loadAccess(id: string, type: 'Movie' | 'Series', shown: Ticket): Promise<void> {
+  protected async loadAccess(id: string, type: 'Movie' | 'Series', shown: Ticket): Promise<boolean> {
     const answer = await this.apiRepo.checkAccess(this.token, id, type);
-    if (!shown.current) return;
+    if (!shown.current) return true;
+    const verdict = answer?.isSuccess ? answer.payload : undefined;
     runInAction(() => {
-      if (answer?.isSuccess && answer.payload) this.applyAccess(answer.payload);
+      if (verdict) this.applyAccess(verdict);
       else {
         this.hasAccess = false;
         // No reward can be offered on a verdict that never came.
         this.rewardVideoCoin = 0;
       }
     });
+    if (verdict) return true;
+    this.endPageLoad(shown, answer, TitleTexts.accessFailed);
+    this.setLoadingFor(shown, false);
+    return false;
   }
 
   private applyAccess(a: CheckAccess): void {
@@ -153,14 +185,18 @@ export abstract class TitleController {
     }
   }
 
-  async checkIsAddedToWatchList(id: string, shown: Ticket = this.titleShown(id)): Promise<void> {
+  /** Reads whether the title is on the watchlist; hands back the failed answer, or undefined. */
+  async checkIsAddedToWatchList(id: string, shown: Ticket = this.titleShown(id)): Promise<unknown> {
     const answer = await this.apiRepo.checkWatchlist(this.token, id);
-    if (!shown.current) return;
+    if (!shown.current) return undefined;
     if (answer.isSuccess) {
       runInAction(() => {
         this.isInWatchlist = answer.payload?.isExist ?? false;
       });
-    } else showErrorSnackBar('Error', failureText(answer.errorMessage));
+      return undefined;
+    }
+    showErrorSnackBar('Error', failureText(answer));
+    return answer;
   }
 
   async addToWatchList(id: string): Promise<void> {
@@ -182,7 +218,7 @@ export abstract class TitleController {
       if (answer.isSuccess) {
         void this.checkIsAddedToWatchList(id, shown);
         showTopToast(change === 'add' ? 'Added To Watchlist' : 'Removed from Watched');
-      } else if (shown.current) showErrorSnackBar('Error', failureWords(answer));
+      } else if (shown.current) showErrorSnackBar('Error', failureText(answer));
       this.setLoadingFor(shown, false);
     } finally {
       this.watchlistChanging = false;

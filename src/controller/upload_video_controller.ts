@@ -9,6 +9,7 @@ import { AppAssets } from '../utils/assets';
 import { discardPicture, pickCroppedImage, type CropRatio } from '../utils/image_picking';
 import { fileIs } from '../utils/picked_file_kind';
 import { showMessageDialog } from '../widgets/custom_dialog';
+import { LoadState } from './load_state';
 import { AnswerGate } from './answer_gate';
 import { Checkout, requestOrder, requestTxnToken, showPaymentSuccessDialog, type PaymentWay } from './checkout';
 import { UploadInFlight } from './upload_in_flight';
@@ -111,6 +112,10 @@ export class UploadVideoController {
   views = 0;
   /** The view counts that arrived in this run, by upload id. */
   readonly viewsByUpload = observable.map<string, number>();
+  /** The uploads list as its screen shows it. */
+  readonly listLoad = new LoadState();
+  /** Where each upload's view count stands, by upload id. */
+  private readonly viewsLoads = new Map<string, LoadState>();
   /** Every genre the service offers. */
   genres: Genres[] = [];
   /** The chosen genres, in the order chosen. */
@@ -504,24 +509,46 @@ export class UploadVideoController {
   async getUploadedVideos(): Promise<void> {
     const load = this.answers.latest('uploads');
     this.set({ isListLoading: true, uploadedVideos: [] });
+    this.listLoad.start();
     try {
       const answer = await this.api.getUploadedVideos(this.token);
-      if (answer.isSuccess && load.current) this.set({ uploadedVideos: answer.payload ?? [] });
+      if (!load.current) return;
+      if (answer.isSuccess) {
+        this.set({ uploadedVideos: answer.payload ?? [] });
+        this.listLoad.succeed();
+      } else this.listLoad.fail(answer);
     } finally {
       if (load.current) this.set({ isListLoading: false });
     }
   }
 
-  /** Loads the view count of an approved upload; a failure changes nothing. */
+  /** Loads the view count of an approved upload; a failure changes no count, and its detail page says it failed. */
   async getVideoViews(uploadId: string): Promise<void> {
     const load = this.answers.latest(`views ${uploadId}`);
+    const state = this.viewsLoadOf(uploadId);
+    state.start();
     const answer = await this.api.getApprovedVideoViews(this.token, uploadId);
-    if (!answer.isSuccess || !load.current) return;
+    if (!load.current) return;
+    if (!answer.isSuccess) {
+      state.fail(answer);
+      return;
+    }
     const view = answer.payload?.view ?? 0;
     runInAction(() => {
       this.views = view;
       this.viewsByUpload.set(uploadId, view);
+      state.succeed();
     });
+  }
+
+  /** Where the view count of an upload stands. */
+  viewsLoadOf(uploadId: string): LoadState {
+    let state = this.viewsLoads.get(uploadId);
+    if (!state) {
+      state = new LoadState();
+      this.viewsLoads.set(uploadId, state);
+    }
+    return state;
   }
 
   /** The view count of this upload: 0 until its own count has arrived. */

@@ -9,9 +9,9 @@ import { AppAssets } from '../utils/assets';
 import { showCustomDialog } from '../widgets/custom_dialog';
 import { AnswerGate } from './answer_gate';
 import { Checkout, requestOrder, requestTxnToken } from './checkout';
+import { LoadState } from './load_state';
 import { failureText } from '../utils/failure_text';
 import { isRefusal, serviceReason } from '../repository/answer_failure';
-import { failureSentence } from '../utils/failure_sentence';
 
 /** The wallet's coin counters as the service last sent them. */
 type Counter =
@@ -111,6 +111,9 @@ export class WalletController {
   /** Adding coins: the second gateway keeps `isAddingCoins` set for the whole transaction. */
   readonly addCoinsCheckout: Checkout<number>;
 
+  /** The balances and the history as the wallet and history screens show them. */
+  readonly walletLoad = new LoadState();
+
   private readonly answers: AnswerGate;
 
   constructor(private readonly session: UserSession) {
@@ -154,12 +157,14 @@ export class WalletController {
   async getWalletBalanace(): Promise<void> {
     const load = this.answers.latest('wallet');
     runInAction(() => (this.isLoading = true));
+    this.walletLoad.start();
     const answer = await this.session.api.getWalletBalance(this.session.token);
     if (!load.current) return;
     const wallet = answer.payload;
     if (!answer.isSuccess || !wallet) {
       runInAction(() => (this.isLoading = false));
-      showErrorSnackBar('Error', failureText(answer.errorMessage));
+      this.walletLoad.fail(answer);
+      showErrorSnackBar('Error', failureText(answer));
       return;
     }
     runInAction(() => {
@@ -173,6 +178,7 @@ export class WalletController {
       this.redeemAmount = count(wallet, 'redeemAmount');
       this.adminCharges = count(wallet, 'adminCharges');
       this.isLoading = false;
+      this.walletLoad.succeed();
     });
   }
 
@@ -214,7 +220,7 @@ export class WalletController {
     } else if (isRefusal(answer)) {
       showErrorSnackBar('Error', serviceReason(answer) ?? RedeemTexts.alreadyOpen);
     } else {
-      showErrorSnackBar('Error', failureSentence(answer));
+      showErrorSnackBar('Error', failureText(answer));
     }
   }
 

@@ -4,6 +4,7 @@ import { showErrorSnackBar } from '../platform/snackbar';
 import type { UserSession } from '../repository/user_session';
 import { failureText } from '../utils/failure_text';
 import { AnswerGate } from './answer_gate';
+import { LoadState } from './load_state';
 
 /** The watchlist screen's state: the signed-in user's entries, in the service's order. */
 export class WatchlistController {
@@ -12,12 +13,14 @@ export class WatchlistController {
   /** The watchlist request is in flight: the screen shows the spinner. */
   isLoading = true;
   watchlistItems: Watchlist[] = [];
+  /** The list as the screen shows it. */
+  readonly listLoad = new LoadState();
 
   private readonly answers: AnswerGate;
 
   constructor(private readonly session: UserSession) {
     this.answers = new AnswerGate(session);
-    makeAutoObservable<this, 'answers' | 'session'>(this, { watchlistItems: observableRef, answers: false, session: false }, { autoBind: true });
+    makeAutoObservable<this, 'answers' | 'session'>(this, { watchlistItems: observableRef, listLoad: false, answers: false, session: false }, { autoBind: true });
   }
 
   /**
@@ -28,14 +31,19 @@ export class WatchlistController {
   async getWatchlist(): Promise<void> {
     const load = this.answers.latest('list');
     this.isLoading = true;
+    this.listLoad.start();
     try {
       const answer = await this.session.api.getWatchlist(this.session.token);
       if (!load.current) return;
       if (answer.isSuccess) {
         runInAction(() => {
           this.watchlistItems = answer.payload ?? [];
+          this.listLoad.succeed();
         });
-      } else showErrorSnackBar('Error', failureText(answer.errorMessage));
+      } else {
+        this.listLoad.fail(answer);
+        showErrorSnackBar('Error', failureText(answer));
+      }
     } finally {
       if (load.current) {
         runInAction(() => {

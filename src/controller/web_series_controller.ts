@@ -46,7 +46,9 @@ export class WebSeriesController extends TitleController {
     this.answers.show('episode', episodeId);
     const shown = this.episodeShown(seriesId, episodeId);
     this.setLoading(true);
-    await this.loadAccess(seriesId, 'Series', shown);
+    this.startPageLoad(shown);
+    // Without the verdict the page says so and offers a retry: nothing else of it would be of use.
+    if (!(await this.loadAccess(seriesId, 'Series', shown))) return;
     await this.getSimilarWebSeries(seriesId, episodeId, shown);
   }
 
@@ -63,15 +65,19 @@ export class WebSeriesController extends TitleController {
           this.similarSeries = answer.payload ?? [];
         });
       }
-      await this.checkIsAddedToWatchList(seriesId, shown);
-      await this.getSimilarEpisodes(seriesId, episodeId, shown);
+      const listed = await this.checkIsAddedToWatchList(seriesId, shown);
+      const episodes = await this.getSimilarEpisodes(seriesId, episodeId, shown);
+      this.endPageLoad(shown, listed ?? episodes);
       await this.checkSubscriptionStatus();
-    } else if (shown.current) showErrorSnackBar('Error', failureText(answer.errorMessage));
+    } else {
+      if (shown.current) showErrorSnackBar('Error', failureText(answer));
+      this.endPageLoad(shown, answer);
+    }
     this.setLoadingFor(shown, false);
   }
 
-  /** The series' other episodes; the page shows its body once they are in. */
-  async getSimilarEpisodes(seriesId: string, episodeId: string, shown: Ticket = this.episodeShown(seriesId, episodeId)): Promise<void> {
+  /** The series' other episodes; the page shows its body once they are in. Hands back the failed answer, or undefined. */
+  async getSimilarEpisodes(seriesId: string, episodeId: string, shown: Ticket = this.episodeShown(seriesId, episodeId)): Promise<unknown> {
     if (shown.current) {
       runInAction(() => {
         this.isLoading = true;
@@ -84,9 +90,10 @@ export class WebSeriesController extends TitleController {
         runInAction(() => {
           this.otherEpisodes = answer.payload ?? [];
         });
-      } else showErrorSnackBar('Error', failureText(answer.errorMessage));
+      } else showErrorSnackBar('Error', failureText(answer));
     }
     this.setLoadingFor(shown, false);
+    return answer.isSuccess ? undefined : answer;
   }
 
   /** Credits a share of an episode on its series, under the name the page passes. */

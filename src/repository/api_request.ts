@@ -1,7 +1,7 @@
 import type { ResponseDef, WrapperShape } from '../models';
 import { fileAccess, FileAccessError } from '../platform/file_access';
-import { noteFailure } from './answer_failure';
 import { answerText } from './answer_text';
+import { answerMessage, recordFailure, type CallFailure } from './call_failure';
 import { type HttpClient, type HttpMethod, HttpNoAnswerError, type HttpRequest, HttpStatusError } from './http_client';
 import { encodeJsonBody, type JsonBody } from './json_body';
 import { buildForm, type FormEntry } from './multipart_form';
@@ -72,6 +72,8 @@ export interface CallBinding {
   signal?: AbortSignal;
   /** True once nothing may be sent any more: the operation then fails as one that got no answer, with nothing sent. */
   refused(): boolean;
+  /** The service answered an operation that sent the bearer token with 401: the sign-in is no longer valid. */
+  unauthorized?(): void;
 }
 
 /** What one call of an operation may add to how it is sent (the operation's optional last argument). */
@@ -129,13 +131,34 @@ function failure<W extends WrapperShape>(op: Operation<W>, error: unknown): W {
   return fail(failureText(op.mode, error));
 }
 
+/** What kind of failure an error of `perform` is (kept beside the wrapper, see `callFailure`). */
+function failureKind(error: unknown): CallFailure {
+  if (error instanceof HttpStatusError) {
+    const message = answerMessage(error.answer.data);
+    return message === undefined ? { kind: 'refused', status: error.answer.status } : { kind: 'refused', status: error.answer.status, message };
+  }
+  if (error instanceof HttpNoAnswerError) return { kind: error.reached ? 'noAnswer' : 'noConnection' };
+  if (error instanceof FileAccessError) return { kind: 'file' };
+  // An answer of the wrong shape, or a request that could not be built.
+  return { kind: 'noAnswer' };
+}
+
+/** The operation's failure wrapper, with its kind recorded beside it. */
+function failed<W extends WrapperShape>(op: Operation<W>, error: unknown): W {
+  const wrapper = failure(op, error);
+  recordFailure(wrapper, failureKind(error));
+  return wrapper;
+}
+
 /**
  * Performs one operation and never throws: builds the request (opening every
  * file of a form first), sends it (with a binding: only while the binding
  * allows, and abortably; with options: abortably by their signal too, its
  * form's sending reported), and reads a status-200 answer by the
  * operation's answer shape into its wrapper; any error becomes the failure of
- * the operation's mode.
+ * the operation's mode, its kind kept beside the wrapper (`callFailure`). An
+ * operation that sent the bearer token and was answered 401 tells the
+ * binding so.
  */
 export async function perform<W extends WrapperShape>(
   client: HttpClient,
@@ -145,17 +168,19 @@ export async function perform<W extends WrapperShape>(
 ): Promise<W> {
   const aborts = eitherSignal([binding?.signal, options?.signal]);
   try {
-    if (binding?.refused()) throw new HttpNoAnswerError('The sign-in has ended');
+    if (binding?.refused()) throw new HttpNoAnswerError('The sign-in has ended', undefined, true);
     const request = await buildRequest(op);
     // Files are opened first: the sign-in may have ended meanwhile.
-    if (binding?.refused()) throw new HttpNoAnswerError('The sign-in has ended');
+    if (binding?.refused()) throw new HttpNoAnswerError('The sign-in has ended', undefined, true);
     const answer = await client.send({ ...request, signal: aborts.signal, onUploadProgress: options?.onUploadProgress });
     if (answer.status !== 200) throw new HttpStatusError(answer);
     const payload = op.answer.read(answer.data);
     const succeed = op.wrapper.success as (payload?: unknown) => W;
     return op.wrapper.fields.includes('payload' as never) ? succeed(payload) : succeed();
   } catch (error) {
-    return noteFailure(failure(op, error), error);
+    // Told before the failure is handed on: the sign-in ends first, so that nothing waiting for it acts on it.
+    if (error instanceof HttpStatusError && error.answer.status === 401 && op.bearer !== undefined) binding?.unauthorized?.();
+    return failed(op, error);
   } finally {
     aborts.release();
   }

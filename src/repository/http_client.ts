@@ -41,7 +41,15 @@ export interface HttpAnswer {
 
 /** The exchange produced no usable answer. */
 export class HttpNoAnswerError extends Error {
-  constructor(message: string, cause?: unknown) {
+  /**
+   * `reached`: the service answered, but its answer broke off or could not be
+   * decoded; false when the request never got an answer started at all.
+   */
+  constructor(
+    message: string,
+    cause?: unknown,
+    readonly reached: boolean = false,
+  ) {
     super(message);
     this.name = 'HttpNoAnswerError';
     if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
@@ -79,8 +87,15 @@ async function exchange(request: HttpRequest): Promise<RawAnswer> {
     redirect: 'follow',
     signal: request.signal,
   });
-  // fetch decodes the body as UTF-8, replacing malformed sequences.
-  return { status: response.status, contentType: response.headers.get('content-type'), text: await response.text() };
+  let text: string;
+  try {
+    // fetch decodes the body as UTF-8, replacing malformed sequences.
+    text = await response.text();
+  } catch (e) {
+    // The answer started and then broke off.
+    throw new HttpNoAnswerError(e instanceof Error ? e.message : String(e), e, true);
+  }
+  return { status: response.status, contentType: response.headers.get('content-type'), text };
 }
 
 export class HttpClient {
@@ -91,6 +106,7 @@ export class HttpClient {
     try {
       ({ status, contentType, text } = await exchange(request));
     } catch (e) {
+      if (e instanceof HttpNoAnswerError) throw e;
       throw new HttpNoAnswerError(e instanceof Error ? e.message : String(e), e);
     }
     let data: unknown = text;
@@ -100,7 +116,7 @@ export class HttpClient {
         try {
           data = JSON.parse(text);
         } catch (e) {
-          throw new HttpNoAnswerError('The answer is not valid JSON', e);
+          throw new HttpNoAnswerError('The answer is not valid JSON', e, true);
         }
       }
     }

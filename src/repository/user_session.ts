@@ -174,7 +174,29 @@ export class UserSession {
   }
 
   private bound(abortable: boolean): ApiRepo {
-    return registry.find(ApiRepo, 'rest').bound({ signal: abortable ? this.signal : undefined, refused: () => this.ended });
+    return registry.find(ApiRepo, 'rest').bound({
+      signal: abortable ? this.signal : undefined,
+      refused: () => this.ended,
+      unauthorized: () => this.expire(),
+    });
+  }
+
+  /**
+   * The service no longer accepts the token (an authenticated call was
+   * answered 401): the session ends at once, so that nothing waiting for the
+   * answer acts on it, and the app's reaction to an expired sign-in runs,
+   * once, however many calls are answered so.
+   */
+  private expire(): void {
+    if (this.ended) return;
+    this.end();
+    const react = expiryReaction;
+    if (!react) return;
+    try {
+      void Promise.resolve(react(this)).catch(() => undefined);
+    } catch {
+      // The session has ended whatever the reaction does.
+    }
   }
 
   /** Every operation of `repo` counted in flight until it settles. */
@@ -205,6 +227,8 @@ export class UserSession {
 }
 
 const current = observable.box<UserSession | undefined>(undefined, { deep: false });
+/** What the app does when the service no longer accepts a session's token (see `userSessions.onExpired`). */
+let expiryReaction: ((session: UserSession) => unknown) | undefined;
 /** The session that ended last, until another begins: its clean-ups may still be running. */
 let previous: UserSession | undefined;
 
@@ -244,6 +268,15 @@ export const userSessions = {
   end: action((): void => {
     endCurrent();
   }),
+
+  /**
+   * Sets what the app does when a session's token is no longer accepted (the
+   * session has already ended when it runs). One reaction for the app: a
+   * later call replaces the earlier one.
+   */
+  onExpired(reaction: (session: UserSession) => unknown): void {
+    expiryReaction = reaction;
+  },
 };
 
 function endCurrent(): void {

@@ -27,7 +27,7 @@ import { storeSeededSignIn, TitleKit } from '../testing/title_kit';
 import { SubscriptionController } from '../subscription_controller';
 import { WalletController } from '../wallet_controller';
 import { currentSession } from '../testing/session_kit';
-import { FailureSentences } from '../../utils/failure_sentence';
+import { FailureTexts } from '../../utils/failure_text';
 
 let kit: TitleKit;
 const snacks = recordSnacks();
@@ -241,9 +241,9 @@ describe('the second gateway', () => {
 describe('the first gateway', () => {
   test.each([
     { what: 'a refused order', override: { status: 400, body: { message: 'bad amount' } }, says: 'Payment Cancel by User' },
-    { what: 'an order request that got no answer', override: { rawBody: '{"id', contentType: 'application/json' }, says: FailureSentences.noAnswer },
-    { what: 'an order request the service failed', override: { status: 502, rawBody: '' }, says: FailureSentences.serviceFailed },
-    { what: 'an order answer without its id', override: { body: { entity: 'order' } }, says: FailureSentences.unreadable },
+    { what: 'an order request that got no answer', override: { rawBody: '{"id', contentType: 'application/json' }, says: FailureTexts.noAnswer },
+    { what: 'an order request the service failed', override: { status: 502, rawBody: '' }, says: FailureTexts.serverTrouble },
+    { what: 'an order answer without its id', override: { body: { entity: 'order' } }, says: FailureTexts.noAnswer },
   ])('$what: "$says", the place is told, no checkout opens', async ({ override, says }) => {
     await kit.override({ path: '/user/razorpay/orderid', ...override });
     const refused = jest.fn();

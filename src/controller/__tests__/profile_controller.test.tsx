@@ -5,7 +5,7 @@ import { closeDialog, DialogHost, isDialogShowing } from '../../platform/dialogs
 import { imagePickerStandIn } from '../../platform/image_picker';
 import { paytmGatewayStandIn } from '../../platform/paytm_transaction';
 import { razorpayCheckoutStandIn } from '../../platform/razorpay_checkout';
-import { FailureSentences } from '../../utils/failure_sentence';
+import { FailureTexts } from '../../utils/failure_text';
 import { NOT_A_PICTURE } from '../../utils/image_picking';
 import { NOT_PICTURES } from '../../utils/testing/file_heads';
 import { ProfileController } from '../profile_controller';
@@ -37,8 +37,8 @@ describe('profileDetailUpdate', () => {
   });
 
   test.each([
-    { what: 'no answer', override: { rawBody: '{"name"', contentType: 'application/json' }, says: FailureSentences.noAnswer },
-    { what: 'a server error without a text', override: { status: 503, rawBody: '' }, says: FailureSentences.serviceFailed },
+    { what: 'no answer', override: { rawBody: '{"name"', contentType: 'application/json' }, says: FailureTexts.noAnswer },
+    { what: 'a server error without a text', override: { status: 503, rawBody: '' }, says: FailureTexts.serverTrouble },
   ])('a save that got $what says so in words', async ({ override, says }) => {
     const c = await signedIn();
     await kit.override({ path: '/user/profile', method: 'PUT', ...override });
@@ -196,10 +196,10 @@ describe('the IFSC and the UPI id', () => {
   });
 
   test.each([
-    { what: 'a server error', override: { status: 500, body: { message: 'lookup down' } }, says: FailureSentences.serviceFailed },
-    { what: 'a malformed answer', override: { rawBody: '{"BANK": "ICICI', contentType: 'application/json' }, says: FailureSentences.noAnswer },
-    { what: 'an answer without a branch', override: { body: { BANK: 'ICICI Bank', IFSC: 'ICIC0000104' } }, says: FailureSentences.unreadable },
-    { what: 'no network', override: undefined, says: FailureSentences.noAnswer },
+    { what: 'a server error', override: { status: 500, body: { message: 'lookup down' } }, says: 'lookup down' },
+    { what: 'a malformed answer', override: { rawBody: '{"BANK": "ICICI', contentType: 'application/json' }, says: FailureTexts.noAnswer },
+    { what: 'an answer without a branch', override: { body: { BANK: 'ICICI Bank', IFSC: 'ICIC0000104' } }, says: FailureTexts.noAnswer },
+    { what: 'no network', override: undefined, says: FailureTexts.noConnection },
   ])('a lookup that failed ($what) says so, never "Enter correct IFSC", and keeps the names and the mark', async ({ override, says }) => {
     const c = await signedIn('test-token-2');
     await c.getIFSCDetails('HDFC0000240');
@@ -218,8 +218,8 @@ describe('the IFSC and the UPI id', () => {
 
   test.each([
     { what: 'the gateway turning the id down', override: { status: 400, body: { error: { description: 'Invalid VPA' } } }, says: 'Enter correct UPI' },
-    { what: 'a server error', override: { status: 500, rawBody: '' }, says: FailureSentences.serviceFailed },
-    { what: 'a malformed answer', override: { rawBody: '{"success', contentType: 'application/json' }, says: FailureSentences.noAnswer },
+    { what: 'a server error', override: { status: 500, rawBody: '' }, says: FailureTexts.serverTrouble },
+    { what: 'a malformed answer', override: { rawBody: '{"success', contentType: 'application/json' }, says: FailureTexts.noAnswer },
   ])('a validation answered with $what: "$says", and no payment is offered', async ({ override, says }) => {
     const c = await signedIn('test-token-2');
     await kit.override({ path: '/_outside/razorpay/v1/payments/validate/account', method: 'POST', ...override });

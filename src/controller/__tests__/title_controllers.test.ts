@@ -4,10 +4,11 @@ import { shareSheetStandIn } from '../../platform/share_sheet';
 import { MovieController } from '../movie_controller';
 import { recordSnacks } from '../testing/snacks';
 import { TitleKit, USERS } from '../testing/title_kit';
+import { TitleTexts } from '../title_controller';
 import { WebSeriesController } from '../web_series_controller';
 import { UserSession } from '../../repository/user_session';
 import { currentSession } from '../testing/session_kit';
-import { FailureSentences } from '../../utils/failure_sentence';
+import { FailureTexts } from '../../utils/failure_text';
 
 let kit: TitleKit;
 const snacks = recordSnacks();
@@ -57,12 +58,13 @@ describe('movie load chain', () => {
     expect(snacks.shown()).toEqual([]);
   });
 
+  // The page fails with the steps whose answer it shows; without the access verdict the chain ends there.
   test.each([
-    { fails: '/user/check-access', calls: MOVIE_CHAIN, snack: [] },
-    { fails: `/user/similar-movies/${MOVIE}`, calls: MOVIE_CHAIN.slice(0, 2), snack: ['Error / broken'] },
-    { fails: '/user/subscription-status', calls: MOVIE_CHAIN, snack: [] },
-    { fails: `/user/watchlist/${MOVIE}`, calls: MOVIE_CHAIN, snack: ['Error / broken'] },
-  ])('a failure of $fails', async ({ fails, calls, snack }) => {
+    { fails: '/user/check-access', calls: MOVIE_CHAIN.slice(0, 1), snack: [], page: TitleTexts.accessFailed },
+    { fails: `/user/similar-movies/${MOVIE}`, calls: MOVIE_CHAIN.slice(0, 2), snack: ['Error / broken'], page: TitleTexts.detailsFailed },
+    { fails: '/user/subscription-status', calls: MOVIE_CHAIN, snack: [], page: 'loaded' },
+    { fails: `/user/watchlist/${MOVIE}`, calls: MOVIE_CHAIN, snack: ['Error / broken'], page: TitleTexts.detailsFailed },
+  ])('a failure of $fails', async ({ fails, calls, snack, page }) => {
     const c = new MovieController(currentSession());
     await c.checkAccess(MOVIE); // an earlier, good load
     await kit.clearLog();
@@ -74,6 +76,7 @@ describe('movie load chain', () => {
     expect(await kit.calls()).toEqual(calls);
     expect(snacks.shown()).toEqual(snack);
     expect(c.isLoading).toBe(false);
+    expect(c.pageLoad.isLoaded ? 'loaded' : c.pageLoad.what).toBe(page);
     if (fails === '/user/check-access') {
       expect([c.hasAccess, c.rewardVideoCoin]).toEqual([false, 0]);
       // The other values of the last good load remain.
@@ -97,12 +100,12 @@ describe('series load chain', () => {
   });
 
   test.each([
-    { fails: '/user/check-access', calls: SERIES_CHAIN, snacks: 0 },
-    { fails: `/user/similar-series/${SERIES}`, calls: SERIES_CHAIN.slice(0, 2), snacks: 1 },
-    { fails: `/user/watchlist/${SERIES}`, calls: SERIES_CHAIN, snacks: 1 },
-    { fails: '/user/other-episodes', calls: SERIES_CHAIN, snacks: 1 },
-    { fails: '/user/subscription-status', calls: SERIES_CHAIN, snacks: 0 },
-  ])('a failure of $fails', async ({ fails, calls, snacks: errors }) => {
+    { fails: '/user/check-access', calls: SERIES_CHAIN.slice(0, 1), snacks: 0, page: TitleTexts.accessFailed },
+    { fails: `/user/similar-series/${SERIES}`, calls: SERIES_CHAIN.slice(0, 2), snacks: 1, page: TitleTexts.detailsFailed },
+    { fails: `/user/watchlist/${SERIES}`, calls: SERIES_CHAIN, snacks: 1, page: TitleTexts.detailsFailed },
+    { fails: '/user/other-episodes', calls: SERIES_CHAIN, snacks: 1, page: TitleTexts.detailsFailed },
+    { fails: '/user/subscription-status', calls: SERIES_CHAIN, snacks: 0, page: 'loaded' },
+  ])('a failure of $fails', async ({ fails, calls, snacks: errors, page }) => {
     await kit.override({ path: fails, status: 500, body: { message: 'broken' } });
     const c = new WebSeriesController(currentSession());
     await c.checkAccess(SERIES, EPISODE);
@@ -110,6 +113,7 @@ describe('series load chain', () => {
     expect(await kit.calls()).toEqual(calls);
     expect(snacks.shown()).toEqual(Array(errors).fill('Error / broken'));
     expect(c.isLoading).toBe(false);
+    expect(c.pageLoad.isLoaded ? 'loaded' : c.pageLoad.what).toBe(page);
     if (fails === '/user/other-episodes') expect(c.otherEpisodes).toEqual([]);
     if (fails === '/user/check-access') expect([c.hasAccess, c.rewardVideoCoin]).toEqual([false, 0]);
   });
@@ -168,8 +172,8 @@ describe('watchlist', () => {
   });
 
   test.each([
-    { what: 'no answer', override: { rawBody: '{"message', contentType: 'application/json' }, says: FailureSentences.noAnswer },
-    { what: 'a server error without a text', override: { status: 500, rawBody: '' }, says: FailureSentences.serviceFailed },
+    { what: 'no answer', override: { rawBody: '{"message', contentType: 'application/json' }, says: FailureTexts.noAnswer },
+    { what: 'a server error without a text', override: { status: 500, rawBody: '' }, says: FailureTexts.serverTrouble },
   ])('an add that got $what says so in words', async ({ override, says }) => {
     const c = new MovieController(currentSession());
     await kit.override({ method: 'PUT', path: '/user/watchlist', ...override });

@@ -7,7 +7,7 @@ import { recordSnacks } from '../testing/snacks';
 import { TitleKit } from '../testing/title_kit';
 import { redeemDecision, RedeemTexts, WalletController } from '../wallet_controller';
 import { currentSession } from '../testing/session_kit';
-import { FailureSentences } from '../../utils/failure_sentence';
+import { FailureTexts } from '../../utils/failure_text';
 
 let kit: TitleKit;
 const snacks = recordSnacks();
@@ -135,9 +135,9 @@ describe('createRedeemRequest', () => {
   });
 
   test.each([
-    { what: 'a server error', override: { status: 500, body: { message: 'Internal error' } }, says: FailureSentences.serviceFailed },
-    { what: 'a server error without a body', override: { status: 503, rawBody: '' }, says: FailureSentences.serviceFailed },
-    { what: 'a malformed answer', override: { rawBody: '{"mess', contentType: 'application/json' }, says: FailureSentences.noAnswer },
+    { what: 'a server error', override: { status: 500, body: { message: 'Internal error' } }, says: 'Internal error' },
+    { what: 'a server error without a body', override: { status: 503, rawBody: '' }, says: FailureTexts.serverTrouble },
+    { what: 'a malformed answer', override: { rawBody: '{"mess', contentType: 'application/json' }, says: FailureTexts.noAnswer },
     { what: 'a refusal for another reason', override: { status: 400, body: { message: 'Please add your bank details first' } }, says: 'Please add your bank details first' },
     { what: 'a refusal without a reason', override: { status: 409, rawBody: '' }, says: RedeemTexts.alreadyOpen },
   ])('a request answered with $what says what happened, never that a request is open when none is', async ({ override, says }) => {

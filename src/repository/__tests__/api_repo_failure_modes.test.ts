@@ -1,5 +1,7 @@
 import { settings } from '../../config/settings';
+import { FailureTexts, failureText } from '../../utils/failure_text';
 import { ApiRepo } from '../api_repo';
+import { callFailure, type CallFailure } from '../call_failure';
 import { json, refusingUrl, text, type Reply } from '../testing/recording_server';
 import { TOKEN } from '../testing/operation_cases';
 import { repoTestBed } from '../testing/repo_test_bed';
@@ -80,6 +82,37 @@ const rows = cases.flatMap((c) => (['reported', 'fixedWord', 'silent'] as const)
 test.each(rows)('$what: $mode', async ({ shape, reply, mode, outcome }) => {
   answerWith(reply);
   expectOutcome(await operations[mode][shape](repo), outcome);
+});
+
+/** How each failure is kept beside its wrapper, whatever the mode, and the sentence a person is shown for it. */
+const readAs: Record<string, [CallFailure, string]> = {
+  '201 with {message: ...}': [{ kind: 'refused', status: 201, message: 'Invalid code' }, 'Invalid code'],
+  '202 with a JSON array': [{ kind: 'refused', status: 202 }, FailureTexts.refused],
+  '204 without a body': [{ kind: 'refused', status: 204 }, FailureTexts.refused],
+  '404 with a text body': [{ kind: 'refused', status: 404, message: 'No such user' }, 'No such user'],
+  '500 with nested JSON values': [{ kind: 'refused', status: 500 }, FailureTexts.serverTrouble],
+  '422 with a +json type': [{ kind: 'refused', status: 422 }, FailureTexts.refused],
+  '400 with an empty JSON body': [{ kind: 'refused', status: 400 }, FailureTexts.refused],
+  'a refused connection': [{ kind: 'noConnection' }, FailureTexts.noConnection],
+  '200 with invalid JSON of a JSON type': [{ kind: 'noAnswer' }, FailureTexts.noAnswer],
+  '403 with invalid JSON of a JSON type': [{ kind: 'noAnswer' }, FailureTexts.noAnswer],
+};
+const unreadable: [CallFailure, string] = [{ kind: 'noAnswer' }, FailureTexts.noAnswer];
+const failing = rows.filter((r) => typeof r.reported !== 'object' || !('payload' in r.reported));
+
+test.each(failing)('$what: $mode keeps how it failed beside the wrapper, which reads as a sentence', async ({ what, shape, reply, mode, outcome }) => {
+  answerWith(reply);
+  const result = await operations[mode][shape](repo);
+  // The wrapper is as it ever was; the kind is beside it, not in it.
+  expectOutcome(result, outcome);
+  const [kind, sentence] = readAs[what] ?? unreadable;
+  expect(callFailure(result)).toEqual(kind);
+  expect(failureText(result)).toBe(sentence);
+});
+
+test('a success has no failure beside it', async () => {
+  bed.server.answer(json(200, bothKinds));
+  expect(callFailure(await repo.profile(TOKEN))).toBeUndefined();
 });
 
 test.each(cases.filter((c) => c.boolean !== undefined))('$what: boolean gives $boolean', async ({ reply, boolean }) => {

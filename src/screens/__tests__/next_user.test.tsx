@@ -20,6 +20,14 @@ const B = 'test-token-1';
 
 const kit = homeTestBed();
 
+/** Taps a control of a page once it is drawn; a page whose load failed has none, and the road ends there. */
+async function tapUnlessFailed(testID: string): Promise<boolean> {
+  await waitFor(() => expect(screen.getByTestId(new RegExp(`^(${testID}|load-failed)$`))).toBeTruthy(), { timeout: 5000 });
+  if (screen.queryByTestId('load-failed')) return false;
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  return true;
+}
+
 async function movie(id: string): Promise<Item> {
   const all = (await (await fetch(`${kit.service.url}/movies`)).json()) as unknown[];
   return all.map((j) => Item.fromJson(j)).find((m) => m._id === id)!;
@@ -54,7 +62,7 @@ const ROWS: Row[] = [
     screen: 'wallet history',
     open: async () => {
       await push('WalletScreen');
-      await tap('wallet-transaction-history');
+      await tapUnlessFailed('wallet-transaction-history');
     },
     paths: ['/user/wallet-balance'],
     a: shows('Upload views bonus'),
@@ -131,8 +139,7 @@ const ROWS: Row[] = [
       await waitForRoute('EmailProfileScreen');
       // The payout screen shows what the profile page has loaded when "Bank Details" is tapped.
       await waitFor(() => expect(profileControllerForScreens().isProfileLoading).toBe(false), { timeout: 5000 });
-      await tap('bank-details');
-      await waitForRoute('AddBankScreen');
+      if (await tapUnlessFailed('bank-details')) await waitForRoute('AddBankScreen');
     },
     paths: ['/user/profile'],
     a: shows('50100234567890'),

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LiveVideoHomeController } from '../../controller/live_video_home_controller';
 import { mainScreenController, type MainScreenController } from '../../controller/main_controller';
 import type { Categories, Content } from '../../models';
+import { appForeground } from '../../platform/app_foreground';
 import { navigation } from '../../platform/navigation';
 import { buttonGradient, BrandColors } from '../../utils/colors';
 import { body1, copyWith, familyFor, h2, h5 } from '../../utils/constants';
@@ -16,6 +17,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_p
 import { DrawerWidget } from '../../widgets/drawer_widget';
 import { GradientBox } from '../../widgets/gradient_box';
 import { MenuIcon } from '../../widgets/home_icons';
+import { LoadFailed } from '../../widgets/load_failed';
 import { openSupportChat } from '../../widgets/support_chat';
 import { checkStoreVersion } from '../../widgets/update_dialog';
 import { openTitle } from '../movie/open_title';
@@ -71,8 +73,18 @@ const HomeScreen = observer(function MainScreen() {
   // What the controller held back while the splash showed goes ahead now that the home is there.
   useEffect(() => controller.homeInPlace(), [controller]);
 
-  // On opening and on every return to the home.
-  useFocusEffect(refresh);
+  // A home page that could not be loaded is asked for again when the app comes back to the foreground.
+  useEffect(() => appForeground.onForeground(() => void controller.retryCatalogue()), [controller]);
+
+  // On opening and on every return to the home; a return also asks again for a home page that could not be loaded.
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      refresh();
+      if (shownBefore.current) void controller.retryCatalogue();
+      shownBefore.current = true;
+    }, [refresh, controller]),
+  );
 
   // On every change of the screen's size or orientation (not on the first build, which focus covers).
   const firstSize = useRef(true);
@@ -219,6 +231,11 @@ const HomeBody = observer(function HomeBody({
       <View style={styles.loading}>
         <CustomCircularProgressIndicator />
       </View>
+    );
+  }
+  if (controller.catalogueLoad.isFailed) {
+    return (
+      <LoadFailed message="The home page could not be loaded." reason={controller.catalogueLoad.reason} onRetry={() => void controller.retryCatalogue()} />
     );
   }
   return (

@@ -11,6 +11,7 @@ import { BrandColors } from '../../utils/colors';
 import { BannerCarousel } from '../../widgets/banner_carousel';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { LoadFailed, unloadedBody } from '../../widgets/load_failed';
 import { openTitle } from '../movie/open_title';
 
 /** Room between the grid's tiles, across and down. */
@@ -38,12 +39,29 @@ export const PremiumHomeScreen = observer(function PremiumHomeScreen() {
   // On opening and on every return to the page; page changes and volume taps refresh too.
   useFocusEffect(refresh);
 
+  // The banners are the home's: without them the page says so.
+  const unloaded = unloadedBody(main.catalogueLoad, {
+    message: 'The home page could not be loaded.',
+    onRetry: () => void main.retryCatalogue(),
+    busy: main.isLoading,
+  });
+  // The list is asked for again on every page change: once one has come, it stays in view while the next is on its way.
+  const videos = premium.videosLoad;
+  let grid: React.ReactNode;
+  if (videos.isFailed) {
+    grid = <LoadFailed message="The reward videos could not be loaded." reason={videos.reason} onRetry={() => void premium.getPremiumHomePage()} />;
+  } else if (videos.isPending && !videos.hasLoaded) {
+    grid = (
+      <View style={styles.gridLoading}>
+        <CustomCircularProgressIndicator />
+      </View>
+    );
+  } else grid = <PremiumGrid videos={premium.videos} />;
+
   return (
     <View style={styles.page} testID="premium-home">
       <GradientAppBar title="Premium" />
-      {main.isLoading ? (
-        <CustomCircularProgressIndicator />
-      ) : (
+      {unloaded ?? (
         <ScrollView testID="premium-scroll">
           <BannerCarousel
             controller={main}
@@ -52,7 +70,7 @@ export const PremiumHomeScreen = observer(function PremiumHomeScreen() {
             inView={focused}
             onRebuild={refresh}
           />
-          <PremiumGrid videos={premium.videos} />
+          {grid}
           <View style={{ height: height * 0.01 }} />
         </ScrollView>
       )}
@@ -89,4 +107,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, marginTop: GRID_GAP },
   tile: { borderRadius: 5, backgroundColor: '#EEEEEE' },
+  gridLoading: { height: 160 },
 });

@@ -9,8 +9,8 @@ import type { Watchlist } from '../../models';
 import { screenController } from '../../platform/screen_controller';
 import { BrandColors, withOpacity } from '../../utils/colors';
 import { body1, body2, copyWith, h5 } from '../../utils/constants';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { unloadedBody } from '../../widgets/load_failed';
 import { openTitle } from '../movie/open_title';
 
 /** The watchlist's controller: the signed-in user's, registered on first use and dropped with the user. */
@@ -31,8 +31,14 @@ export const WatchListScreen = observer(function WatchListScreen() {
   // Disabled titles (and entries without a title) take no room.
   const shown = useMemo(() => controller.watchlistItems.filter((e) => e.item?.isEnable === true), [controller.watchlistItems]);
 
+  // "No Watchlist Found" only when the service said so.
+  const unloaded = unloadedBody(controller.listLoad, {
+    message: 'Your watchlist could not be loaded.',
+    onRetry: () => void controller.getWatchlist(),
+    busy: controller.isLoading,
+  });
   let body: React.ReactNode;
-  if (controller.isLoading) body = <CustomCircularProgressIndicator />;
+  if (unloaded) body = unloaded;
   else if (shown.length === 0) {
     body = (
       <View style={[styles.empty, { width, height: height - 200 }]} testID="watchlist-empty">

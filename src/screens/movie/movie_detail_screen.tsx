@@ -55,8 +55,14 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route, na
   });
 
   return (
-    <TitlePageFrame isLoading={controller.isLoading} testID="movie-detail-screen" scrollTestID="movie-detail-scroll">
-      <TitleHeader banner={movie.horizontalBanner} logoWhenEmpty />
+    <TitlePageFrame
+      isLoading={controller.isLoading}
+      load={controller.pageLoad}
+      onRetry={() => void controller.checkAccess(movie._id ?? '')}
+      header={<TitleHeader banner={movie.horizontalBanner} logoWhenEmpty />}
+      testID="movie-detail-screen"
+      scrollTestID="movie-detail-scroll"
+    >
       <TitleFacts
         name={movie.name}
         language={movie.language}

@@ -1,9 +1,12 @@
+import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { TitleController } from '../../controller/title_controller';
+import type { LoadState } from '../../controller/load_state';
+import { TitleTexts, type TitleController } from '../../controller/title_controller';
 import { BrandColors } from '../../utils/colors';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { LoadFailed } from '../../widgets/load_failed';
 import { showSubscriptionDialog } from '../../widgets/subscription_dialog';
 import { openPlayer } from './open_player';
 
@@ -75,33 +78,56 @@ export function toggleWatchlist(controller: TitleController, id: string): void {
   void (controller.isInWatchlist ? controller.removeFromWatchlist(id) : controller.addToWatchList(id));
 }
 
-/** A title page: the spinner while its state loads, then the scrolling page with a gap at the foot. */
-export function TitlePageFrame({
+/**
+ * A title page: the spinner while its state loads, then the scrolling page
+ * (its header first) with a gap at the foot; when its load chain failed, the
+ * header over what could not be loaded and a retry: a page whose access
+ * could not be checked offers neither playing nor buying.
+ */
+export const TitlePageFrame = observer(function TitlePageFrame({
   isLoading,
+  load,
+  onRetry,
+  header,
   testID,
   scrollTestID,
   children,
 }: {
   isLoading: boolean;
+  /** The page's load chain, for a page that loads its state. */
+  load?: LoadState;
+  onRetry?: () => void;
+  header: React.ReactNode;
   testID: string;
   scrollTestID: string;
   children: React.ReactNode;
 }) {
+  let body: React.ReactNode;
+  if (isLoading || load?.isPending) body = <CustomCircularProgressIndicator />;
+  else if (load?.isFailed) {
+    body = (
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        {header}
+        <LoadFailed message={load.what ?? TitleTexts.detailsFailed} reason={load.reason} onRetry={() => onRetry?.()} />
+      </SafeAreaView>
+    );
+  } else {
+    body = (
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <ScrollView testID={scrollTestID}>
+          {header}
+          {children}
+          <View style={styles.bottom} />
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
   return (
     <View style={styles.page} testID={testID}>
-      {isLoading ? (
-        <CustomCircularProgressIndicator />
-      ) : (
-        <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-          <ScrollView testID={scrollTestID}>
-            {children}
-            <View style={styles.bottom} />
-          </ScrollView>
-        </SafeAreaView>
-      )}
+      {body}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.white },

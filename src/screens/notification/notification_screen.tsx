@@ -8,8 +8,8 @@ import type { Notifications } from '../../models';
 import { navigation } from '../../platform/navigation';
 import { BrandColors, withOpacity } from '../../utils/colors';
 import { body1, body2, caption2, copyWith, h6 } from '../../utils/constants';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { unloadedBody } from '../../widgets/load_failed';
 
 const bellPicture = require('../../../assets/icons/notification.png') as ImageSourcePropType;
 
@@ -30,8 +30,14 @@ export const NotificationScreen = observer(function NotificationScreen() {
     }, [controller]),
   );
 
+  // "No Notifications" only when the service said so.
+  const unloaded = unloadedBody(controller.listLoad, {
+    message: 'Your notifications could not be loaded.',
+    onRetry: () => void controller.getAllNotifications(),
+    busy: controller.isLoading,
+  });
   let body: React.ReactNode;
-  if (controller.isLoading) body = <CustomCircularProgressIndicator />;
+  if (unloaded) body = unloaded;
   else if (controller.notifications.length === 0) {
     body = (
       <View style={[styles.empty, { width, height: Math.max(0, height - 200) }]} testID="no-notifications">

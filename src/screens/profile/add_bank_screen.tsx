@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { profileControllerForScreens, type ProfileController } from '../../controller/profile_controller';
@@ -15,6 +16,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_p
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
 import { TextEditingController } from '../../widgets/form';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { unloadedBody } from '../../widgets/load_failed';
 import { PendingPaymentLine } from '../../widgets/pending_payment_line';
 import { PrimaryButton } from '../../widgets/primary_button';
 import type { RouteParams } from '../route_params';
@@ -109,6 +111,40 @@ async function tapUpiControl(controller: ProfileController, f: BankFields): Prom
 }
 
 /**
+ * "Add Bank" as it opens: the form with the payout details it was given once
+ * the profile they come from has loaded; while that load runs, the spinner;
+ * when it failed, what could not be loaded and a retry, never a form whose
+ * empty fields stand for details that could not be read. After a retry the
+ * form takes the details as they then came.
+ */
+export const AddBankScreen = observer(function AddBankScreen({ route }: { route: { params: Args } }) {
+  const controller = profileControllerForScreens();
+  // The details given are those of a profile that loaded only when it had loaded as the screen opened;
+  // otherwise the form opens with the details of the load that comes in. Once open, the form keeps its own.
+  const shown = useRef<Args | undefined>(controller.profileLoad.isLoaded ? route.params : undefined);
+  if (!shown.current && controller.profileLoad.isLoaded) shown.current = controller.payoutDetails();
+
+  // A profile that never loaded, or failed to, is asked for as the screen opens.
+  useFocusEffect(
+    useCallback(() => {
+      const c = profileControllerForScreens();
+      if (c.profileLoad.wanted) void c.getProfileData();
+    }, []),
+  );
+
+  if (shown.current) return <BankDetailsForm args={shown.current} />;
+  return (
+    <View style={styles.page} testID="add-bank-screen">
+      <GradientAppBar title="Add Bank" titleWeight="400" backIcon="arrow" />
+      {unloadedBody(controller.profileLoad, {
+        message: 'Your bank details could not be loaded.',
+        onRetry: () => void profileControllerForScreens().getProfileData(),
+      })}
+    </View>
+  );
+});
+
+/**
  * "Add Bank": where redeemed coins are paid out. The IFSC is verified by a
  * lookup that fills the bank and branch, the UPI id by a small charge; the
  * PAN card picture uploads as soon as it is picked. Stored IFSC and UPI count
@@ -116,8 +152,7 @@ async function tapUpiControl(controller: ProfileController, f: BankFields): Prom
  * filled field keeps its name on its outline; the Aadhaar and PAN numbers
  * show only their last four characters until revealed or edited.
  */
-export const AddBankScreen = observer(function AddBankScreen({ route }: { route: { params: Args } }) {
-  const args = route.params;
+const BankDetailsForm = observer(function BankDetailsForm({ args }: { args: Args }) {
   const controller = profileControllerForScreens();
   const fields = useBankFields(args);
   const insets = useSafeAreaInsets();

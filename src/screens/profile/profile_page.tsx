@@ -10,10 +10,10 @@ import { navigation } from '../../platform/navigation';
 import { BrandColors } from '../../utils/colors';
 import { body1, copyWith } from '../../utils/constants';
 import { pickedFileSource } from '../../utils/picked_file_source';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
 import { Form, FormState, TextEditingController } from '../../widgets/form';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { unloadedBody } from '../../widgets/load_failed';
 import { OutlinedBoxButton } from '../../widgets/outlined_box_button';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { emailAddressRule, emailPresentRule, nameRule, phoneNumberRule } from '../auth/sign_up_rules';
@@ -72,12 +72,17 @@ export const ProfilePage = observer(function ProfilePage({ image, fields, phone,
     if (form.validate()) onUpdate();
   };
 
+  // The page and its "Bank Details" show the profile as the service has it, never one that could not be loaded.
+  const unloaded = unloadedBody(controller.profileLoad, {
+    message: 'Your profile could not be loaded.',
+    onRetry: () => void profileControllerForScreens().getProfileData(),
+    busy: controller.isLoading,
+  });
+
   return (
     <View style={styles.page} testID={testID}>
       <GradientAppBar title="PROFILE" titleWeight="400" backIcon="arrow" />
-      {controller.isLoading ? (
-        <CustomCircularProgressIndicator />
-      ) : (
+      {unloaded ?? (
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} keyboardShouldPersistTaps="handled">
           <Form state={form}>
             <ProfilePicture image={image} />

@@ -1,6 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
@@ -12,11 +13,11 @@ import { shareSheet } from '../../platform/share_sheet';
 import { showErrorSnackBar, showTopToast } from '../../platform/snackbar';
 import { buttonGradient, BrandColors } from '../../utils/colors';
 import { body1, body2, caption1, copyWith, h5, h6 } from '../../utils/constants';
-import { FieldRules } from '../../utils/field_rules';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { CustomRegularTextField } from '../../widgets/custom_regular_text_field';
 import { TextEditingController } from '../../widgets/form';
 import { GradientBox } from '../../widgets/gradient_box';
+import { unloadedBody } from '../../widgets/load_failed';
+import { FieldRules } from '../../utils/field_rules';
 import { BackArrowIcon } from '../../widgets/title_icons';
 import { openSupportChat } from '../../widgets/support_chat';
 
@@ -58,6 +59,21 @@ export const ReferralScreen = observer(function ReferralScreen() {
   const { height } = useWindowDimensions();
   const [codeField] = useState(() => new TextEditingController());
 
+  // The state is read once per sign-in; a read that failed is tried again whenever the page opens.
+  useFocusEffect(
+    useCallback(() => {
+      const c = referralController();
+      if (c.statusLoad.isFailed && !c.isLoading) void c.reload();
+    }, []),
+  );
+
+  // Never an empty code standing for one that could not be read.
+  const unloaded = unloadedBody(controller.statusLoad, {
+    message: 'Your referral code could not be loaded.',
+    onRetry: () => void referralController().reload(),
+    busy: controller.isLoading,
+  });
+
   // A code of six characters once trimmed (a pasted code often has blanks around it); other entries are refused before anything is sent.
   const add = () => {
     const code = FieldRules.referralCode.value(codeField.text);
@@ -74,9 +90,7 @@ export const ReferralScreen = observer(function ReferralScreen() {
         </Pressable>
         <Text style={styles.title}>Referral</Text>
       </GradientBox>
-      {controller.isLoading ? (
-        <CustomCircularProgressIndicator />
-      ) : (
+      {unloaded ?? (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.row}>
             <View style={styles.badge}>

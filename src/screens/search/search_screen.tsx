@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SearchController } from '../../controller/search_controller';
 import type { Item } from '../../models';
@@ -9,6 +10,7 @@ import { BrandColors } from '../../utils/colors';
 import { body1, copyWith, h6 } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { LoadFailed } from '../../widgets/load_failed';
 import { gridRows, GridRow, type GridLayout } from '../../widgets/title_grid';
 import { TitleTile } from '../../widgets/title_tile';
 import { openMovie, openSeries } from '../movie/open_title';
@@ -31,6 +33,7 @@ type GridKind = 'browseMovies' | 'browseSeries' | 'foundMovies' | 'foundSeries';
 /** One line of the results area: the area is a list of these, so long grids only draw the rows in view. */
 type Block =
   | { key: string; kind: 'spinner' }
+  | { key: string; kind: 'failed'; message: string; reason: string | undefined; retry: 'catalogue' | 'search' }
   | { key: string; kind: 'gap'; height: number }
   | { key: string; kind: 'heading'; text: string; style: 'browse' | 'found' }
   | { key: string; kind: 'noData' }
@@ -43,8 +46,12 @@ function gridBlocks(grid: GridKind, titles: readonly Item[], layout: GridLayout)
 
 /** What the results area shows, top to bottom. */
 function resultBlocks(c: SearchController, fieldText: string, screenHeight: number): Block[] {
-  if (c.isLoading) return [{ key: 'spinner', kind: 'spinner' }];
   if (!c.isInitial && fieldText !== '') {
+    // "No data found" only when the service said so, never while its answer is on its way.
+    if (c.searchLoad.isPending) return [{ key: 'spinner', kind: 'spinner' }];
+    if (c.searchLoad.isFailed) {
+      return [{ key: 'failed', kind: 'failed', message: 'The search could not be completed.', reason: c.searchLoad.reason, retry: 'search' }];
+    }
     const movies = c.result.movies ?? [];
     const series = c.result.series ?? [];
     if (movies.length === 0 && series.length === 0) return [{ key: 'no-data', kind: 'noData' }];
@@ -58,6 +65,10 @@ function resultBlocks(c: SearchController, fieldText: string, screenHeight: numb
       blocks.push(...gridBlocks('foundSeries', series, RESULTS));
     }
     return blocks;
+  }
+  if (c.catalogueLoad.isPending) return [{ key: 'spinner', kind: 'spinner' }];
+  if (c.catalogueLoad.isFailed) {
+    return [{ key: 'failed', kind: 'failed', message: 'The titles could not be loaded.', reason: c.catalogueLoad.reason, retry: 'catalogue' }];
   }
   const gap = (key: string, share: number): Block => ({ key, kind: 'gap', height: screenHeight * share });
   const blocks: Block[] = [
@@ -91,6 +102,13 @@ export const SearchScreen = observer(function SearchScreen() {
   // The filters and the catalogue outlive the screen; the last search does not.
   useEffect(() => () => controller.cleanUp(), [controller]);
 
+  // The catalogue loads once per sign-in; one that failed is asked for again whenever the page opens.
+  useFocusEffect(
+    useCallback(() => {
+      if (controller.catalogueLoad.isFailed) void controller.getData();
+    }, [controller]),
+  );
+
   const onChangeText = (value: string) => {
     setText(value);
     controller.setQuery(value);
@@ -105,6 +123,16 @@ export const SearchScreen = observer(function SearchScreen() {
         return (
           <View style={{ height: Math.max(120, height - 200 - HEADER_HEIGHT) }}>
             <CustomCircularProgressIndicator />
+          </View>
+        );
+      case 'failed':
+        return (
+          <View style={{ height: Math.max(240, height - 200 - HEADER_HEIGHT) }}>
+            <LoadFailed
+              message={block.message}
+              reason={block.reason}
+              onRetry={() => void (block.retry === 'search' ? controller.search(text) : controller.getData())}
+            />
           </View>
         );
       case 'gap':

@@ -82,8 +82,14 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route, navigation
   const shareOptions = { controller, recheckAccessAfterSheet: true };
 
   return (
-    <TitlePageFrame isLoading={controller.isLoading} testID="episode-screen" scrollTestID="episode-scroll">
-      <TitleHeader banner={episode.horizontalBanner} logoWhenEmpty={false} />
+    <TitlePageFrame
+      isLoading={controller.isLoading}
+      load={controller.pageLoad}
+      onRetry={() => void controller.checkAccess(seriesId, episodeId)}
+      header={<TitleHeader banner={episode.horizontalBanner} logoWhenEmpty={false} />}
+      testID="episode-screen"
+      scrollTestID="episode-scroll"
+    >
       <TitleFacts
         // The page is what a series' tile opens: it names the series above its episode.
         overline={series.name}

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { subscriptionControllerForScreens } from '../../controller/subscription_controller';
 import { BrandColors, withOpacity } from '../../utils/colors';
 import { body1, copyWith, h6 } from '../../utils/constants';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { unloadedBody } from '../../widgets/load_failed';
 
 /** The user's plan history as the service words it, one card per line; it loads on opening and on every return. */
 export const SubscriptionHistoryScreen = observer(function SubscriptionHistoryScreen() {
@@ -18,8 +18,14 @@ export const SubscriptionHistoryScreen = observer(function SubscriptionHistorySc
     }, []),
   );
 
+  // "No Subscription History" only when the service said so.
+  const unloaded = unloadedBody(c.historyLoad, {
+    message: 'Your subscription history could not be loaded.',
+    onRetry: () => void subscriptionControllerForScreens().getSubscriptionHistory(),
+    busy: c.isHistoryLoading,
+  });
   let body: React.ReactNode;
-  if (c.isHistoryLoading) body = <CustomCircularProgressIndicator />;
+  if (unloaded) body = unloaded;
   else if (c.historyEntries.length > 0) {
     body = (
       <ScrollView contentContainerStyle={styles.list} testID="subscription-history-list">

@@ -8,10 +8,10 @@ import { navigation } from '../../platform/navigation';
 import { AppAssets } from '../../utils/assets';
 import { AppColors, BrandColors, buttonGradient, type LinearGradientSpec } from '../../utils/colors';
 import { body1, copyWith, h5 } from '../../utils/constants';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { showMessageDialog } from '../../widgets/custom_dialog';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { GradientBox } from '../../widgets/gradient_box';
+import { unloadedBody } from '../../widgets/load_failed';
 import { PlanCardBox, PlanDetails, priceText, type PlanFacts } from './plan_card';
 
 const SIDE = 20;
@@ -35,12 +35,17 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
     }, []),
   );
 
+  // Plans shown only with the plan state they are offered for: never a purchase for a state not known.
+  const unloaded = unloadedBody(c.plansLoad, {
+    message: 'The plans could not be loaded.',
+    onRetry: () => void subscriptionControllerForScreens().getAllSubscriptions(),
+    busy: c.isLoading,
+  });
+
   return (
     <View style={styles.page} testID="subscription-screen">
       <GradientAppBar title="Subscriptions" />
-      {c.isLoading ? (
-        <CustomCircularProgressIndicator />
-      ) : (
+      {unloaded ?? (
         <ScrollView contentContainerStyle={styles.content} testID="plans-scroll">
           <Text style={styles.heading}>Basic Plans</Text>
           <View style={styles.grid} testID="basic-plans">

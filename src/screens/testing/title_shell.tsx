@@ -9,6 +9,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { handleExpiredSignIns } from '../../controller/session_expiry';
 import { TitleKit, USERS } from '../../controller/testing/title_kit';
 import { Item } from '../../models';
 import { closeDialog, DialogHost, isDialogShowing } from '../../platform/dialogs';
@@ -18,6 +19,9 @@ import type { RouteParams } from '../route_params';
 import { routes } from '../routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
+
+// As the app's entry point does: an expired sign-in ends at the sign-in selection.
+handleExpiredSignIns();
 
 function Beneath() {
   return <Text testID="page-beneath">beneath</Text>;

@@ -7,6 +7,8 @@ import { uploadVideoController } from '../../controller/upload_video_controller'
 import { navigation } from '../../platform/navigation';
 import { BrandColors } from '../../utils/colors';
 import { body1, copyWith } from '../../utils/constants';
+import { LoadFailed } from '../../widgets/load_failed';
+import { SpinnerRing } from '../../widgets/spinner_ring';
 import { TitlePageFrame } from '../movie/title_page';
 import { CastStrip, genreNames, PlayNowButton, SupportingCast, TitleDescription, TitleFacts, TitleHeader } from '../movie/title_page_parts';
 import type { RouteParams } from '../route_params';
@@ -27,10 +29,17 @@ export const UploadVideoDetailScreen = observer(function UploadVideoDetailScreen
     if (descriptionExpanded) loadViews();
   }, [descriptionExpanded, loadViews]);
 
+  // A count never shown as 0 while it is on its way, nor when it could not be loaded.
+  const viewsLoad = uploadVideoController().viewsLoadOf(id);
+  let count: React.ReactNode;
+  if (viewsLoad.isFailed) count = <LoadFailed compact message="Views could not be loaded." onRetry={loadViews} testID="upload-views-failed" />;
+  // Its own count, once one has come, stays while the next is on its way.
+  else if (viewsLoad.isPending && !viewsLoad.hasLoaded) count = <SpinnerRing size={16} strokeWidth={2} color={BrandColors.pink} trackColor={BrandColors.orange} />;
+  else count = <Text style={styles.viewsLabel} testID="upload-views-count">{`${uploadVideoController().viewsOf(id)} Views`}</Text>;
   const views = approved ? (
     <View style={styles.views} testID="upload-views">
       <MaterialIcons name="remove-red-eye" size={20} color={BrandColors.black} />
-      <Text style={styles.viewsLabel} testID="upload-views-count">{`${uploadVideoController().viewsOf(id)} Views`}</Text>
+      {count}
     </View>
   ) : null;
 
@@ -38,8 +47,12 @@ export const UploadVideoDetailScreen = observer(function UploadVideoDetailScreen
   const playNow = () => navigation.push('VideoScreen', { url: upload.url ?? '', title: upload.name ?? '', id, isTrailer: false, isMovie: true, isUpload: true });
 
   return (
-    <TitlePageFrame isLoading={false} testID="upload-video-detail-screen" scrollTestID="upload-detail-scroll">
-      <TitleHeader banner={upload.horizontalBanner} logoWhenEmpty />
+    <TitlePageFrame
+      isLoading={false}
+      header={<TitleHeader banner={upload.horizontalBanner} logoWhenEmpty />}
+      testID="upload-video-detail-screen"
+      scrollTestID="upload-detail-scroll"
+    >
       <TitleFacts
         name={upload.name}
         language={upload.language}

@@ -10,9 +10,9 @@ import type { UploadVideo } from '../../models';
 import { navigation } from '../../platform/navigation';
 import { buttonGradient, BrandColors, withOpacity } from '../../utils/colors';
 import { body1, body2, caption1, copyWith, h5 } from '../../utils/constants';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { GradientBox } from '../../widgets/gradient_box';
+import { unloadedBody } from '../../widgets/load_failed';
 
 /** The colour of an upload's review status: approved green, pending yellow, anything else (refused) red. */
 export function statusColour(status: string | undefined): string {
@@ -44,10 +44,15 @@ export const UploadVideoScreen = observer(function UploadVideoScreen() {
     </Pressable>
   );
 
+  // The first upload is offered only when the service said there are none.
+  const unloaded = unloadedBody(c.listLoad, {
+    message: 'Your uploads could not be loaded.',
+    onRetry: () => void uploadVideoController().getUploadedVideos(),
+    busy: c.isListLoading,
+  });
   let body: React.ReactNode;
-  if (c.isListLoading) {
-    body = <CustomCircularProgressIndicator />;
-  } else if (c.uploadedVideos.length === 0) {
+  if (unloaded) body = unloaded;
+  else if (c.uploadedVideos.length === 0) {
     body = (
       <View style={styles.centre}>
         <Pressable onPress={openWizard} accessibilityRole="button" testID="uploads-empty" style={styles.empty}>

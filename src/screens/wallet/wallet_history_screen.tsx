@@ -1,13 +1,14 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { walletControllerForScreens } from '../../controller/wallet_controller';
 import type { History } from '../../models';
 import { BrandColors, withOpacity } from '../../utils/colors';
 import { body1, body2, copyWith } from '../../utils/constants';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { unloadedBody } from '../../widgets/load_failed';
 
 type TabKey = 'wallet' | 'redeem';
 
@@ -16,22 +17,38 @@ const ROUTES: { key: TabKey; title: string }[] = [
   { key: 'redeem', title: 'Redeem' },
 ];
 
+/** What the history says when the wallet could not be loaded. */
+const HISTORY_NOT_LOADED = 'Your wallet history could not be loaded.';
+
 /**
  * The wallet's history in two swipeable tabs: "Wallet" lists the coin
  * movements, "Redeem" every other entry. It shows what the wallet screen last
- * loaded and requests nothing itself.
+ * loaded; only when that load failed (or never ran) does it ask again itself.
  */
 export const WalletHistoryScreen = observer(function WalletHistoryScreen() {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const wallet = walletControllerForScreens();
 
+  useFocusEffect(
+    useCallback(() => {
+      const controller = walletControllerForScreens();
+      if (controller.walletLoad.wanted) void controller.getWalletBalanace();
+    }, []),
+  );
+
+  // Read here, in the observer's own render: the tab view renders its scenes itself.
+  const unloaded = unloadedBody(wallet.walletLoad, {
+    message: HISTORY_NOT_LOADED,
+    onRetry: () => void walletControllerForScreens().getWalletBalanace(),
+    busy: wallet.isLoading,
+  });
+  const lists = { wallet: wallet.walletEntries, redeem: wallet.redeemEntries };
+
   const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) =>
-    wallet.isLoading ? (
-      <CustomCircularProgressIndicator />
-    ) : (
+    unloaded ?? (
       <HistoryList
-        entries={route.key === 'wallet' ? wallet.walletEntries : wallet.redeemEntries}
+        entries={lists[route.key]}
         coinsCaption={route.key === 'wallet' ? 'Total Coins' : 'Coins'}
         testID={`history-${route.key}`}
       />

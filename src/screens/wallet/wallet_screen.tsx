@@ -11,9 +11,9 @@ import { navigation } from '../../platform/navigation';
 import { AppAssets } from '../../utils/assets';
 import { BrandColors } from '../../utils/colors';
 import { body2, copyWith } from '../../utils/constants';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { showCustomDialog } from '../../widgets/custom_dialog';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { unloadedBody } from '../../widgets/load_failed';
 import { OutlinedBoxButton } from '../../widgets/outlined_box_button';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { CoinTileFrame, WalletContainer } from '../../widgets/wallet_container';
@@ -61,6 +61,9 @@ export function redeemCoins(): void {
   }
 }
 
+/** What the wallet and its history say when the balances could not be loaded. */
+export const WALLET_NOT_LOADED = 'Your wallet could not be loaded.';
+
 /** The wallet: coins by category, adding coins, the history and redeeming. */
 export const WalletScreen = observer(function WalletScreen() {
   const wallet = walletControllerForScreens();
@@ -74,12 +77,17 @@ export const WalletScreen = observer(function WalletScreen() {
     }, []),
   );
 
+  // Coins that were never loaded are never shown as a number.
+  const unloaded = unloadedBody(wallet.walletLoad, {
+    message: WALLET_NOT_LOADED,
+    onRetry: () => void walletControllerForScreens().getWalletBalanace(),
+    busy: wallet.isLoading,
+  });
+
   return (
     <View style={styles.page} testID="wallet-screen">
       <GradientAppBar title="Wallet" />
-      {wallet.isLoading ? (
-        <CustomCircularProgressIndicator />
-      ) : (
+      {unloaded ?? (
         <ScrollView contentContainerStyle={styles.content} testID="wallet-scroll">
           <View style={styles.row}>
             <WalletContainer

@@ -5,12 +5,13 @@ import { settings, standInSettings } from '../../../config/settings';
 import { navigation } from '../../../platform/navigation';
 import { SnackColors } from '../../../platform/snackbar';
 import { secureStore } from '../../../platform/secure_store';
-import { phoneAuthStandIn } from '../../../platform/phone_auth';
-import { FailureSentences } from '../../../utils/failure_sentence';
+import { INVALID_PHONE_NUMBER_MESSAGE, phoneAuthStandIn } from '../../../platform/phone_auth';
+import { FailureTexts } from '../../../utils/failure_text';
 import { KNOWN_NUMBER, NEW_NUMBER, signInTestBed } from '../testing/sign_in_kit';
 
 /** The cloud service's refusal of a wrong code, as the snack bar shows it (without its bracketed code). */
-const WRONG_CODE_SHOWN = 'The verification code from SMS/TOTP is invalid. Please check and enter the correct verification code again.';
+// The cloud service's text for a wrong code, as a person reads it.
+const WRONG_CODE_SHOWN = 'The code you entered is not correct. Please check it and try again.';
 
 const bed = signInTestBed();
 const GREY = '#9E9E9E';
@@ -143,6 +144,17 @@ describe('asking for the code', () => {
     expect(screen.getByTestId('send-otp')).toBeTruthy();
     expect(navigation.currentRoute()?.name).toBe('LoginScreen');
   });
+
+  test('a number the cloud service refuses gets a plain message, never the library\'s own text', async () => {
+    await bed.kit.open('LoginSelectionScreen');
+    // Ten digits pass the form's own check; the cloud service still finds the number unusable.
+    phoneAuthStandIn.configure('+919999999999', { kind: 'fail', message: INVALID_PHONE_NUMBER_MESSAGE });
+    fireEvent.press(screen.getByTestId('continue-phone'));
+    await waitFor(() => screen.getByTestId('phone-field'));
+    fireEvent.changeText(screen.getByTestId('phone-field'), '9999999999');
+    fireEvent.press(screen.getByTestId('send-otp'));
+    await waitFor(() => expect(bed.snacks.shown()).toEqual(['Error / The phone number is not valid. Please check it and try again.']));
+  });
 });
 
 describe('the code boxes', () => {
@@ -273,7 +285,7 @@ describe('after the right code', () => {
     await bed.kit.override({ method: 'POST', path: '/user/login', status: 200, body });
     typeCode(standInSettings().testPhoneCode);
     fireEvent.press(screen.getByTestId('verify'));
-    await waitFor(() => expect(bed.snacks.shown()).toEqual([`Error / ${FailureSentences.unreadable}`]));
+    await waitFor(() => expect(bed.snacks.shown()).toEqual([`Error / ${FailureTexts.noAnswer}`]));
     expect(navigation.currentRoute()?.name).toBe('OTPScreen');
     expect(bed.kit.writes).toEqual([]);
     expect(await bed.kit.stored()).toEqual({});
@@ -281,10 +293,10 @@ describe('after the right code', () => {
 
   describe('a sign-in of a known number that failed is named as a failure, never taken for a new user', () => {
     test.each([
-      { what: 'a server error', override: { status: 500, body: { message: 'Internal error' } }, says: FailureSentences.serviceFailed },
-      { what: 'a malformed answer', override: { rawBody: '{"user": {"_id"', contentType: 'application/json' }, says: FailureSentences.noAnswer },
-      { what: 'an empty answer', override: { status: 502, rawBody: '' }, says: FailureSentences.serviceFailed },
-      { what: 'no network', override: undefined, says: FailureSentences.noAnswer },
+      { what: 'a server error', override: { status: 500, body: { message: 'Internal error' } }, says: 'Internal error' },
+      { what: 'a malformed answer', override: { rawBody: '{"user": {"_id"', contentType: 'application/json' }, says: FailureTexts.noAnswer },
+      { what: 'an empty answer', override: { status: 502, rawBody: '' }, says: FailureTexts.serverTrouble },
+      { what: 'no network', override: undefined, says: FailureTexts.noConnection },
     ])('$what: it says so, the code page stays; VERIFY again once the service is back signs in without checking the code twice', async ({ override, says }) => {
       await reachCodeScreen(KNOWN_NUMBER);
       typeCode(standInSettings().testPhoneCode);

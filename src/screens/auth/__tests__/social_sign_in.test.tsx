@@ -7,7 +7,7 @@ import { firebaseAuthStandIn, INVALID_CREDENTIAL_MESSAGE } from '../../../platfo
 import { googleSignInStandIn } from '../../../platform/google_sign_in';
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
-import { FailureSentences } from '../../../utils/failure_sentence';
+import { FailureTexts } from '../../../utils/failure_text';
 import { signInTestBed } from '../testing/sign_in_kit';
 
 const bed = signInTestBed();
@@ -119,7 +119,7 @@ describe('Google sign-in', () => {
 
   test.each([
     { case: 'the chooser fails', arrange: () => googleSignInStandIn.failNext('A network error occurred.'), text: 'A network error occurred.', chooser: false },
-    { case: 'the cloud sign-in refuses the tokens', arrange: () => firebaseAuthStandIn.failNext(INVALID_CREDENTIAL_MESSAGE), text: 'The supplied auth credential is malformed or has expired.', chooser: true },
+    { case: 'the cloud sign-in refuses the tokens', arrange: () => firebaseAuthStandIn.failNext(INVALID_CREDENTIAL_MESSAGE), text: 'The sign-in could not be completed. Please try again.', chooser: true },
     {
       case: 'the account has no photo',
       arrange: () => (googleSignInStandIn.accounts = [{ email: NEW, displayName: 'Ananya Desai', photo: null }]),
@@ -149,10 +149,10 @@ describe('Google sign-in', () => {
 
 describe('a social sign-in that failed at the service', () => {
   test.each([
-    { road: 'Google', what: 'a server error', override: { status: 500, body: { message: 'Internal error' } }, says: FailureSentences.serviceFailed },
-    { road: 'Google', what: 'a malformed answer', override: { rawBody: '{"token"', contentType: 'application/json' }, says: FailureSentences.noAnswer },
-    { road: 'Facebook', what: 'a server error', override: { status: 503, rawBody: '' }, says: FailureSentences.serviceFailed },
-    { road: 'Facebook', what: 'a malformed answer', override: { rawBody: '{"token"', contentType: 'application/json' }, says: FailureSentences.noAnswer },
+    { road: 'Google', what: 'a server error', override: { status: 500, body: { message: 'Internal error' } }, says: 'Internal error' },
+    { road: 'Google', what: 'a malformed answer', override: { rawBody: '{"token"', contentType: 'application/json' }, says: FailureTexts.noAnswer },
+    { road: 'Facebook', what: 'a server error', override: { status: 503, rawBody: '' }, says: FailureTexts.serverTrouble },
+    { road: 'Facebook', what: 'a malformed answer', override: { rawBody: '{"token"', contentType: 'application/json' }, says: FailureTexts.noAnswer },
   ])('$road, $what: it says so and stays on the login selection; no sign-up form opens', async ({ road, override, says }) => {
     if (road === 'Google') {
       await openChooser();

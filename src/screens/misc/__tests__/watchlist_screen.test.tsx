@@ -60,7 +60,7 @@ test.each([
   expect(rows()).toEqual([]);
 });
 
-test('loads again on every return; a failed load shows "Error" and keeps the list', async () => {
+test('loads again on every return; a failed load shows "Error" and says it failed, never "No Watchlist Found"; retry shows the list', async () => {
   const seeded = 'movie-iron-wall';
   await kit.override({ path: '/user/watchlist', body: [movie(seeded)] });
   await openWatchlist();
@@ -73,7 +73,12 @@ test('loads again on every return; a failed load shows "Error" and keeps the lis
   await waitFor(async () => expect(await watchlistLoads()).toBe(2));
   await waitFor(() => expect(watchlistController().isLoading).toBe(false));
   expect(snacks.shown()).toEqual(['Error / down']);
-  expect(rows()).toEqual([seeded]);
+  expect(screen.getByTestId('load-failed')).toBeTruthy();
+  expect(screen.queryByText('No Watchlist Found')).toBeNull();
+
+  await kit.override({ path: '/user/watchlist', body: [movie(seeded)] });
+  await act(async () => fireEvent.press(screen.getByTestId('load-failed-retry')));
+  await waitFor(() => expect(rows()).toEqual([seeded]));
 });
 
 test.each([
@@ -83,7 +88,7 @@ test.each([
   await kit.override({ path: '/user/watchlist', body: [entryJson(kind, seriesJson('t', ['t-e1', 't-e2']))] });
   await openWatchlist();
   await act(async () => fireEvent.press(screen.getByTestId('watchlist-row-t')));
-  // The title page's own loads end before the test looks at it.
-  if (opens !== 'SearchScreen') await screen.findByTestId('play-now');
+  // The title page's own loads end before the test looks at it (a title the service does not know: its failed state).
+  if (opens !== 'SearchScreen') await screen.findByTestId(/^(play-now|load-failed)$/);
   expect(openedPage()).toEqual({ name: opens, ids });
 });

@@ -59,7 +59,7 @@ test.each([
 ])('an entry of kind "$kind" opens $opens', async ({ kind, opens, with: ids }) => {
   await openList([entryJson(kind, seriesJson('t', ['t-e1', 't-e2']))], 'Vertical');
   await act(async () => fireEvent.press(screen.getByTestId('tile-t')));
-  // The title page's own loads end before the test looks at it.
-  if (opens !== 'SearchScreen') await screen.findByTestId('play-now');
+  // The title page's own loads end before the test looks at it (a title the service does not know: its failed state).
+  if (opens !== 'SearchScreen') await screen.findByTestId(/^(play-now|load-failed)$/);
   expect(openedPage()).toEqual({ name: opens, ids });
 });

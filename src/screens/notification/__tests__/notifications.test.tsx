@@ -106,7 +106,7 @@ test('a refused mark-read changes nothing and shows nothing', async () => {
   expect(snacks.shown()).toEqual([]);
 });
 
-test('a failed list shows "Error" with the answer in the default colours and keeps the cards', async () => {
+test('a failed list shows "Error" with the answer in the default colours and says it failed; retry brings the cards back', async () => {
   await openList('test-token-1');
   const before = cards();
   await kit.override({ path: '/user/notification', status: 500, body: 'Boom' });
@@ -115,7 +115,11 @@ test('a failed list shows "Error" with the answer in the default colours and kee
   expect(snacks.shown()).toEqual(['Error / Boom']);
   const shown = (Toast.show as jest.Mock).mock.calls.at(-1)![0] as { props: { backgroundColor?: string; colorText?: string } };
   expect(shown.props).toEqual({ backgroundColor: undefined, colorText: undefined });
-  expect(cards()).toEqual(before);
+  expect(screen.getByTestId('load-failed')).toBeTruthy();
+  expect(screen.queryByTestId('no-notifications')).toBeNull();
+
+  await act(async () => fireEvent.press(screen.getByTestId('load-failed-retry')));
+  await waitFor(() => expect(cards()).toEqual(before));
 });
 
 describe('marking read', () => {

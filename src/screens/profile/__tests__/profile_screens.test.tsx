@@ -174,9 +174,9 @@ describe('an e-mail user (address fixed, phone proved by an SMS code)', () => {
 
     await enterCode('000000');
     // The cloud service's text first; "Otp Error!" waits until it has gone (here: closed by back).
-    expect(kit.snacks()).toEqual(['Error / The verification code from SMS/TOTP is invalid. Please check and enter the correct verification code again.']);
+    expect(kit.snacks()).toEqual(['Error / The code you entered is not correct. Please check it and try again.']);
     act(() => navigation.back());
-    expect(kit.snacks()).toEqual(['Error / The verification code from SMS/TOTP is invalid. Please check and enter the correct verification code again.', 'Otp Error! / Enter Valid Otp']);
+    expect(kit.snacks()).toEqual(['Error / The code you entered is not correct. Please check it and try again.', 'Otp Error! / Enter Valid Otp']);
     expect(navigation.currentRoute()?.name).toBe('PhoneOTPVerificationScreen');
 
     [0, 1, 2, 3, 4, 5].forEach((i) => type(`otp-box-${i}`, ''));
@@ -192,7 +192,7 @@ describe('an e-mail user (address fixed, phone proved by an SMS code)', () => {
     await act(async () => fireEvent.press(screen.getByTestId('update-profile')));
     await waitForRoute('PhoneOTPVerificationScreen');
     await enterCode('000000');
-    expect(kit.snacks()).toEqual(['Error / The verification code from SMS/TOTP is invalid. Please check and enter the correct verification code again.']);
+    expect(kit.snacks()).toEqual(['Error / The code you entered is not correct. Please check it and try again.']);
 
     [0, 1, 2, 3, 4, 5].forEach((i) => type(`otp-box-${i}`, ''));
     await enterCode(standInSettings().testPhoneCode);

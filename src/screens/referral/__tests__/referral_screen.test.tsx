@@ -10,7 +10,7 @@ import { registry } from '../../../platform/registry';
 import { shareImageStandIn } from '../../../platform/share_image';
 import { shareSheetStandIn } from '../../../platform/share_sheet';
 import { whatsappChatStandIn } from '../../../platform/whatsapp_chat';
-import { FailureSentences } from '../../../utils/failure_sentence';
+import { FailureTexts } from '../../../utils/failure_text';
 import { renderShell } from '../../testing/title_shell';
 import { currentSession } from '../../../controller/testing/session_kit';
 import { found } from '../../../controller/testing/session_kit';
@@ -40,7 +40,8 @@ async function openReferral(token = 'test-token-1'): Promise<ReferralController>
   await act(async () => navigation.push('ReferralScreen'));
   const controller = await waitFor(() => found(referralController));
   await act(() => controller.loaded);
-  await waitFor(() => screen.getByTestId('copy-code'));
+  // The page, or what could not be loaded.
+  await waitFor(() => screen.getByTestId(/^(copy-code|load-failed)$/));
   return controller;
 }
 
@@ -79,11 +80,18 @@ describe('the referral state', () => {
   test.each([
     { case: 'a failed read', answer: { status: 500, body: { message: 'down' } } },
     { case: 'an answer without the flag', answer: { status: 200, body: { referralCode: 'KEL999' } } },
-  ])('after $case the page shows no code and the entry section', async ({ answer }) => {
+  ])('after $case the page says the code could not be loaded (no empty code to copy, no entry); opened again, it reads again', async ({ answer }) => {
     await kit.override({ path: '/user/referral-code', ...answer });
     const controller = await openReferral();
     expect([controller.referralCode, controller.isReferred, controller.isLoading]).toEqual(['', false, false]);
-    expect(screen.getByTestId('referral-entry')).toBeTruthy();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('copy-code')).toBeNull();
+    expect(screen.queryByTestId('referral-entry')).toBeNull();
+
+    await act(async () => navigation.pop());
+    await act(async () => navigation.push('ReferralScreen'));
+    await waitFor(() => expect(screen.getByTestId('referral-code')).toHaveTextContent('KEL101'));
+    expect(await referralReads()).toBe(2);
   });
 
   test('logout drops the controller: the next user of the run sees their own code', async () => {
@@ -161,8 +169,8 @@ describe('ADD', () => {
   });
 
   test.each([
-    { what: 'no answer', override: { rawBody: '{"ok', contentType: 'application/json' }, says: FailureSentences.noAnswer },
-    { what: 'a server error without a text', override: { status: 502, rawBody: '' }, says: FailureSentences.serviceFailed },
+    { what: 'no answer', override: { rawBody: '{"ok', contentType: 'application/json' }, says: FailureTexts.noAnswer },
+    { what: 'a server error without a text', override: { status: 502, rawBody: '' }, says: FailureTexts.serverTrouble },
   ])('an apply that got $what says so in words', async ({ override, says }) => {
     await openReferral();
     await kit.override({ method: 'POST', path: '/user/add-referral', ...override });
@@ -185,14 +193,6 @@ describe('copy, share and support', () => {
     fireEvent.press(screen.getByTestId('copy-code'));
     await waitFor(() => expect(snacks.shown()).toEqual(['Copied to Clipboard']));
     expect(clipboardStandIn.copied).toEqual(['KEL101']);
-  });
-
-  test('without a code read, the tap still copies (the empty text) and shows the toast', async () => {
-    await kit.override({ path: '/user/referral-code', status: 500, body: { message: 'down' } });
-    await openReferral();
-    fireEvent.press(screen.getByTestId('copy-code'));
-    await waitFor(() => expect(snacks.shown()).toEqual(['Copied to Clipboard']));
-    expect(clipboardStandIn.copied).toEqual(['']);
   });
 
   test('share sends the downloaded logo with the code and the download link', async () => {

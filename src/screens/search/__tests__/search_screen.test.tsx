@@ -92,14 +92,22 @@ describe('search view', () => {
     expect(screen.queryByTestId('found-heading-series')).toBeNull();
   });
 
-  test.each([
-    ['an empty answer', { body: { movies: [], series: [] } }],
-    ['a failed search', { status: 500, body: { message: 'down' } }],
-  ])('%s shows "No data found" while the field holds text', async (_, answer) => {
+  test('an empty answer shows "No data found" while the field holds text', async () => {
     await openSearch();
-    await kit.override({ path: '/search', ...answer });
+    await kit.override({ path: '/search', body: { movies: [], series: [] } });
     await type('zz');
     expect(screen.getByText('No data found')).toBeTruthy();
+  });
+
+  test('a failed search says it failed, never "No data found"; retry searches the text again', async () => {
+    await openSearch();
+    await kit.override({ path: '/search', status: 500, body: { message: 'down' } });
+    await type('zz');
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByText('No data found')).toBeNull();
+    await kit.override({ path: '/search', body: { movies: [titleJson('m1')], series: [] } });
+    await act(async () => fireEvent.press(screen.getByTestId('load-failed-retry')));
+    await waitFor(() => expect(tiles()).toEqual(['m1']));
   });
 
   test.each([
@@ -114,8 +122,8 @@ describe('search view', () => {
     });
     await type('x');
     await act(async () => fireEvent.press(screen.getByTestId(`tile-${tile}`)));
-    // The title page's own loads end before the test looks at it.
-    if (opens !== 'SearchScreen') await screen.findByTestId('play-now');
+    // The title page's own loads end before the test looks at it (a title the service does not know: its failed state).
+    if (opens !== 'SearchScreen') await screen.findByTestId(/^(play-now|load-failed)$/);
     expect(openedPage()).toEqual({ name: opens, ids });
   });
 });

@@ -321,7 +321,7 @@ describe('the history screen', () => {
     await waitFor(() => expect(screen.queryByTestId('progress-indicator')).toBeNull(), { timeout: 4000 });
   }
 
-  test('one card per entry in the service order, in one scrolling list; a failed reload shows the last entries', async () => {
+  test('one card per entry in the service order, in one scrolling list; a failed reload says so, and retry shows the entries', async () => {
     const entries = Array.from({ length: 30 }, (_, i) => ({ message: `Entry ${i + 1}`, createdAt: '2026-12-01T10:00:00Z' }));
     await openHistory(USERS.both, [{ path: '/user/subscription-history', body: entries }]);
     const messages = () => screen.getAllByTestId('subscription-history-entry').map((e) => within(e).getByText(/^Entry/).props.children);
@@ -332,7 +332,12 @@ describe('the history screen', () => {
     await act(async () => navigation.push('LegalScreen'));
     await act(async () => navigation.pop());
     await waitFor(() => expect(snacks.shown()).toEqual(['Error / Unable to Subscription History']));
-    expect(messages()).toEqual(entries.map((e) => e.message));
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByText('No Subscription History')).toBeNull();
+
+    await kit.override({ path: '/user/subscription-history', body: entries });
+    await act(async () => fireEvent.press(screen.getByTestId('load-failed-retry')));
+    await waitFor(() => expect(messages()).toEqual(entries.map((e) => e.message)));
   });
 
   test('an empty history: "No Subscription History"', async () => {

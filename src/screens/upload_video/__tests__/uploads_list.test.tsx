@@ -54,13 +54,8 @@ describe('the uploads list', () => {
     expect((navigation.currentRoute()?.params as { upload: UploadVideo }).upload._id).toBe('upload-chai-stories');
   });
 
-  test.each([
-    { why: 'a creator without uploads', token: USERS.none, refuse: false },
-    { why: 'a list that did not load', token: USERS.both, refuse: true },
-  ])('$why: the empty state, which starts an upload like "+"', async ({ token, refuse }) => {
-    await bed.kit.reset(token);
-    // Every load of the list fails, also the ones on returning to it.
-    if (refuse) await bed.kit.override({ path: '/user/upload-request', status: 500, body: { message: 'down' }, times: 3 });
+  test('a creator without uploads: the empty state, which starts an upload like "+"', async () => {
+    await bed.kit.reset(USERS.none);
     await act(async () => navigation.push('UploadVideoScreen'));
     for (const button of ['uploads-empty', 'uploads-add']) {
       await waitFor(async () => expect(await bed.kit.calls()).toContain('GET /user/upload-request'));
@@ -75,13 +70,14 @@ describe('the uploads list', () => {
 });
 
 describe('the upload detail', () => {
-  test('an approved upload: 0 views until its own count arrives, then its count; Play Now opens the own player for the upload', async () => {
+  test('an approved upload: no count until its own count arrives, then its count; Play Now opens the own player for the upload', async () => {
     await bed.kit.reset(USERS.both);
     const uploads = await serviceUploads();
     const approved = uploads.find((u) => u.status === 'Approved')!;
     await bed.kit.override({ path: `/user/check-views/${approved._id}`, delayMs: 300 });
     await openDetail(approved);
-    expect(screen.getByTestId('upload-views-count').props.children).toBe('0 Views');
+    expect(screen.getByTestId('upload-views')).toBeTruthy();
+    expect(screen.queryByTestId('upload-views-count')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('upload-views-count').props.children).toBe('342 Views'));
 
     await act(async () => fireEvent.press(screen.getByTestId('play-now')));
@@ -89,7 +85,7 @@ describe('the upload detail', () => {
     expect(navigation.currentRoute()?.params).toEqual({ url: approved.url, title: 'Chai Stories', id: approved._id, isTrailer: false, isMovie: true, isUpload: true });
   });
 
-  test("another approved upload never shows the last one's count: 0 until its own answer, which here never comes", async () => {
+  test("another approved upload never shows the last one's count: none until its own answer, which here is a refusal", async () => {
     await bed.kit.reset(USERS.both);
     const approved = (await serviceUploads()).find((u) => u.status === 'Approved')!;
     await openDetail(approved);
@@ -99,7 +95,9 @@ describe('the upload detail', () => {
     const other = UploadVideo.fromJson({ ...UploadVideo.toJson(approved), _id: 'upload-not-listed', name: 'Another' });
     await openDetail(other);
     await waitFor(async () => expect(await bed.kit.calls()).toContain('GET /user/check-views/upload-not-listed'));
-    expect(screen.getByTestId('upload-views-count').props.children).toBe('0 Views');
+    expect(screen.queryByTestId('upload-views-count')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('upload-views-failed')).toBeTruthy());
+    expect(screen.queryByTestId('upload-views-count')).toBeNull();
   });
 
   test('a pending or refused upload shows no views and asks for none; its duration drops the broken parts; "More" shows the whole description', async () => {

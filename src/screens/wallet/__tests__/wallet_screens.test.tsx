@@ -7,7 +7,6 @@ import { paytmGatewayStandIn } from '../../../platform/paytm_transaction';
 import { razorpayCheckoutStandIn } from '../../../platform/razorpay_checkout';
 import { renderShell } from '../../testing/title_shell';
 import { keepTimeTogether } from '../wallet_history_screen';
-import { FailureSentences } from '../../../utils/failure_sentence';
 
 let kit: TitleKit;
 const snacks = recordSnacks();
@@ -194,7 +193,7 @@ describe('adding coins', () => {
 
   test.each([
     { what: 'a refused order', override: { status: 400, body: { message: 'amount too small' } }, says: 'Payment Cancel by User' },
-    { what: 'an order request the service failed', override: { status: 500, body: { message: 'down' } }, says: FailureSentences.serviceFailed },
+    { what: 'an order request the service failed', override: { status: 500, body: { message: 'down' } }, says: 'down' },
   ])('$what empties the field: "$says"', async ({ override, says }) => {
     await openAddCoins();
     await kit.override({ path: '/user/razorpay/orderid', ...override });
