@@ -15,6 +15,7 @@ import { navigation } from '../../platform/navigation';
 import type { RouteName } from '../route_params';
 import { waitForRoute } from './home_shell';
 import { AppShell } from './title_shell';
+import { drawn } from './drawn_frames';
 
 /** A seeded user of the local service. */
 export interface Person {
@@ -39,24 +40,7 @@ export const PEOPLE = {
   ananya: { id: 'user-6', token: 'test-token-6', name: 'Ananya Rao', phone: '9876543215', email: 'ananya.rao@example.com' },
 } as const satisfies Record<string, Person>;
 
-/** Everything a frame draws, as one text: texts, field values, picture addresses and test ids (each quoted). */
-export function drawn(): string {
-  const parts: string[] = [];
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && parts.push(JSON.stringify(String(v)));
-  type Node = { props: Record<string, unknown>; children: (Node | string)[] | null };
-  const visit = (node: Node | string | (Node | string)[] | null): void => {
-    if (node === null) return;
-    if (Array.isArray(node)) return node.forEach(visit);
-    if (typeof node === 'string') return void text(node);
-    for (const [key, value] of Object.entries(node.props)) {
-      text(value);
-      if (key === 'source') [value].flat().forEach((s) => text((s as { uri?: unknown } | null)?.uri));
-    }
-    visit(node.children);
-  };
-  visit(screen.toJSON() as Node | Node[] | null);
-  return parts.join(' ');
-}
+export { drawn };
 
 /** A piece of text that a frame draws (`exact`: a whole text of its own, as a number is drawn). */
 export const shows = (text: string, exact = false) => (frame: string) => frame.includes(exact ? JSON.stringify(text) : text);
