@@ -15,7 +15,7 @@ import { discardPicture, pickCroppedImage, type PickedImage } from '../utils/ima
 import { lastSignOutsDone } from './sign_out_everywhere';
 import { signedIn, SignInColumns, storeSignIn, type SignedIn, type SignInColumn } from './stored_sign_in';
 import type { SignupResponse } from '../models';
-import { failureStatus, isRefusal, serviceReason } from '../repository/answer_failure';
+import { isRefusal, serviceReason } from '../repository/answer_failure';
 import { FailureTexts, failureText } from '../utils/failure_text';
 
 /** A value of the cloud sign-in's user that the service sign-in cannot do without. */
@@ -25,13 +25,15 @@ function present(value: string | null | undefined, what: string): string {
 }
 
 /**
- * Whether a failed sign-in was the service saying that it knows no such user
- * (it answers "/user/login" for an unknown number or address with 404):
- * only that leads to the sign-up form. No answer, a server error or any
- * other refusal is a sign-in that failed.
+ * Whether a failed sign-in was the service saying that it knows no such user:
+ * it turned the sign-in down (a status from 400 to 499; "User not found"
+ * with 404 from the local service), and only that leads to the sign-up form.
+ * No answer, a server error, an answer that cannot be read, or a 401, 408 or
+ * 429 (the service could not take the sign-in just then) is a sign-in that
+ * failed, and the user stays where they are.
  */
 function isUnknownUser(answer: SignupResponse): boolean {
-  return failureStatus(answer) === 404;
+  return isRefusal(answer);
 }
 
 /** What a sign-in that failed says: how it failed (an answer that signs nobody in could not be read). */
