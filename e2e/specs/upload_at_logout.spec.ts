@@ -105,7 +105,7 @@ async function fillWizard(app: AppSession, video: Buffer): Promise<Locator> {
   await step2.getByTestId('language').click();
   await page.getByTestId('Tamil').click();
   await choose(step2, 'video-type', 'Short Film');
-  await step2.getByTestId('age-limit-field').fill('13+');
+  await step2.getByTestId('age-limit-field').fill('13');
   await step2.getByTestId('next').click();
 
   const step3 = page.getByTestId('add-video-screen-3');

@@ -162,10 +162,14 @@ test('a creator uploads through the four steps and lands on the payment page alo
   }
 });
 
-/** Letters, so that the service's log (JSON text) hands the body out as it came. */
+/**
+ * A video's bytes: the start of a real MP4 (the picker takes only what starts as a video does), then
+ * letters, so that the service's log (JSON text) hands the body out as it came.
+ */
 function letters(bytes: number): Buffer {
   const buffer = Buffer.alloc(bytes);
   for (let i = 0; i < bytes; i++) buffer[i] = 97 + ((i * 7) % 26);
+  makeMp4({ frames: 1 }).copy(buffer);
   return buffer;
 }
 
