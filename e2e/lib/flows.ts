@@ -1,4 +1,6 @@
-import type { AppSession } from './app';
+import type { Locator, Page } from 'playwright-core';
+import { picturePng } from '../../local-service/media/png';
+import { openApp, type AppSession } from './app';
 
 /** Steps that several browser flows take by clicks and keys. */
 
@@ -19,3 +21,40 @@ export async function signInByPhone(app: AppSession, digits: string, code = '123
   await app.page.keyboard.type(code);
   await app.page.getByTestId('verify').click();
 }
+
+/** A signed-in phone user's home (the sign-up type the side menu's profile row reads is stored too). */
+export async function openHome(token: string): Promise<AppSession> {
+  const app = await openApp({ prefs: { isLoggedIn: true, jwt: token, strings: { signuptype: 'PhoneNumber' } } });
+  await app.page.waitForURL(/\/home$/);
+  await app.page.getByTestId('main-screen').waitFor();
+  return app;
+}
+
+/** Closes the contest poster that users outside the contest get over the home. */
+export async function closePoster(app: AppSession): Promise<void> {
+  await app.page.getByTestId('poster-close').click();
+  await app.page.getByTestId('poster-dialog').waitFor({ state: 'detached' });
+}
+
+/** Taps a row of the side menu, opening the menu unless it is still open beneath the last page. */
+export async function fromMenu(app: AppSession, row: string): Promise<void> {
+  if (!(await app.page.getByTestId('side-menu-panel').isVisible())) await app.page.getByTestId('open-menu').click();
+  await app.page.getByTestId(row).click();
+}
+
+/** Picks a file through the browser's file chooser that a tap on `target` opens. */
+export async function pickThroughChooser(page: Page, target: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await target.click();
+  await (await chooser).setFiles(file);
+}
+
+/** Chooses an entry of a drop-down (its list opens above the page). */
+export async function choose(step: Locator, dropDown: string, entry: string): Promise<void> {
+  await step.getByTestId(dropDown).click();
+  await step.page().getByTestId(entry).click();
+  await step.getByTestId(dropDown).getByText(entry, { exact: true }).waitFor();
+}
+
+/** One of the service's own pictures, as a file to pick. */
+export const png = (kind: string, name: string) => ({ name, mimeType: 'image/png', buffer: picturePng(kind, name)! });

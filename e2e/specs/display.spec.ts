@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { animationsDone, closeBrowser, openApp, routeState, screenshot, waitForRoute, webUrl, type AppSession } from '../lib/app';
-import { openTitle } from '../lib/flows';
+import { closePoster, openHome, openTitle } from '../lib/flows';
 
 after(closeBrowser);
-
-/** A signed-in user's home, with the contest poster that users outside the contest get still up. */
-async function openHome(token: string): Promise<AppSession> {
-  const app = await openApp({ prefs: { isLoggedIn: true, jwt: token, strings: { signuptype: 'PhoneNumber' } } });
-  await app.page.waitForURL(/\/home$/);
-  await app.page.getByTestId('main-screen').waitFor();
-  return app;
-}
-
-async function closePoster(app: AppSession): Promise<void> {
-  await app.page.getByTestId('poster-close').click();
-  await app.page.getByTestId('poster-dialog').waitFor({ state: 'detached' });
-}
 
 async function openMenu(app: AppSession): Promise<void> {
   await app.page.getByTestId('open-menu').click();

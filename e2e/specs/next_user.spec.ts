@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser, openApp, screenshot, serviceUrl, waitForRoute, type AppSession } from '../lib/app';
-import { signInByPhone } from '../lib/flows';
+import { closePoster, fromMenu, signInByPhone } from '../lib/flows';
 
 after(closeBrowser);
 
@@ -17,17 +17,6 @@ const A_ROWS = ['watchlist-row-series-coastal-cops', 'watchlist-row-movie-desert
 async function control(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${serviceUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   assert.ok(res.ok, `${path}: ${res.status}`);
-}
-
-async function closePoster(app: AppSession): Promise<void> {
-  await app.page.getByTestId('poster-close').click();
-  await app.page.getByTestId('poster-dialog').waitFor({ state: 'detached' });
-}
-
-/** Taps a row of the side menu, opening the menu unless it is still open beneath the last page. */
-async function fromMenu(app: AppSession, row: string): Promise<void> {
-  if (!(await app.page.getByTestId('side-menu-panel').isVisible())) await app.page.getByTestId('open-menu').click();
-  await app.page.getByTestId(row).click();
 }
 
 /** Back to the home, closing the side menu when the page was opened from it. */

@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
-import { animationsDone, closeBrowser, openApp, routeState, screenshot, serviceUrl, type AppSession } from '../lib/app';
+import { animationsDone, closeBrowser, routeState, screenshot, serviceUrl, type AppSession } from '../lib/app';
+import { closePoster, openHome } from '../lib/flows';
 
 after(closeBrowser);
-
-async function openHome(token: string): Promise<AppSession> {
-  const app = await openApp({ prefs: { isLoggedIn: true, jwt: token, strings: { signuptype: 'PhoneNumber' } } });
-  await app.page.waitForURL(/\/home$/);
-  await app.page.getByTestId('main-screen').waitFor();
-  return app;
-}
-
-/** Closes the contest poster that users outside the contest get over the home. */
-async function closePoster(app: AppSession): Promise<void> {
-  await app.page.getByTestId('poster-close').click();
-  await app.page.getByTestId('poster-dialog').waitFor({ state: 'detached' });
-}
 
 async function serviceUser(id: string): Promise<{ appShared: string[]; unread: number }> {
   const state = (await (await fetch(`${serviceUrl}/_control/state`)).json()) as { users: { _id: string; appShared: string[]; unread: number }[] };

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { makeMp4 } from '../../local-service/media/mp4';
-import { picturePng } from '../../local-service/media/png';
 import { animationsDone, closeBrowser, openApp, routeState, screenshot, serviceUrl, serviceUser, waitForRoute, type AppSession } from '../lib/app';
-import { signInByPhone } from '../lib/flows';
+import { choose, closePoster, fromMenu, pickThroughChooser, png, signInByPhone } from '../lib/flows';
 
 after(closeBrowser);
 
@@ -74,20 +73,6 @@ function largeVideo(): Buffer {
   return Buffer.concat([clip, padding]);
 }
 
-async function pickThroughChooser(page: Page, target: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await target.click();
-  await (await chooser).setFiles(file);
-}
-
-async function choose(step: Locator, dropDown: string, entry: string): Promise<void> {
-  await step.getByTestId(dropDown).click();
-  await step.page().getByTestId(entry).click();
-  await step.getByTestId(dropDown).getByText(entry, { exact: true }).waitFor();
-}
-
-const png = (kind: string, name: string) => ({ name, mimeType: 'image/png', buffer: picturePng(kind, name)! });
-
 /** The wizard from the uploads list to step 4 with the video picked: only what each step needs. */
 async function fillWizard(app: AppSession, video: Buffer): Promise<Locator> {
   const { page } = app;
@@ -119,17 +104,6 @@ async function fillWizard(app: AppSession, video: Buffer): Promise<Locator> {
   await pickThroughChooser(page, step4.getByTestId('video-box'), { name: 'kite-festival.mp4', mimeType: 'video/mp4', buffer: video });
   await step4.getByText('kite-festival.mp4').waitFor();
   return step4;
-}
-
-async function closePoster(app: AppSession): Promise<void> {
-  await app.page.getByTestId('poster-close').click();
-  await app.page.getByTestId('poster-dialog').waitFor({ state: 'detached' });
-}
-
-/** Taps a row of the side menu, opening the menu unless it is still open beneath the last page. */
-async function fromMenu(app: AppSession, row: string): Promise<void> {
-  if (!(await app.page.getByTestId('side-menu-panel').isVisible())) await app.page.getByTestId('open-menu').click();
-  await app.page.getByTestId(row).click();
 }
 
 /** The device's back until the home shows, with the side menu closed. */

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { makeMp4 } from '../../local-service/media/mp4';
-import { picturePng } from '../../local-service/media/png';
 import { animationsDone, closeBrowser, openApp, routeState, screenshot, serviceUrl, waitForRoute } from '../lib/app';
+import { choose, pickThroughChooser, png } from '../lib/flows';
 
 after(closeBrowser);
 
@@ -26,23 +26,6 @@ interface ServiceUpload {
 async function serviceUploads(): Promise<ServiceUpload[]> {
   return ((await (await fetch(`${serviceUrl}/_control/state`)).json()) as { uploads: ServiceUpload[] }).uploads;
 }
-
-/** Picks a file through the browser's file chooser that a tap on `target` opens. */
-async function pickThroughChooser(page: Page, target: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await target.click();
-  await (await chooser).setFiles(file);
-}
-
-/** Chooses an entry of a drop-down. */
-async function choose(step: Locator, dropDown: string, entry: string): Promise<void> {
-  await step.getByTestId(dropDown).click();
-  // The list opens above the page.
-  await step.page().getByTestId(entry).click();
-  await step.getByTestId(dropDown).getByText(entry, { exact: true }).waitFor();
-}
-
-const png = (kind: string, name: string) => ({ name, mimeType: 'image/png', buffer: picturePng(kind, name)! });
 
 test('a creator uploads through the four steps and lands on the payment page alone; the service keeps the upload', async () => {
   const app = await openApp({ prefs: { isLoggedIn: true, jwt: 'test-token-3' } });

@@ -5,6 +5,7 @@ import { closeDialog, showDialog } from '../platform/dialogs';
 import { AppAssets } from '../utils/assets';
 import { BrandColors } from '../utils/colors';
 import { body1, copyWith } from '../utils/constants';
+import { dialogCardStyle } from './custom_dialog';
 
 export const CancelUploadTexts = {
   question: 'Your video is still uploading. Do you want to cancel the upload?',
@@ -57,14 +58,7 @@ export function showCancelUploadDialog(cancel: () => void): number {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: BrandColors.white,
-    borderRadius: 15,
-    paddingHorizontal: 24,
-    paddingVertical: 20,
-    alignItems: 'center',
-    maxWidth: '100%',
-  },
+  card: dialogCardStyle,
   picture: { width: 120, height: 120 },
   message: copyWith(body1, { color: BrandColors.black, textAlign: 'center', marginTop: 8 }),
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },

@@ -59,7 +59,8 @@ export function showMessageDialog(assetPath: ImageSourcePropType, dialogText: st
   return id;
 }
 
-const styles = StyleSheet.create({
+/** The white card of the app's message dialogs. */
+export const dialogCardStyle = StyleSheet.create({
   card: {
     backgroundColor: BrandColors.white,
     borderRadius: 15,
@@ -68,6 +69,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     maxWidth: '100%',
   },
+}).card;
+
+const styles = StyleSheet.create({
+  card: dialogCardStyle,
   picture: { width: 150, height: 150 },
   message: copyWith(body1, { color: BrandColors.black, textAlign: 'center' }),
   ok: { height: 40, borderRadius: 5, backgroundColor: BrandColors.orange, alignItems: 'center', justifyContent: 'center' },
