@@ -24,6 +24,7 @@ import { uploadVideoController } from '../upload_video_controller';
 import { walletControllerForScreens } from '../wallet_controller';
 import { BODY_BEYOND_BUFFERS } from '../../../local-service/testing/bodies';
 import { videoBytes } from '../../utils/testing/file_heads';
+import { uploadValues } from '../testing/upload_kit';
 
 const kit = homeTestBed();
 let files: PickedFiles;
@@ -42,21 +43,7 @@ function uploadOf(bytes: number) {
   fs.writeFileSync(video, videoBytes(bytes, 1));
   const picture = (name: string) => ({ ...files.media(name), width: 400, height: 300 });
   videoPickerStandIn.nextPick({ path: video, name: 'video.mp4', size: bytes });
-  return {
-    ageLimit: '13+',
-    cast: [],
-    castImages: [],
-    description: 'About tea',
-    duration: '0hr 4min 30sec',
-    extraCast: '',
-    genres: ['genre-drama'],
-    horizontalBanner: picture('wide.png'),
-    language: 'Hindi',
-    rating: '4',
-    subcategory: 'Short Film',
-    title: 'Chai Time',
-    verticalBanner: picture('tall.png'),
-  };
+  return uploadValues(picture);
 }
 
 interface InFlight {

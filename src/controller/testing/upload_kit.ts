@@ -89,6 +89,11 @@ export function uploadTestBed(): UploadTestBed {
 
 /** What the four steps gather, with the given thumbnails and cast. */
 export function wizardValues(bed: UploadTestBed, more: Partial<UploadValues> = {}): UploadValues {
+  return uploadValues((name) => bed.picture(name), more);
+}
+
+/** What the four steps gather, with thumbnails made by `picture` from their file names. */
+export function uploadValues(picture: (name: string) => PickedImage, more: Partial<UploadValues> = {}): UploadValues {
   return {
     ageLimit: '13+',
     cast: [],
@@ -97,12 +102,12 @@ export function wizardValues(bed: UploadTestBed, more: Partial<UploadValues> = {
     duration: '0hr 4min 30sec',
     extraCast: 'Villagers',
     genres: ['genre-drama'],
-    horizontalBanner: bed.picture('wide.png'),
+    horizontalBanner: picture('wide.png'),
     language: 'Hindi',
     rating: '4',
     subcategory: 'Short Film',
     title: 'Chai Time',
-    verticalBanner: bed.picture('tall.png'),
+    verticalBanner: picture('tall.png'),
     ...more,
   };
 }

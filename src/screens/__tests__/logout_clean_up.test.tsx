@@ -28,6 +28,7 @@ import { handOverTestBed, release, serviceLog } from '../testing/held_hand_over'
 import { waitForRoute } from '../testing/home_shell';
 import { BODY_BEYOND_BUFFERS } from '../../../local-service/testing/bodies';
 import { videoBytes } from '../../utils/testing/file_heads';
+import { uploadValues } from '../../controller/testing/upload_kit';
 
 const { kit, frames, files } = handOverTestBed();
 const A = PEOPLE.aarav;
@@ -76,21 +77,7 @@ test("the last user's notifications go with the logout, the picture cache is emp
 describe("the files a user picked for an upload are deleted only once the upload's request has ended", () => {
   function values(): UploadValues {
     const picture = (name: string) => ({ ...files().file(name), width: 400, height: 300 });
-    return {
-      ageLimit: '13+',
-      cast: [],
-      castImages: [],
-      description: 'About tea',
-      duration: '0hr 4min 30sec',
-      extraCast: '',
-      genres: ['genre-drama'],
-      horizontalBanner: picture('wide.png'),
-      language: 'Hindi',
-      rating: '4',
-      subcategory: 'Short Film',
-      title: 'Chai Time',
-      verticalBanner: picture('tall.png'),
-    };
+    return uploadValues(picture);
   }
 
   function video(bytes: number) {
